@@ -1,0 +1,146 @@
+import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+export type BuildSettings = {
+  urlApi: string;
+  urlCaptcha: string;
+  isDemo: boolean;
+  demoToken: string | undefined;
+};
+
+const DEFAULT_URL_API = 'http://localhost:8000/';
+const DEFAULT_URL_CAPTCHA = 'http://localhost:8080/';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Reads the build's extra values; anything missing or of the wrong kind falls back to its default. */
+export function readBuildSettings(
+  extra: Record<string, unknown> | null | undefined,
+): BuildSettings {
+  return {
+    urlApi: text(extra?.urlApi) ?? DEFAULT_URL_API,
+    urlCaptcha: text(extra?.urlCaptcha) ?? DEFAULT_URL_CAPTCHA,
+    isDemo: extra?.isDemo === 'true',
+    demoToken: text(extra?.demoToken),
+  };
+}
+
+export const settings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+
+export function buildUrlApi(urlApi: string, urlCaptcha: string) {
+  return {
+    root: urlApi,
+    solicitant: {
+      resource: `${urlApi}solicitant/`,
+      sendValidation: `${urlApi}solicitant/{id}/validate/`,
+      sendSolicitude: `${urlApi}request/`,
+    },
+    catalog: {
+      taxpayerTypes: { resource: `${urlApi}taxpayer_types/` },
+      legal: {
+        resource: `${urlApi}acknowledgement/`,
+        document: `${urlApi}last_acknowledgement/`,
+      },
+      phrase: { resource: `${urlApi}phrase_challenge/` },
+    },
+    captcha: { resource: `${urlCaptcha}get_captcha` },
+    smsService: { resource: `${urlApi}send_codes/` },
+    review: { resource: `${urlApi}review/` },
+  } as const;
+}
+
+export type UrlApi = ReturnType<typeof buildUrlApi>;
+
+export const url_api: UrlApi = buildUrlApi(settings.urlApi, settings.urlCaptcha);
+
+function keyed<const K extends readonly string[]>(keys: K): { readonly [P in K[number]]: P } {
+  return Object.freeze(Object.fromEntries(keys.map((k) => [k, k]))) as { [P in K[number]]: P };
+}
+
+export const appTypeActions = keyed([
+  'NEXT_STEP',
+  'BACK_STEP',
+  'RESET_STEP',
+  'SET_SOLICITANT',
+  'REGISTER_SOLICITANT',
+  'SET_INFO_USER',
+  'CONFIRM_SOLICITANT',
+  'SAVE_TOKEN_USER',
+  'FETCH_TAXPAYER_LIST',
+  'SET_TAXPAYER_LIST',
+  'SET_VALIDATED_USER',
+  'SET_TYPE_PERSON',
+  'SET_PACKAGE_REQUEST',
+  'SEND_PACKAGE_REQUEST',
+  'CLEAR_STORE',
+  'SET_LOADING',
+  'FETCH_CAPTCHA',
+  'SET_ERROR',
+  'SET_INDEX_DOCUMENT',
+  'SET_FOLIO',
+  'SAVE_STORAGE_USER',
+  'SEND_CODES',
+  'SEND_REVIEW',
+  'SEND_STATUS_SEND',
+  'FETCH_LEGAL_TEXT',
+  'FETCH_PHRASE',
+  'FETCH_FILE',
+  'SET_PHRASE',
+] as const);
+
+export type AppActionType = keyof typeof appTypeActions;
+
+export const routes = keyed([
+  'MAIN_MENU',
+  'PRESENTATION',
+  'PRESENTATION_NEXT',
+  'STEP_ONE',
+  'DOCUMENTATION',
+  'STEP_ONE_SMS',
+  'STEP_ONE_TYPE',
+  'STEP_TWO',
+  'CAMERA_VIEW',
+  'FILES',
+  'IDENTITY',
+  'TAKE_VIDEO',
+  'REVIEW_INFO',
+  'END_PROCEDURE',
+  'SING',
+  'FEED_BACK',
+  'NOTICE',
+] as const);
+
+export type RouteName = keyof typeof routes;
+
+export const REQUEST_TYPE = keyed(['password', 'fiel', 'fiscal_proof'] as const);
+
+export type RequestType = keyof typeof REQUEST_TYPE;
+
+// On web there is no installed binary to ask, so the build's own version stands in.
+export const APP_VERSION: string =
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+
+/** The client description sent as `client_platform`; its trailing comma is what the server expects. */
+export function clientDetails(osName: string, osVersion: string | number): string {
+  return [
+    '{ ',
+    '"client":"movil", ',
+    `"platform":"${osName}-${osVersion}",`,
+    '"browser":"",',
+    '"browser_version":"",',
+    ' }',
+  ].join('\n');
+}
+
+export const CLIENT_DETAILS: string = clientDetails(Platform.OS, Platform.Version);
+
+export const pallete = {
+  back: '#F5F5F5',
+  dark: '#707070',
+  main: '#0058b8',
+  second: '#b8005c',
+  fontColor: '#5A5A5A',
+} as const;

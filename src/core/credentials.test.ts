@@ -1,0 +1,89 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { makeToken, nowSeconds } from '../../test/jwt';
+import {
+  authHeader,
+  getStorageUser,
+  getTokenUser,
+  isValidated,
+  setStorageUser,
+  setTokenUser,
+  setValidated,
+  tokenIsValid,
+} from './credentials';
+
+const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+describe('token', () => {
+  it('round-trips its claims and gives the bearer header', async () => {
+    const token = makeToken({ id: 42, exp: nowSeconds() + 600 });
+    await setTokenUser(token);
+    await expect(getTokenUser()).resolves.toMatchObject({ id: 42 });
+    await expect(tokenIsValid()).resolves.toBe(true);
+    await expect(authHeader()).resolves.toEqual({ Authorization: `Bearer ${token}` });
+  });
+
+  it.each([
+    { label: 'no token', token: null, valid: false },
+    { label: 'an expired token', token: makeToken({ id: 1, exp: nowSeconds() - 1 }), valid: false },
+    { label: 'a token without exp', token: makeToken({ id: 1 }), valid: true },
+    { label: 'a token that does not parse', token: 'not-a-token', valid: false },
+    { label: 'a non-numeric exp', token: makeToken({ id: 1, exp: 'soon' }), valid: false },
+  ])('with $label tokenIsValid is $valid', async ({ token, valid }) => {
+    if (token !== null) await setTokenUser(token);
+    await expect(tokenIsValid()).resolves.toBe(valid);
+  });
+
+  it('reads an unparsable token as no claims, and "" clears it', async () => {
+    await setTokenUser('garbage');
+    await expect(getTokenUser()).resolves.toBeNull();
+
+    await setTokenUser(makeToken({ id: 5 }));
+    await setTokenUser('');
+    await expect(getTokenUser()).resolves.toBeNull();
+    await expect(authHeader()).resolves.toEqual({});
+  });
+
+  it('passes a storage refusal on to the caller', async () => {
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('refused'));
+    await expect(setTokenUser(makeToken({ id: 1 }))).rejects.toThrow('refused');
+  });
+});
+
+describe('validated flag', () => {
+  it('stores the text as given', async () => {
+    await expect(isValidated()).resolves.toBeNull();
+    await setValidated('true');
+    await expect(isValidated()).resolves.toBe('true');
+    await setValidated('false');
+    await expect(isValidated()).resolves.toBe('false');
+  });
+});
+
+describe('stored applicant', () => {
+  const applicant = {
+    rfc: 'GODE561231GR8',
+    email: 'ana@correo.mx',
+    telephone: '5512345678',
+    catpcha_id: 'c1',
+    catpcha_res: 'x7k2',
+    request_type: 'password',
+    id: 42,
+  };
+
+  it('round-trips the record', async () => {
+    await setStorageUser(applicant);
+    await expect(getStorageUser()).resolves.toEqual(applicant);
+  });
+
+  it.each([
+    { label: 'nothing stored', raw: undefined },
+    { label: 'text that is not JSON', raw: '{rfc:' },
+    { label: 'a JSON list', raw: '[1,2]' },
+    { label: 'a JSON text', raw: '"GODE561231GR8"' },
+    { label: 'a field of the wrong kind', raw: '{"rfc":13,"email":"a@b.mx"}' },
+  ])('reads $label as an empty record', async ({ raw }) => {
+    if (raw !== undefined) items.set('veridan.user', raw);
+    await expect(getStorageUser()).resolves.toEqual({});
+  });
+});

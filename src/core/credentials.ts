@@ -1,0 +1,108 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { readItem, removeItem, writeItem } from './secureStorage';
+import type { InfoUser, StoredSolicitant } from './types';
+
+const TOKEN_KEY = 'veridan.token';
+const VALIDATED_KEY = 'veridan.validated';
+const USER_KEY = 'veridan.user';
+
+const USER_TEXT_FIELDS = [
+  'rfc',
+  'email',
+  'telephone',
+  'catpcha_id',
+  'catpcha_res',
+  'request_type',
+] as const;
+
+function decodeClaims(token: string | null): InfoUser | null {
+  if (!token) {
+    return null;
+  }
+  try {
+    const claims: unknown = jwtDecode(token);
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
+      ? (claims as InfoUser)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores the bearer token; "" clears it. */
+export function setTokenUser(token: string): Promise<void> {
+  return token === '' ? removeItem(TOKEN_KEY) : writeItem(TOKEN_KEY, token);
+}
+
+/** The claims of the stored token, or null when there is none or it does not parse. */
+export async function getTokenUser(): Promise<InfoUser | null> {
+  return decodeClaims(await readItem(TOKEN_KEY));
+}
+
+/** True while a token is stored, parses, and has not passed its `exp`. */
+export async function tokenIsValid(): Promise<boolean> {
+  const claims = decodeClaims(await readItem(TOKEN_KEY));
+  if (claims === null) {
+    return false;
+  }
+  if (claims.exp === undefined) {
+    return true;
+  }
+  return typeof claims.exp === 'number' && claims.exp * 1000 > Date.now();
+}
+
+export function setValidated(flag: string): Promise<void> {
+  return writeItem(VALIDATED_KEY, flag);
+}
+
+/** The stored flag text; only "true" means the contact code was confirmed. */
+export function isValidated(): Promise<string | null> {
+  return readItem(VALIDATED_KEY);
+}
+
+export function setStorageUser(user: StoredSolicitant): Promise<void> {
+  const record: StoredSolicitant = {};
+  for (const key of USER_TEXT_FIELDS) {
+    if (user[key] !== undefined) {
+      record[key] = user[key];
+    }
+  }
+  if (user.id !== undefined) {
+    record.id = user.id;
+  }
+  return writeItem(USER_KEY, JSON.stringify(record));
+}
+
+function parseStoredUser(raw: string | null): StoredSolicitant {
+  if (!raw) {
+    return {};
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return {};
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return {};
+  }
+  const record = value as Record<string, unknown>;
+  const textsOk = USER_TEXT_FIELDS.every(
+    (key) => record[key] === undefined || typeof record[key] === 'string',
+  );
+  const idOk =
+    record.id === undefined || typeof record.id === 'string' || typeof record.id === 'number';
+  return textsOk && idOk ? (record as StoredSolicitant) : {};
+}
+
+/** The stored applicant; a missing or unreadable record reads as an empty one. */
+export async function getStorageUser(): Promise<StoredSolicitant> {
+  return parseStoredUser(await readItem(USER_KEY));
+}
+
+/** Header fields for authenticated requests; empty when no token is stored. */
+export async function authHeader(): Promise<{ Authorization?: string }> {
+  const token = await readItem(TOKEN_KEY);
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}

@@ -1,0 +1,49 @@
+import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import { thunk } from 'redux-thunk';
+
+import { app } from './reducer';
+
+function isPending(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/**
+ * An action whose payload is a pending result is held back until it settles; the caller's dispatch
+ * then resolves with the settled action (or rejects with the reason), and the settled action goes on
+ * to the reducer.
+ */
+export const trackedOperations: Middleware = () => (next) => (action) => {
+  const { type, payload } = (action ?? {}) as { type?: unknown; payload?: unknown };
+  if (typeof type !== 'string' || !isPending(payload)) {
+    return next(action);
+  }
+  return Promise.resolve(payload).then(
+    (outcome) => {
+      const settled = { type, payload: outcome };
+      next(settled);
+      return settled;
+    },
+    (reason: unknown) => {
+      next({ type, payload: reason, error: true });
+      throw reason;
+    },
+  );
+};
+
+export function makeStore() {
+  return configureStore({
+    reducer: { app },
+    preloadedState: {},
+    middleware: () => new Tuple(thunk, trackedOperations),
+  });
+}
+
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
