@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { composeRules, type RuleTable } from './compose';
+import { composeRules, pickFlags, type RuleTable } from './compose';
 import { TextBody, type TextFlag } from './TextBody';
 import { pallete, shadow, surface } from './theme';
 
@@ -80,23 +80,9 @@ const RULES: RuleTable<StateRule, ViewStyle> = [
   ['disabled', styles.disabled],
 ];
 
-function pick<K extends string>(keys: readonly K[], from: Record<string, unknown>) {
-  const picked: Partial<Record<K, boolean>> = {};
-  const rest = { ...from };
-  for (const key of keys) {
-    if (key in rest) {
-      picked[key] = rest[key] as boolean;
-      delete rest[key];
-    }
-  }
-  return { picked, rest };
-}
-
 export function ButtonMain({ text, disabled = false, style, children, ...props }: ButtonMainProps) {
-  const buttons = pick(BUTTON_FLAGS, props);
-  const labels = pick(LABEL_FLAGS, buttons.rest);
-  const flags = buttons.picked;
-  const touchable = labels.rest as Omit<PressableProps, 'style' | 'children' | 'disabled'>;
+  const { flags, rest } = pickFlags(BUTTON_FLAGS, props);
+  const label = pickFlags(LABEL_FLAGS, rest);
   const onColour = flags.buttonBlue === true || flags.buttonRed === true;
   const labelStyle: StyleProp<TextStyle> = [styles.label, onColour && styles.labelOnColour];
 
@@ -104,7 +90,7 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      {...touchable}
+      {...label.rest}
       disabled={disabled}
       style={({ pressed }) => [
         styles.base,
@@ -114,7 +100,7 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
     >
       {children}
       {text !== undefined && text !== '' ? (
-        <TextBody {...labels.picked} style={labelStyle}>
+        <TextBody {...label.flags} style={labelStyle}>
           {text}
         </TextBody>
       ) : null}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { composeRules, type RuleTable } from './compose';
+import { composeRules, pickFlags, type RuleTable } from './compose';
 import { pallete, typeScale } from './theme';
 
 export const TEXT_FLAGS = [
@@ -38,21 +38,8 @@ const styles = StyleSheet.create({
 // The order is the precedence: red over blue, small over medium over title, justify over centre.
 const RULES: RuleTable<TextFlag, TextStyle> = TEXT_FLAGS.map((flag) => [flag, styles[flag]]);
 
-/** Splits the text flags off a set of inputs, leaving the rest for the element underneath. */
-export function splitTextFlags<P extends TextFlags>(props: P) {
-  const flags: TextFlags = {};
-  const rest: Record<string, unknown> = { ...props };
-  for (const flag of TEXT_FLAGS) {
-    if (flag in rest) {
-      flags[flag] = rest[flag] as boolean | undefined;
-      delete rest[flag];
-    }
-  }
-  return { flags, rest: rest as Omit<P, TextFlag> };
-}
-
 export function TextBody({ style, children, ...props }: TextBodyProps) {
-  const { flags, rest } = splitTextFlags(props);
+  const { flags, rest } = pickFlags(TEXT_FLAGS, props);
   return (
     <Text {...rest} style={[styles.base, ...composeRules(RULES, flags), style]}>
       {children}

@@ -10,3 +10,19 @@ export function composeRules<F extends string, S>(
 ): StyleProp<S>[] {
   return table.filter(([flag]) => flags[flag] === true).map(([, style]) => style);
 }
+
+/** Splits the named flags off a set of inputs, leaving the rest for the element underneath. */
+export function pickFlags<K extends string, P extends Record<string, unknown>>(
+  keys: readonly K[],
+  props: P,
+) {
+  const flags: Partial<Record<K, boolean>> = {};
+  const rest: Record<string, unknown> = { ...props };
+  for (const key of keys) {
+    if (key in rest) {
+      flags[key] = rest[key] as boolean | undefined;
+      delete rest[key];
+    }
+  }
+  return { flags, rest: rest as Omit<P, K> };
+}
