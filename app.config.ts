@@ -54,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Veridan',
   slug: 'veridan',
   version: '1.0.0',
+  icon: './src/assets/icon_a.png',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: {
@@ -66,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assets/icon_a.png',
   },
   extra: buildExtra(process.env),
 });

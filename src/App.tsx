@@ -1,15 +1,33 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { Ref } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { store } from './core/store';
+import { Error, Loading, ModalMsg } from './components/overlays';
+import { store as appStore, type AppStore } from './core/store';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/types';
 
-export default function App() {
+type Props = {
+  store: AppStore;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+};
+
+/** The whole view tree over a given store; the overlays stay outside the error view's reach. */
+export function AppTree({ store, navigationRef }: Props) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <RootNavigator />
+        <Loading />
+        <ModalMsg />
+        <Error>
+          <RootNavigator navigationRef={navigationRef} />
+        </Error>
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+export default function App() {
+  return <AppTree store={appStore} />;
 }

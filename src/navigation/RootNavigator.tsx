@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 
+import { HeaderNavigation } from '../components/overlays';
 import { routes } from '../core/constants';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './types';
@@ -14,7 +15,10 @@ type Props = { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> }
 export function RootNavigator({ navigationRef }: Props) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={routes.MAIN_MENU}>
+      <Stack.Navigator
+        initialRouteName={routes.MAIN_MENU}
+        screenOptions={{ header: (props) => <HeaderNavigation {...props} /> }}
+      >
         {routeTable.map((route) => (
           <Stack.Screen
             key={route.name}

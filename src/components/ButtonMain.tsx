@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { composeRules, pickFlags, type RuleTable } from './compose';
+import { TextBody, type TextFlag } from './TextBody';
+import { pallete, shadow, surface } from './theme';
+
+const BUTTON_FLAGS = [
+  'buttonBlue',
+  'buttonRed',
+  'buttonBig',
+  'buttonFull',
+  'buttonCenter',
+  'buttonPadding',
+] as const;
+
+type ButtonFlag = (typeof BUTTON_FLAGS)[number];
+
+/** The text flags a button hands on to its label; colour flags other than blue do not apply. */
+const LABEL_FLAGS = [
+  'textSmall',
+  'textMedium',
+  'textTitle',
+  'textBold',
+  'textSubline',
+  'textParagraph',
+  'textBlue',
+] as const satisfies readonly TextFlag[];
+
+type LabelFlag = (typeof LABEL_FLAGS)[number];
+
+export type ButtonMainProps = Omit<PressableProps, 'style' | 'children' | 'disabled'> &
+  Partial<Record<ButtonFlag | LabelFlag, boolean>> & {
+    text?: string;
+    disabled?: boolean;
+    style?: StyleProp<ViewStyle>;
+    /** Shown before the label, e.g. an icon. */
+    children?: ReactNode;
+  };
+
+const styles = StyleSheet.create({
+  base: {
+    backgroundColor: surface.white,
+    borderRadius: 10,
+    boxShadow: shadow.button,
+    paddingVertical: 5,
+    paddingHorizontal: 15,
+    marginTop: 20,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBlue: { backgroundColor: pallete.main },
+  buttonRed: { backgroundColor: pallete.second },
+  buttonBig: { paddingHorizontal: 40, paddingVertical: 10 },
+  buttonFull: { alignSelf: 'stretch', paddingVertical: 25 },
+  buttonCenter: { alignSelf: 'center' },
+  buttonPadding: { paddingHorizontal: 25, paddingVertical: 10 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
+  label: { color: pallete.dark, textAlign: 'center', flexShrink: 1 },
+  labelOnColour: { color: surface.white },
+});
+
+type StateRule = ButtonFlag | 'pressed' | 'disabled';
+
+// The order is the precedence: red over blue, padding over big and full, centre over full,
+// disabled over pressed; the caller's style comes after all of them.
+const RULES: RuleTable<StateRule, ViewStyle> = [
+  ...BUTTON_FLAGS.map((flag) => [flag, styles[flag]] as const),
+  ['pressed', styles.pressed],
+  ['disabled', styles.disabled],
+];
+
+export function ButtonMain({ text, disabled = false, style, children, ...props }: ButtonMainProps) {
+  const { flags, rest } = pickFlags(BUTTON_FLAGS, props);
+  const label = pickFlags(LABEL_FLAGS, rest);
+  const onColour = flags.buttonBlue === true || flags.buttonRed === true;
+  const labelStyle: StyleProp<TextStyle> = [styles.label, onColour && styles.labelOnColour];
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      {...label.rest}
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.base,
+        ...composeRules(RULES, { ...flags, pressed, disabled }),
+        style,
+      ]}
+    >
+      {children}
+      {text !== undefined && text !== '' ? (
+        <TextBody {...label.flags} style={labelStyle}>
+          {text}
+        </TextBody>
+      ) : null}
+    </Pressable>
+  );
+}

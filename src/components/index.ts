@@ -1,0 +1,7 @@
+// The view kit: every screen is built from these.
+export { ButtonMain, type ButtonMainProps } from './ButtonMain';
+export { Divider } from './Divider';
+export { Icons } from './icons';
+export { TextBody, type TextBodyProps } from './TextBody';
+export { TextTitle } from './TextTitle';
+export { pallete, surface, typeScale } from './theme';

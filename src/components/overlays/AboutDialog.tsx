@@ -1,0 +1,59 @@
+import { Image, Modal, StyleSheet, View } from 'react-native';
+
+import { APP_VERSION } from '../../core/constants';
+import { ButtonMain } from '../ButtonMain';
+import { TextBody } from '../TextBody';
+import { pallete, surface } from '../theme';
+import { Backdrop, ignoreBackButton } from './Backdrop';
+
+const ICON_SIZE = 100;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', maxWidth: 360, borderRadius: 15, overflow: 'hidden' },
+  upper: {
+    backgroundColor: pallete.main,
+    padding: 20,
+    // Keeps the texts clear of the icon that rises into this part.
+    paddingRight: ICON_SIZE + 30,
+    paddingBottom: ICON_SIZE / 2,
+  },
+  onBlue: { color: surface.white },
+  lower: { backgroundColor: surface.white, paddingHorizontal: 20, paddingBottom: 20 },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: 20,
+    alignSelf: 'flex-end',
+    marginTop: -ICON_SIZE / 2,
+  },
+});
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** The application's name and installed version; only "Cerrar" closes it. */
+export function AboutDialog({ visible, onClose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBackButton}>
+      <Backdrop>
+        <View style={styles.box} testID="about-dialog">
+          <View style={styles.upper}>
+            <TextBody textBold style={styles.onBlue}>
+              Veridan
+            </TextBody>
+            <TextBody textSmall style={styles.onBlue}>
+              {`Versión ${APP_VERSION}`}
+            </TextBody>
+          </View>
+          <View style={styles.lower}>
+            <Image
+              source={require('../../assets/icon_a.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+            <ButtonMain text="Cerrar" buttonBlue buttonPadding textSmall onPress={onClose} />
+          </View>
+        </View>
+      </Backdrop>
+    </Modal>
+  );
+}

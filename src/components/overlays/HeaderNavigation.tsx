@@ -1,0 +1,89 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icons } from '../icons';
+import { TextBody } from '../TextBody';
+import { pallete, shadow, surface } from '../theme';
+import { AboutDialog } from './AboutDialog';
+
+const STEP_ICONS = {
+  Paper: Icons.Paper,
+  User: Icons.User,
+  Security: Icons.Security,
+  Folder: Icons.Folder,
+} as const;
+
+function stepIcon(typeIcon: unknown) {
+  if (typeof typeIcon !== 'string' || typeIcon === '') {
+    return { shown: false, Drawing: undefined };
+  }
+  const Drawing = Object.prototype.hasOwnProperty.call(STEP_ICONS, typeIcon)
+    ? STEP_ICONS[typeIcon as keyof typeof STEP_ICONS]
+    : undefined;
+  return { shown: true, Drawing };
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: surface.white, boxShadow: shadow.bar },
+  bar: { height: 80, flexDirection: 'row', paddingRight: 10 },
+  titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center' },
+  stepIcon: { backgroundColor: pallete.main },
+  title: { flexShrink: 1, marginBottom: 0 },
+  titleAlone: { marginLeft: 15 },
+  logoArea: { flex: 10, alignItems: 'flex-end', justifyContent: 'center' },
+  logo: { width: 200, maxWidth: '100%', height: '100%' },
+});
+
+/**
+ * The bar above every screen that shows one: the route's title and step icon, and the maker's logo,
+ * which opens the about dialog. There is no back control: going back is left to the screens.
+ */
+export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const title = options.title ?? route.name;
+  const { shown, Drawing } = stepIcon(
+    (route.params as { typeIcon?: unknown } | undefined)?.typeIcon,
+  );
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <View style={styles.titleArea}>
+          {shown ? (
+            <Icons.Icon round width={42} height={42} style={styles.stepIcon} testID="step-icon">
+              {Drawing ? <Drawing width={32} height={32} /> : null}
+            </Icons.Icon>
+          ) : null}
+          <TextBody
+            textBold
+            textMedium={shown}
+            accessibilityRole="header"
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+            style={[styles.title, !shown && styles.titleAlone]}
+          >
+            {title}
+          </TextBody>
+        </View>
+        <Pressable
+          style={styles.logoArea}
+          onPress={() => setAboutOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Acerca de Veridan"
+          testID="header-logo"
+        >
+          <Image
+            source={require('../../assets/images/olvemar.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </Pressable>
+      </View>
+      <AboutDialog visible={aboutOpen} onClose={() => setAboutOpen(false)} />
+    </View>
+  );
+}

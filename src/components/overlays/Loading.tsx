@@ -1,0 +1,24 @@
+import { ActivityIndicator, Modal } from 'react-native';
+
+import { appStore } from '../../core/selectors';
+import { useAppSelector } from '../../core/hooks';
+import { pallete } from '../theme';
+import { Backdrop, ignoreBackButton } from './Backdrop';
+
+/** Covers the screen while work is under way, taking every touch; only the state closes it. */
+export function Loading() {
+  const showLoading = useAppSelector(appStore.getIsLoading);
+  return (
+    <Modal transparent visible={showLoading} animationType="none" onRequestClose={ignoreBackButton}>
+      <Backdrop
+        testID="loading-overlay"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Cargando"
+        accessibilityState={{ busy: true }}
+      >
+        <ActivityIndicator size="large" color={pallete.main} />
+      </Backdrop>
+    </Modal>
+  );
+}

@@ -1,0 +1,66 @@
+import { useCallback } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appActions } from '../../core/actions';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { appStore } from '../../core/selectors';
+import { ButtonMain } from '../ButtonMain';
+import { TextBody } from '../TextBody';
+import { surface } from '../theme';
+import { Backdrop, ignoreBackButton } from './Backdrop';
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: surface.white,
+    borderRadius: 15,
+    padding: 20,
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+  },
+  // Long messages at large font sizes scroll instead of running off the screen.
+  content: { flexGrow: 0 },
+});
+
+/** The one message dialog of the application; what it shows is the state's `error` record. */
+export function ModalMsg() {
+  const showError = useAppSelector(appStore.getShowError);
+  const infoError = useAppSelector(appStore.getInfoError);
+  // The loading overlay takes every touch, so a message raised during work waits until it closes;
+  // this also keeps two modal layers from being presented at once.
+  const isLoading = useAppSelector(appStore.getIsLoading);
+  const dispatch = useAppDispatch();
+
+  const setError = useCallback(
+    (show: boolean, info: string) => dispatch(appActions.setError({ info, show })),
+    [dispatch],
+  );
+
+  return (
+    <Modal
+      transparent
+      visible={showError && !isLoading}
+      animationType="slide"
+      onRequestClose={ignoreBackButton}
+    >
+      <Backdrop>
+        <View style={styles.box} testID="message-dialog">
+          <ScrollView style={styles.content}>
+            {infoError !== '' ? (
+              <TextBody textCenter textSmall testID="message-dialog-text">
+                {infoError}
+              </TextBody>
+            ) : null}
+            <ButtonMain
+              text="CERRAR"
+              buttonBlue
+              buttonCenter
+              buttonPadding
+              onPress={() => setError(false, '')}
+            />
+          </ScrollView>
+        </View>
+      </Backdrop>
+    </Modal>
+  );
+}

@@ -1,0 +1,23 @@
+import { pallete } from '../core/constants';
+
+export { pallete };
+
+/** The one type scale of the application. */
+export const typeScale = {
+  body: 22,
+  title: 32,
+  medium: 18,
+  small: 14,
+} as const;
+
+/** Colours the palette leaves out: plain white surfaces and the dimmed backdrop of every modal layer. */
+export const surface = {
+  white: '#FFFFFF',
+  backdrop: '#000000CB',
+} as const;
+
+/** Soft shadows of raised surfaces. */
+export const shadow = {
+  button: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  bar: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+} as const;
