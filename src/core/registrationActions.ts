@@ -72,7 +72,7 @@ export function makeRegistrationActions({ isDemo, demoToken }: DemoMode) {
         showMessage(dispatch, NO_PERMISSION_TEXT);
         return Promise.reject<never>({ error: true, msg: NO_PERMISSION_TEXT } as RefusedWrite);
       };
-      const { token } = result.payload;
+      const token = result.payload?.token;
       try {
         // An answer without a token cannot be kept: storing nothing would look like success.
         if (typeof token !== 'string' || token === '') throw new Error('no token');
