@@ -16,6 +16,18 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
     },
     {
+      // Phone code that needs a real fetch: the jest-expo preset in a node environment.
+      displayName: 'node',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.native.ts', '<rootDir>/jest/setup.node.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.{ts,tsx}',
+        '<rootDir>/test/**/*.node.test.{ts,tsx}',
+      ],
+    },
+    {
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,

@@ -24,3 +24,43 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Downloads and the media library: each call resolves as on a phone that grants everything; a test
+// makes one fail with mockRejectedValueOnce.
+jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    constructor(path: string) {
+      this.uri = path;
+    }
+  }
+  class File {
+    uri: string;
+    constructor(parent: Directory | string, name: string) {
+      const base = typeof parent === 'string' ? parent : parent.uri;
+      this.uri = `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => to);
+  }
+  return { File, Directory, Paths: { document: new Directory('file:///data/app/documents/') } };
+});
+
+jest.mock('expo-media-library', () => {
+  class Asset {
+    id: string;
+    constructor(id: string) {
+      this.id = id;
+    }
+    static create = jest.fn(async (uri: string) => new Asset(`asset:${uri}`));
+  }
+  class Album {
+    id: string;
+    constructor(id: string) {
+      this.id = id;
+    }
+    add = jest.fn(async () => undefined);
+    static get = jest.fn(async (): Promise<Album | null> => null);
+    static create = jest.fn(async (name: string) => new Album(`album:${name}`));
+  }
+  return { Asset, Album };
+});

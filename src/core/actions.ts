@@ -1,23 +1,42 @@
-import { appTypeActions } from './constants';
-import type { ErrorMessage, InfoUser, PackageRequest, Solicitant, TaxpayerEntry } from './types';
+import { clearAll, type DemoMode, type Thunk } from './actionSteps';
+import { settings } from './constants';
+import { makeFetchActions } from './fetchActions';
+import { plainActions } from './plainActions';
+import { makeRegistrationActions } from './registrationActions';
+import { makeSessionActions } from './sessionActions';
 
-const plain =
-  <P>(type: string) =>
-  (payload: P) => ({ type, payload });
+/** The table of actions, for one demo setting. */
+export function makeAppActions(mode: DemoMode) {
+  const registration = makeRegistrationActions(mode);
+  const session = makeSessionActions(mode);
+  const fetches = makeFetchActions(mode);
+  return {
+    setSolicitant: plainActions.setSolicitant,
+    registerSolicitant: registration.registerSolicitant,
+    setInfoUser: plainActions.setInfoUser,
+    confirmSolicitant: registration.confirmSolicitant,
+    fetchTaxpayerList: fetches.fetchTaxpayerList,
+    setTypePerson: plainActions.setTypePerson,
+    setPackageRequest: plainActions.setPackageRequest,
+    sendPackageRequest: session.sendPackageRequest,
+    clearAll: (): Thunk<void> => clearAll,
+    setIsLoading: plainActions.setIsLoading,
+    fetchCaptcha: fetches.fetchCaptcha,
+    setError: plainActions.setError,
+    setIndexDocument: plainActions.setIndexDocument,
+    setFolio: plainActions.setFolio,
+    sendCodes: session.sendCodes,
+    sendReview: session.sendReview,
+    setStatusSend: plainActions.setStatusSend,
+    fetchTextLegal: fetches.fetchTextLegal,
+    fetchPhrase: fetches.fetchPhrase,
+    fetchDocument: fetches.fetchDocument,
+    setPhrase: plainActions.setPhrase,
+  };
+}
 
 /** Every change screens make to the application state goes through this table. */
-export const appActions = {
-  setSolicitant: plain<Solicitant>(appTypeActions.SET_SOLICITANT),
-  setInfoUser: plain<InfoUser>(appTypeActions.SET_INFO_USER),
-  setTypePerson: plain<TaxpayerEntry>(appTypeActions.SET_TYPE_PERSON),
-  setPackageRequest: plain<PackageRequest>(appTypeActions.SET_PACKAGE_REQUEST),
-  setIsLoading: plain<boolean>(appTypeActions.SET_LOADING),
-  setError: plain<ErrorMessage>(appTypeActions.SET_ERROR),
-  setIndexDocument: plain<number>(appTypeActions.SET_INDEX_DOCUMENT),
-  setFolio: plain<string>(appTypeActions.SET_FOLIO),
-  setStatusSend: (show: boolean, percent: number) => ({
-    type: appTypeActions.SEND_STATUS_SEND,
-    payload: { show, percent },
-  }),
-  setPhrase: plain<string>(appTypeActions.SET_PHRASE),
-};
+export const appActions = makeAppActions({
+  isDemo: settings.isDemo,
+  demoToken: settings.demoToken,
+});

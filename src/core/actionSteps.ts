@@ -1,0 +1,80 @@
+import { appTypeActions } from './constants';
+import { setTokenUser, setValidated, tokenIsValid } from './credentials';
+import { internalActions, plainActions } from './plainActions';
+import { wait } from './wait';
+
+export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+/** An asynchronous action: started by dispatching it, settled with the outcome for the screen. */
+export type Thunk<R> = (dispatch: Dispatch) => Promise<R>;
+
+/** What an action fails with besides false: the phone refused a credential write. */
+export type RefusedWrite = { error: true; msg: string };
+
+export const DELAY_MS = 500;
+export const EXPIRED_TEXT = 'El tiempo para terminar la solicitud ha terminado.';
+export const NO_STORAGE_TEXT = 'Sin permisos de almacenamiento';
+
+/** Passes an operation through the store under its label and settles with its outcome. */
+export async function track<T>(dispatch: Dispatch, type: string, operation: Promise<T>) {
+  const settled = (await dispatch({ type, payload: operation })) as { payload: T };
+  return settled.payload;
+}
+
+/** A write nobody waits for: its refusal must not surface as an unhandled rejection. */
+export function trackUnwaited(dispatch: Dispatch, type: string, operation: Promise<unknown>) {
+  track(dispatch, type, operation).catch(() => undefined);
+}
+
+export const setLoading = (dispatch: Dispatch, flag: boolean) => {
+  dispatch(plainActions.setIsLoading(flag));
+};
+
+export const showMessage = (dispatch: Dispatch, info: string) => {
+  dispatch(plainActions.setError({ show: true, info }));
+};
+
+/** Only a plain true lets an action go on; a store that cannot answer counts as expired. */
+export async function tokenStillValid(): Promise<boolean> {
+  try {
+    return (await tokenIsValid()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Clears the stored token and flag, then the whole state; on a refused write nothing changes. */
+export async function clearAll(dispatch: Dispatch): Promise<void> {
+  setLoading(dispatch, true);
+  try {
+    await track(dispatch, appTypeActions.SAVE_TOKEN_USER, setTokenUser(''));
+  } catch (refusal) {
+    throw withMsg(refusal, NO_STORAGE_TEXT);
+  } finally {
+    setLoading(dispatch, false);
+  }
+  trackUnwaited(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('false'));
+  dispatch(internalActions.clearStore());
+}
+
+function withMsg(refusal: unknown, msg: string): object {
+  if (typeof refusal === 'object' && refusal !== null) {
+    return Object.assign(refusal, { msg });
+  }
+  return { error: refusal, msg };
+}
+
+/**
+ * The token is no longer usable: lower what the action raised, clear the procedure and tell the
+ * applicant. Even when clearing is refused the procedure cannot go on, so the answer stays -1.
+ */
+export async function expire(dispatch: Dispatch, lower: () => void): Promise<never> {
+  await wait(DELAY_MS);
+  lower();
+  await clearAll(dispatch).catch(() => undefined);
+  showMessage(dispatch, EXPIRED_TEXT);
+  return Promise.reject(-1);
+}
+
+/** Demo mode answers locally; the table reads it once, when it is built. */
+export type DemoMode = { isDemo: boolean; demoToken: string | undefined };

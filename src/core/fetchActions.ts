@@ -1,0 +1,79 @@
+import { appService } from '../services/appService';
+import type {
+  Captcha,
+  DownloadSuccess,
+  PhraseRecord,
+  SavedDocument,
+  ServiceResult,
+} from '../services/types';
+import { setLoading, showMessage, track, type DemoMode, type Thunk } from './actionSteps';
+import { TAXPAYER_CATALOGUE } from './catalogue';
+import { appTypeActions } from './constants';
+import { DEMO_ALBUM, DEMO_CAPTCHA, DEMO_LEGAL_TEXT, DEMO_PHRASE } from './demoAnswers';
+import { internalActions } from './plainActions';
+
+export function makeFetchActions({ isDemo }: DemoMode) {
+  // The shape of the reads without a token check: at once, the service's msg alone on failure.
+  const fetchAction =
+    <T, D>(type: string, request: () => Promise<ServiceResult<T>>, demo: D): Thunk<T | D> =>
+    async (dispatch) => {
+      setLoading(dispatch, true);
+      if (isDemo) {
+        setLoading(dispatch, false);
+        return demo;
+      }
+      let result: ServiceResult<T>;
+      try {
+        result = await track(dispatch, type, request());
+      } finally {
+        setLoading(dispatch, false);
+      }
+      if (result.error) {
+        showMessage(dispatch, result.msg);
+        return Promise.reject(false);
+      }
+      return result.payload;
+    };
+
+  const fetchTaxpayerList = (): Thunk<true> => async (dispatch) => {
+    setLoading(dispatch, true);
+    setLoading(dispatch, false);
+    dispatch(internalActions.setTaxpayerList([...TAXPAYER_CATALOGUE]));
+    setLoading(dispatch, false);
+    return true;
+  };
+
+  const fetchCaptcha = (): Thunk<Captcha | typeof DEMO_CAPTCHA> =>
+    fetchAction(appTypeActions.FETCH_CAPTCHA, () => appService.fetchCaptcha(), DEMO_CAPTCHA);
+
+  const fetchTextLegal = (): Thunk<string> =>
+    fetchAction(
+      appTypeActions.FETCH_LEGAL_TEXT,
+      () => appService.fetchLegalText(),
+      DEMO_LEGAL_TEXT,
+    );
+
+  const fetchPhrase = (): Thunk<PhraseRecord> =>
+    fetchAction(appTypeActions.FETCH_PHRASE, () => appService.fetchPhrase(), DEMO_PHRASE);
+
+  /** Fails with the download's own failure record and shows nothing: the end screen does. */
+  const fetchDocument = (): Thunk<SavedDocument | typeof DEMO_ALBUM> => async (dispatch) => {
+    setLoading(dispatch, true);
+    if (isDemo) {
+      setLoading(dispatch, false);
+      return DEMO_ALBUM;
+    }
+    try {
+      const saved: DownloadSuccess = await track(
+        dispatch,
+        appTypeActions.FETCH_FILE,
+        appService.downloadFile(),
+      );
+      return saved.payload;
+    } finally {
+      setLoading(dispatch, false);
+    }
+  };
+
+  return { fetchTaxpayerList, fetchCaptcha, fetchTextLegal, fetchPhrase, fetchDocument };
+}

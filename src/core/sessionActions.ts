@@ -1,0 +1,97 @@
+import { appService, type Review } from '../services/appService';
+import type { ServiceResult, ServiceSuccess, UploadAnswer } from '../services/types';
+import {
+  DELAY_MS,
+  expire,
+  setLoading,
+  showMessage,
+  tokenStillValid,
+  track,
+  type DemoMode,
+  type Dispatch,
+  type Thunk,
+} from './actionSteps';
+import { appTypeActions } from './constants';
+import { errorDetailText, failureText } from './errorDetail';
+import { plainActions } from './plainActions';
+import type { PackageRequest } from './types';
+import { wait } from './wait';
+
+/** Every request type is uploaded as a generation request. */
+export const UPLOAD_TYPE = 'generation';
+
+export function makeSessionActions({ isDemo }: DemoMode) {
+  // The shape of sendCodes and sendReview: token check, wait, request, true or the message.
+  const contactAction =
+    (type: string, request: () => Promise<ServiceResult>): Thunk<true> =>
+    async (dispatch) => {
+      setLoading(dispatch, true);
+      if (!(await tokenStillValid())) {
+        return expire(dispatch, () => setLoading(dispatch, false));
+      }
+      if (isDemo) {
+        setLoading(dispatch, false);
+        return true;
+      }
+      let result: ServiceResult;
+      try {
+        await wait(DELAY_MS);
+        result = await track(dispatch, type, request());
+      } finally {
+        setLoading(dispatch, false);
+      }
+      if (result.error) {
+        showMessage(dispatch, failureText(result));
+        return Promise.reject(false);
+      }
+      return true;
+    };
+
+  const sendCodes = (): Thunk<true> =>
+    contactAction(appTypeActions.SEND_CODES, () => appService.sendCodes({}));
+
+  const sendReview = (
+    satisfaction: Review['satisfaction'],
+    will_recommend: Review['will_recommend'],
+    comment: Review['comment'],
+  ): Thunk<true> =>
+    contactAction(appTypeActions.SEND_REVIEW, () =>
+      appService.sendReview({ satisfaction, will_recommend, comment }),
+    );
+
+  const sendPackageRequest =
+    (pkg: PackageRequest): Thunk<ServiceSuccess<UploadAnswer> | Record<string, never>> =>
+    async (dispatch: Dispatch) => {
+      const setStatus = (show: boolean, percent: number) =>
+        dispatch(plainActions.setStatusSend(show, percent));
+
+      setStatus(true, 0);
+      if (!(await tokenStillValid())) {
+        return expire(dispatch, () => setStatus(false, 0));
+      }
+      const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
+      if (isDemo) {
+        setStatus(false, 0);
+        return {};
+      }
+
+      let result: ServiceResult<UploadAnswer>;
+      try {
+        await wait(DELAY_MS);
+        result = await track(
+          dispatch,
+          appTypeActions.SEND_PACKAGE_REQUEST,
+          appService.sendPackageRequest(copy, ({ load }) => setStatus(true, load)),
+        );
+      } finally {
+        setStatus(false, 1);
+      }
+      if (result.error) {
+        showMessage(dispatch, `${result.msg} ${errorDetailText(result)}`);
+        return Promise.reject(false);
+      }
+      return result;
+    };
+
+  return { sendCodes, sendReview, sendPackageRequest };
+}

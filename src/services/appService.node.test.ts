@@ -1,0 +1,284 @@
+import { makeToken } from '../../test/jwt';
+import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { buildUrlApi } from '../core/constants';
+import { setTokenUser } from '../core/credentials';
+import { makeAppService, type AppService } from './appService';
+
+let server: Loopback;
+let service: AppService;
+const TOKEN = makeToken({ id: 42 });
+
+beforeAll(async () => {
+  server = await startLoopback();
+  service = makeAppService(buildUrlApi(server.url, `${server.url}captcha/`));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.received.length = 0;
+  await setTokenUser(TOKEN);
+});
+
+const HTML = (status: number): Reply => ({ status, text: '<html><h1>Error</h1></html>' });
+const PROCESS = 'No fue posible procesar la solicitud.';
+
+describe('requests', () => {
+  it.each([
+    {
+      op: 'registerSolicitant',
+      call: (s: AppService) =>
+        s.registerSolicitant({ rfc: 'GODE561231GR8', telephone: '+525512345678' }),
+      request: ['POST', '/solicitant/', null, { rfc: 'GODE561231GR8', telephone: '+525512345678' }],
+    },
+    {
+      op: 'confirmSolicitant',
+      call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '0042 ' }),
+      request: ['POST', '/solicitant/42/validate/', `Bearer ${TOKEN}`, { id: 42, code: '0042 ' }],
+    },
+    {
+      op: 'sendCodes',
+      call: (s: AppService) => s.sendCodes({}),
+      request: ['POST', '/send_codes/', `Bearer ${TOKEN}`, {}],
+    },
+    {
+      op: 'sendReview',
+      call: (s: AppService) =>
+        s.sendReview({ satisfaction: 4, will_recommend: true, comment: 'Bien' }),
+      request: [
+        'POST',
+        '/review/',
+        `Bearer ${TOKEN}`,
+        { satisfaction: 4, will_recommend: true, comment: 'Bien' },
+      ],
+    },
+    {
+      op: 'fetchCaptcha',
+      call: (s: AppService) => s.fetchCaptcha(),
+      request: ['GET', '/captcha/get_captcha', null, null],
+    },
+    {
+      op: 'fetchLegalText',
+      call: (s: AppService) => s.fetchLegalText(),
+      request: ['GET', '/acknowledgement/', `Bearer ${TOKEN}`, null],
+    },
+    {
+      op: 'fetchPhrase',
+      call: (s: AppService) => s.fetchPhrase(),
+      request: ['GET', '/phrase_challenge/', `Bearer ${TOKEN}`, null],
+    },
+  ])(
+    '$op goes to its endpoint, with the token only where it belongs',
+    async ({ call, request }) => {
+      server.answer(() => ({ status: 200, json: { ok: true } }));
+      await expect(call(service)).resolves.toEqual({
+        error: false,
+        msg: '',
+        payload: { ok: true },
+      });
+      const [received] = server.received;
+      const body = received.body.length > 0 ? JSON.parse(received.body.toString()) : null;
+      expect([
+        received.method,
+        received.path,
+        received.headers.authorization ?? null,
+        body,
+      ]).toEqual(request);
+    },
+  );
+
+  it('puts a confirmation id into the path as one safe segment', async () => {
+    server.answer(() => ({ status: 200, json: {} }));
+    await service.confirmSolicitant({ id: '7/../../review', code: '1' });
+    expect(server.received[0].path).toBe('/solicitant/7%2F..%2F..%2Freview/validate/');
+  });
+
+  it('hands the legal text and the phrase record over as the server sent them', async () => {
+    server.answer((r) =>
+      r.path === '/acknowledgement/'
+        ? { status: 200, json: 'Declaro bajo protesta de decir verdad…' }
+        : { status: 200, json: { id: 9, phrase: 'Hoy es un buen día' } },
+    );
+    await expect(service.fetchLegalText()).resolves.toMatchObject({
+      payload: 'Declaro bajo protesta de decir verdad…',
+    });
+    await expect(service.fetchPhrase()).resolves.toMatchObject({
+      payload: { id: 9, phrase: 'Hoy es un buen día' },
+    });
+  });
+});
+
+describe('failure texts', () => {
+  const REGISTRATION_REFUSED = { rfc: ['El RFC ya fue registrado.', 'Verifique.'] };
+
+  it.each([
+    {
+      label: 'registration answered 500 with a page',
+      call: (s: AppService) => s.registerSolicitant({}),
+      reply: HTML(500),
+      expected: {
+        error: true,
+        msg: 'No fue posible registrar al solicitante. Error en el servidor.',
+        rawError: { status: 500 },
+        status: 500,
+      },
+    },
+    {
+      label: 'registration refused with per-field lists',
+      call: (s: AppService) => s.registerSolicitant({}),
+      reply: { status: 400, json: REGISTRATION_REFUSED },
+      expected: {
+        error: true,
+        msg: 'No fue posible realizar el registro. ',
+        payload: { ...REGISTRATION_REFUSED, codeError: 400 },
+      },
+    },
+    {
+      label: 'confirmation answered 500 with a page',
+      call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
+      reply: HTML(500),
+      expected: {
+        error: true,
+        msg: 'Error en el servidor.',
+        rawError: { status: 500 },
+        status: 500,
+      },
+    },
+    {
+      label: 'confirmation answered 404 with a page',
+      call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
+      reply: HTML(404),
+      expected: { error: true, msg: '', rawError: { status: 404 }, status: 404 },
+    },
+    {
+      label: 'confirmation refused with JSON',
+      call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
+      reply: { status: 400, json: { detail: 'Código vencido.' } },
+      expected: {
+        error: true,
+        msg: PROCESS,
+        payload: { detail: 'Código vencido.', codeError: 400 },
+      },
+    },
+    {
+      label: 'code resend answered 404 with a page',
+      call: (s: AppService) => s.sendCodes({}),
+      reply: HTML(404),
+      expected: {
+        error: true,
+        msg: 'No fue posible confirmar al solicitante. No se encontró el servicio.',
+        rawError: { status: 404 },
+        status: 404,
+      },
+    },
+    {
+      label: 'code resend answered 500 with a page',
+      call: (s: AppService) => s.sendCodes({}),
+      reply: HTML(500),
+      expected: {
+        error: true,
+        msg: 'No fue posible confirmar al solicitante. Error en el servidor.',
+        rawError: { status: 500 },
+        status: 500,
+      },
+    },
+    {
+      label: 'review answered 403 with a page',
+      call: (s: AppService) =>
+        s.sendReview({ satisfaction: 1, will_recommend: false, comment: '' }),
+      reply: HTML(403),
+      expected: {
+        error: true,
+        msg: 'No fue posible confirmar al solicitante. ',
+        rawError: { status: 403 },
+        status: 403,
+      },
+    },
+    {
+      label: 'review refused with JSON',
+      call: (s: AppService) =>
+        s.sendReview({ satisfaction: 1, will_recommend: false, comment: '' }),
+      reply: { status: 400, json: { comment: ['Demasiado largo.'] } },
+      expected: {
+        error: true,
+        msg: PROCESS,
+        payload: { comment: ['Demasiado largo.'], codeError: 400 },
+      },
+    },
+    {
+      label: 'phrase answered 404 with a page',
+      call: (s: AppService) => s.fetchPhrase(),
+      reply: HTML(404),
+      expected: {
+        error: true,
+        msg: 'No fue posible obtener la frase a reproducir. No se encontró el servicio.',
+        rawError: { status: 404 },
+        status: 404,
+      },
+    },
+    {
+      label: 'phrase refused with JSON',
+      call: (s: AppService) => s.fetchPhrase(),
+      reply: { status: 401, json: { detail: 'Token inválido.' } },
+      expected: {
+        error: true,
+        msg: PROCESS,
+        payload: { detail: 'Token inválido.', codeError: 401 },
+      },
+    },
+    {
+      label: 'captcha answered 500 with JSON that has no field error',
+      call: (s: AppService) => s.fetchCaptcha(),
+      reply: { status: 500, json: { detail: 'Fallo.' } },
+      expected: {
+        error: true,
+        msg: 'No fue posible obtener la imagen captcha. Error de conexión.',
+      },
+    },
+    {
+      label: 'captcha refused with a field error',
+      call: (s: AppService) => s.fetchCaptcha(),
+      reply: { status: 429, json: { error: 'Demasiadas solicitudes.' } },
+      expected: {
+        error: true,
+        msg: PROCESS,
+        payload: { error: 'Demasiadas solicitudes.', codeError: 429 },
+      },
+    },
+    {
+      label: 'legal text answered 502 with a page',
+      call: (s: AppService) => s.fetchLegalText(),
+      reply: HTML(502),
+      expected: {
+        error: true,
+        msg: 'No fue posible obtener la información legal. Error de conexión.',
+      },
+    },
+    {
+      label: 'legal text refused with a field error',
+      call: (s: AppService) => s.fetchLegalText(),
+      reply: { status: 403, json: { error: 'Sin acceso.' } },
+      expected: { error: true, msg: PROCESS, payload: { error: 'Sin acceso.', codeError: 403 } },
+    },
+  ])('$label', async ({ call, reply, expected }) => {
+    server.answer(() => reply);
+    await expect(call(service)).resolves.toEqual(expected);
+  });
+
+  it('a registration without connection says so, with no status', async () => {
+    const offline = makeAppService(buildUrlApi(await refusedUrl(), await refusedUrl()));
+    const result = await offline.registerSolicitant({});
+    expect(result).toMatchObject({
+      error: true,
+      msg: 'No fue posible registrar al solicitante. Error de conexión.',
+    });
+    expect(result).not.toHaveProperty('status');
+    expect(result).toHaveProperty('rawError');
+    await expect(offline.confirmSolicitant({ id: 1, code: '1' })).resolves.toMatchObject({
+      error: true,
+      msg: '',
+    });
+    await expect(offline.fetchCaptcha()).resolves.toEqual({
+      error: true,
+      msg: 'No fue posible obtener la imagen captcha. Error de conexión.',
+    });
+  });
+});

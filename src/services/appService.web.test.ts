@@ -1,0 +1,80 @@
+import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { buildUrlApi } from '../core/constants';
+import { setTokenUser } from '../core/credentials';
+import { makeAppService } from './appService';
+import type { Progress } from './types';
+
+// The upload runs on XMLHttpRequest, which the jsdom (browser) build has for real.
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.received.length = 0;
+  window.localStorage.clear();
+  await setTokenUser('a.b.c');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const upload = (base: string, onProgress?: (p: Progress) => void) =>
+  makeAppService(buildUrlApi(base, base)).sendPackageRequest(
+    { phrase: 3, type: 'generation' },
+    onProgress,
+  );
+
+describe('sendPackageRequest', () => {
+  it('posts to request/ and hands over the folio with the status, reporting progress', async () => {
+    server.answer(() => ({ status: 201, json: { folio: 'F-0009' } }));
+    const progress: Progress[] = [];
+    await expect(upload(server.url, (p) => progress.push(p))).resolves.toEqual({
+      error: false,
+      msg: '',
+      payload: { folio: 'F-0009', status: 201 },
+    });
+    expect(server.received[0].path).toBe('/request/');
+    expect(progress).not.toHaveLength(0);
+  });
+
+  it.each([
+    {
+      label: 'a 500 page',
+      reply: { status: 500, text: '<html>Error</html>' } as Reply,
+      expected: {
+        error: true,
+        msg: 'No fue posible registrar al solicitante. Error en el servidor.',
+        rawError: { status: 500 },
+      },
+    },
+    {
+      label: 'a 413 page',
+      reply: { status: 413, text: 'Too large' } as Reply,
+      expected: {
+        error: true,
+        msg: 'No fue posible registrar al solicitante. ',
+        rawError: { status: 413 },
+      },
+    },
+    {
+      label: 'a JSON refusal',
+      reply: { status: 400, json: { video: ['Requerido.'] } } as Reply,
+      expected: {
+        error: true,
+        msg: 'No fue posible procesar la solicitud.',
+        payload: { video: ['Requerido.'], status: 400, codeError: 400 },
+      },
+    },
+  ])('$label gives its text', async ({ reply, expected }) => {
+    server.answer(() => reply);
+    await expect(upload(server.url)).resolves.toEqual(expected);
+  });
+
+  it('without connection gives the processing text with the connection record', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(upload(await refusedUrl())).resolves.toEqual({
+      error: true,
+      msg: 'No fue posible procesar la solicitud.',
+      payload: { codeError: 0, detail: 'Verifica que tengas conexión a internet.' },
+    });
+  });
+});

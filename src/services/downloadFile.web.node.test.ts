@@ -1,0 +1,84 @@
+import { resolveObjectURL } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
+import { setTokenUser } from '../core/credentials';
+import { downloadFile } from './downloadFile.web';
+
+// The browser variant, on a real fetch. The page is the boundary here: a link that records the
+// download it was asked for, the Blob behind its address read back. Object addresses are Node's
+// own (the preset's URL is React Native's, which needs a native blob module).
+type Saved = { download: string; content: Promise<string> | undefined };
+const saved: Saved[] = [];
+const { createObjectURL, revokeObjectURL } = URL;
+
+beforeAll(() => {
+  Object.assign(URL, {
+    createObjectURL: NodeURL.createObjectURL,
+    revokeObjectURL: NodeURL.revokeObjectURL,
+  });
+  Object.assign(globalThis, {
+    document: {
+      body: { appendChild: () => undefined },
+      createElement: () => {
+        const link = {
+          href: '',
+          download: '',
+          rel: '',
+          remove: () => undefined,
+          click: () =>
+            saved.push({ download: link.download, content: resolveObjectURL(link.href)?.text() }),
+        };
+        return link;
+      },
+    },
+  });
+});
+afterAll(() => {
+  delete (globalThis as { document?: unknown }).document;
+  Object.assign(URL, { createObjectURL, revokeObjectURL });
+});
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  saved.length = 0;
+  server.received.length = 0;
+});
+
+describe('downloadFile in the browser', () => {
+  it('fetches with the token and saves the PDF under the acknowledgment name', async () => {
+    await setTokenUser('a.b.c');
+    server.answer(() => ({
+      status: 200,
+      text: '%PDF-1.4 acuse',
+      headers: { 'Content-Type': 'application/pdf' },
+    }));
+
+    await expect(downloadFile(`${server.url}last_acknowledgement/`)).resolves.toMatchObject({
+      error: false,
+      msg: 'El documento se descargo correctamente.',
+    });
+    expect(server.received[0].path).toBe('/last_acknowledgement/');
+    expect(server.received[0].headers.authorization).toBe('Bearer a.b.c');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].download).toMatch(/^Acuse de solicitud Olvemar[^/:]+_\.pdf$/);
+    await expect(saved[0].content).resolves.toBe('%PDF-1.4 acuse');
+  });
+
+  it.each([
+    {
+      label: 'an error status',
+      url: async () => (server.answer(() => ({ status: 404, text: 'No' })), server.url),
+    },
+    { label: 'no connection', url: () => refusedUrl() },
+  ])('with $label fails as not available and saves nothing', async ({ url }) => {
+    const failure = await downloadFile(await url()).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ error: true, msg: 'El documento no está disponible.' });
+    expect(failure).toHaveProperty('payload');
+    expect(saved).toHaveLength(0);
+  });
+});

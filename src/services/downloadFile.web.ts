@@ -1,0 +1,39 @@
+import { authHeader } from '../core/credentials';
+import { acknowledgmentFileName } from './acknowledgmentName';
+import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT, NOT_SAVED_TEXT } from './downloadResult';
+import type { DownloadSuccess } from './types';
+
+// The browser has no media library: the file goes to the browser's own downloads.
+function saveInBrowser(content: Blob, fileName: string): void {
+  const href = URL.createObjectURL(content);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Revoked on the next turn: the click has handed the download to the browser by then.
+  setTimeout(() => URL.revokeObjectURL(href), 0);
+}
+
+/** Downloads the acknowledgment with the bearer header and saves it through the browser. */
+export async function downloadFile(url: string): Promise<DownloadSuccess> {
+  const fileName = acknowledgmentFileName(new Date());
+  let content: Blob;
+  try {
+    const response = await fetch(url, { headers: await authHeader() });
+    if (!response.ok) {
+      throw new Error(`the acknowledgment answered ${response.status}`);
+    }
+    content = await response.blob();
+  } catch (reason) {
+    throw failure(NOT_AVAILABLE_TEXT, reason);
+  }
+  try {
+    saveInBrowser(content, fileName);
+  } catch (reason) {
+    throw failure(NOT_SAVED_TEXT, reason);
+  }
+  return { error: false, msg: DOWNLOADED_TEXT, payload: { id: 'Download' } };
+}

@@ -1,0 +1,133 @@
+import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { parseMultipart } from '../../test/multipart';
+import { CLIENT_DETAILS } from '../core/constants';
+import { setTokenUser } from '../core/credentials';
+import type { PackageRequest } from '../core/types';
+import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
+import type { Progress } from './types';
+import { apiXmlHttpPostForm } from './upload';
+
+// The browser build: jsdom's XMLHttpRequest, FormData and Blob are real and reach the server.
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  window.localStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 254]);
+const dataUri = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
+
+function filesAt(path: string): Reply {
+  return { status: 200, text: `contents of ${path}`, headers: { 'Content-Type': 'video/webm' } };
+}
+
+describe('the request package on the wire', () => {
+  it('sends every field in order, files with their names and types, with the bearer token', async () => {
+    await setTokenUser('a.b.c');
+    server.answer((request) =>
+      request.method === 'GET' ? filesAt(request.path) : { status: 201, json: { folio: 'F-17' } },
+    );
+    const front = dataUri('image/png', PNG_BYTES);
+    const back = dataUri('image/png', Buffer.from('back side'));
+    const pkg: PackageRequest = withClientFields({
+      '2-3': documentParts('2-3', [{ uri: front }, { uri: back }]),
+      phrase: 7,
+      video: videoPart({ uri: `${server.url}media/recording`, mediaType: 'video/webm' }),
+      sign: signPart({ uri: dataUri('image/png', Buffer.from('firma')) }),
+    });
+    const progress: Progress[] = [];
+
+    const answer = await apiXmlHttpPostForm(
+      `${server.url}request/`,
+      { ...pkg, type: 'generation' },
+      (p) => progress.push(p),
+    );
+
+    expect(answer).toEqual({ folio: 'F-17', status: 201 });
+    const upload = server.received.find((r) => r.method === 'POST')!;
+    expect(upload.path).toBe('/request/');
+    expect(upload.headers.authorization).toBe('Bearer a.b.c');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    const fields = await parseMultipart(upload.headers, upload.body);
+    expect(
+      fields.map((f) => ('filename' in f ? [f.name, f.filename, f.mimeType] : [f.name])),
+    ).toEqual([
+      ['2-3', '2-3-index.png', 'image/*'],
+      ['2-3', '2-3-index.png', 'image/*'],
+      ['phrase'],
+      ['video', 'video_identity.webm', 'video/*'],
+      ['sign', 'sign_identity.png', 'image/*'],
+      ['client_version'],
+      ['client_platform'],
+      ['type'],
+    ]);
+    const byName = (name: string, at = 0) => fields.filter((f) => f.name === name)[at];
+    expect(byName('2-3')).toMatchObject({ content: PNG_BYTES });
+    expect(byName('2-3', 1)).toMatchObject({ content: Buffer.from('back side') });
+    expect(byName('video')).toMatchObject({ content: Buffer.from('contents of /media/recording') });
+    expect(byName('phrase')).toEqual({ name: 'phrase', value: '7' });
+    expect(byName('type')).toEqual({ name: 'type', value: 'generation' });
+    expect(byName('client_platform')).toEqual({ name: 'client_platform', value: CLIENT_DETAILS });
+
+    // jsdom reports the upload without a total size.
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((p) => p.load === 0)).toBe(true);
+  });
+
+  it('adds no field for an empty list', async () => {
+    server.answer(() => ({ status: 201, json: {} }));
+    await apiXmlHttpPostForm(`${server.url}request/`, { '2-6': [], type: 'generation' });
+    const fields = await parseMultipart(server.received[0].headers, server.received[0].body);
+    expect(fields).toEqual([{ name: 'type', value: 'generation' }]);
+  });
+});
+
+describe('upload answers', () => {
+  it.each([
+    {
+      reply: { status: 201, json: { folio: 'F-1' } },
+      settles: 'resolves',
+      expected: { folio: 'F-1', status: 201 },
+    },
+    { reply: { status: 200, text: 'OK' }, settles: 'resolves', expected: {} },
+    {
+      reply: { status: 400, json: { detail: 'Paquete incompleto.' } },
+      settles: 'rejects',
+      expected: { detail: 'Paquete incompleto.', status: 400, codeError: 400 },
+    },
+    {
+      reply: { status: 500, text: '<html>Error</html>' },
+      settles: 'rejects',
+      expected: { status: 500 },
+    },
+    { reply: { status: 302, text: '' }, settles: 'rejects', expected: { status: 302 } },
+  ] as const)('$reply.status $settles with $expected', async ({ reply, settles, expected }) => {
+    server.answer(() => reply);
+    const call = apiXmlHttpPostForm(`${server.url}request/`, { type: 'generation' });
+    await expect(call)[settles].toEqual(expected);
+  });
+
+  it.each([
+    { label: 'refused', url: () => refusedUrl() },
+    {
+      label: 'dropped',
+      url: async () => {
+        server.answer(() => 'drop');
+        return server.url;
+      },
+    },
+  ])('a $label connection fails with codeError 0 and the connection text', async ({ url }) => {
+    // jsdom reports the network error on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(apiXmlHttpPostForm(await url(), { type: 'generation' })).rejects.toEqual({
+      codeError: 0,
+      detail: 'Verifica que tengas conexión a internet.',
+    });
+  });
+});

@@ -1,0 +1,112 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Received = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+};
+
+/** How the server answers: a status with a JSON or text body, or a dropped connection. */
+export type Reply =
+  | {
+      status: number;
+      json?: unknown;
+      text?: string;
+      headers?: Record<string, string>;
+      /** Sent without Content-Length, in chunks. */
+      chunked?: boolean;
+    }
+  | 'drop';
+
+export type Route = (request: Received) => Reply;
+
+export type Loopback = {
+  url: string;
+  received: Received[];
+  /** Answers every later request with this route. */
+  answer(route: Route): void;
+  close(): Promise<void>;
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST',
+};
+
+function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop'>) {
+  const text =
+    reply.json !== undefined
+      ? JSON.stringify(reply.json)
+      : reply.text !== undefined
+        ? reply.text
+        : '';
+  const type = reply.json !== undefined ? 'application/json' : 'text/html; charset=utf-8';
+  res.statusCode = reply.status;
+  res.setHeader('Content-Type', type);
+  for (const [name, value] of Object.entries({ ...CORS, ...reply.headers })) {
+    res.setHeader(name, value);
+  }
+  if (reply.chunked) {
+    res.write(text.slice(0, 3));
+    res.end(text.slice(3));
+    return;
+  }
+  if (!res.hasHeader('Content-Length')) res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(reply.status === 204 ? undefined : text);
+}
+
+/** A real HTTP server on 127.0.0.1 that records what reaches it (CORS preflights aside). */
+export async function startLoopback(route: Route = () => ({ status: 200, json: {} })) {
+  let current = route;
+  const received: Received[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS).end();
+        return;
+      }
+      const request: Received = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      received.push(request);
+      const reply = current(request);
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      send(res, reply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const loopback: Loopback = {
+    url: `http://127.0.0.1:${port}/`,
+    received,
+    answer(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+  return loopback;
+}
+
+/** An address where nothing listens: a port that was just given back. */
+export async function refusedUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
