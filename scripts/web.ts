@@ -2,8 +2,9 @@
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { spawn } from 'node:child_process';
-import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT, reachableHost } from '../server/settings';
@@ -26,16 +27,33 @@ async function bundleText(outDir: string): Promise<string> {
 
 /**
  * Runs `expo export --platform web` with VERIDAN_URL_API / VERIDAN_URL_CAPTCHA set. Metro's
- * cache keeps the build settings of an earlier export, so the cache is cleared every time and
- * the bundle is checked for the addresses afterwards.
+ * cache does not notice a change of build settings and would keep an earlier export's
+ * addresses, so each export gets a cache of its own (a private TMPDIR, which leaves the shared
+ * cache of other builds alone) and the bundle is checked for the addresses afterwards.
  */
 export async function exportWebBuild(options: WebExportOptions): Promise<void> {
   const { outDir, urlApi, urlCaptcha } = options;
   await rm(outDir, { recursive: true, force: true });
+  const tmp = await mkdtemp(path.join(os.tmpdir(), 'veridan-web-export-'));
+  try {
+    await runExport(options, tmp);
+  } finally {
+    await rm(tmp, { recursive: true, force: true });
+  }
+  const bundle = await bundleText(outDir);
+  for (const url of [urlApi, urlCaptcha]) {
+    if (!bundle.includes(url)) {
+      throw new Error(`the exported web bundle does not point at ${url}`);
+    }
+  }
+}
+
+async function runExport(options: WebExportOptions, tmp: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    VERIDAN_URL_API: urlApi,
-    VERIDAN_URL_CAPTCHA: urlCaptcha,
+    TMPDIR: tmp,
+    VERIDAN_URL_API: options.urlApi,
+    VERIDAN_URL_CAPTCHA: options.urlCaptcha,
   };
   for (const [name, value] of Object.entries(options.env ?? {})) {
     if (value === undefined) {
@@ -45,7 +63,7 @@ export async function exportWebBuild(options: WebExportOptions): Promise<void> {
     }
   }
   const cli = require.resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', options.outDir];
   const output: string[] = [];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
@@ -66,13 +84,6 @@ export async function exportWebBuild(options: WebExportOptions): Promise<void> {
       }
     });
   });
-
-  const bundle = await bundleText(outDir);
-  for (const url of [urlApi, urlCaptcha]) {
-    if (!bundle.includes(url)) {
-      throw new Error(`the exported web bundle does not point at ${url}`);
-    }
-  }
 }
 
 export type WebServer = { url: string; origin: string; close(): Promise<void> };

@@ -23,8 +23,8 @@ afterEach(async () => {
   await servers.stop();
 });
 
-const BEARER_ENDPOINTS: [string, string][] = [
-  ['POST', 'solicitant/1/validate/'],
+const bearerEndpoints = (id: number): [string, string][] => [
+  ['POST', `solicitant/${id}/validate/`],
   ['POST', 'send_codes/'],
   ['POST', 'review/'],
   ['GET', 'phrase_challenge/'],
@@ -35,42 +35,42 @@ const BEARER_ENDPOINTS: [string, string][] = [
 
 describe('bearer endpoints refuse a token that is not good', () => {
   const now = () => Math.floor(Date.now() / 1000);
-  const cases: [string, () => Promise<string | undefined>, string][] = [
-    ['no header', async () => undefined, MSG.tokenMissing],
-    ['a header that is not Bearer', async () => `Basic ${'x'.repeat(20)}`, MSG.tokenMissing],
-    ['a malformed token', async () => 'Bearer not.a.token', MSG.tokenInvalid],
+  // Each token names the applicant that exists, so its one fault is the one refused.
+  const cases: [string, (id: number) => string | undefined, string][] = [
+    ['no header', () => undefined, MSG.tokenMissing],
+    ['a header that is not Bearer', () => `Basic ${'x'.repeat(20)}`, MSG.tokenMissing],
+    ['a malformed token', () => 'Bearer not.a.token', MSG.tokenInvalid],
     [
       'a token signed with another key',
-      async () =>
-        `Bearer ${jwt.sign({ id: 1, exp: now() + 600 }, 'another-secret-of-enough-length!!')}`,
+      (id) => `Bearer ${jwt.sign({ id, exp: now() + 600 }, 'another-secret-of-enough-length!!')}`,
       MSG.tokenInvalid,
     ],
     [
       'an unsigned token',
-      async () => `Bearer ${jwt.sign({ id: 1, exp: now() + 600 }, '', { algorithm: 'none' })}`,
+      (id) => `Bearer ${jwt.sign({ id, exp: now() + 600 }, '', { algorithm: 'none' })}`,
       MSG.tokenInvalid,
     ],
     [
       'an expired token',
-      async () => `Bearer ${jwt.sign({ id: 1, exp: now() - 1 }, TEST_SECRET)}`,
+      (id) => `Bearer ${jwt.sign({ id, exp: now() - 1 }, TEST_SECRET)}`,
       MSG.tokenExpired,
     ],
     [
       'a token without exp',
-      async () => `Bearer ${jwt.sign({ id: 1 }, TEST_SECRET, { noTimestamp: true })}`,
+      (id) => `Bearer ${jwt.sign({ id }, TEST_SECRET, { noTimestamp: true })}`,
       MSG.tokenInvalid,
     ],
     [
       'a token of an applicant that does not exist',
-      async () => `Bearer ${jwt.sign({ id: 999, exp: now() + 600 }, TEST_SECRET)}`,
+      (id) => `Bearer ${jwt.sign({ id: id + 1, exp: now() + 600 }, TEST_SECRET)}`,
       MSG.tokenInvalid,
     ],
   ];
 
   test.each(cases)('%s → 401 {detail} on every bearer endpoint', async (_, header, message) => {
-    await register(servers); // applicant 1 exists
-    const authorization = await header();
-    for (const [method, pathname] of BEARER_ENDPOINTS) {
+    const { id } = await register(servers);
+    const authorization = header(id);
+    for (const [method, pathname] of bearerEndpoints(id)) {
       const answer = await servers.api(pathname, {
         method,
         headers: {
@@ -94,6 +94,15 @@ describe('bearer endpoints refuse a token that is not good', () => {
     const late = await servers.api('acknowledgement/', bearer(token));
     expect(late.status).toBe(401);
     expect(await late.json()).toEqual({ detail: MSG.tokenExpired });
+  });
+
+  test('after a restart with the same secret, an old token names nobody', async () => {
+    const before = await register(servers);
+    await servers.stop();
+    servers = await startTestServers();
+    await register(servers);
+    const answer = await servers.api('acknowledgement/', bearer(before.token));
+    expect(answer.status).toBe(401);
   });
 
   test('phrase, upload, acknowledgment and review wait for the code confirmation', async () => {

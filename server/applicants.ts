@@ -47,14 +47,19 @@ function sameText(a: string, b: string): boolean {
 
 /** The registered applicants, kept in memory for the life of the servers. */
 export class Applicants {
-  private nextId = 1;
   private readonly byId = new Map<number, Applicant>();
   private readonly codes = new Map<number, CodeState>();
 
   create(data: Omit<Applicant, 'id' | 'validated' | 'requests' | 'reviews'>): Applicant {
+    // Random rather than counted: with a fixed secret, a token from an earlier run would
+    // otherwise name whoever registered under the same number after a restart.
+    let id: number;
+    do {
+      id = randomInt(1, 2 ** 31);
+    } while (this.byId.has(id));
     const applicant: Applicant = {
       ...data,
-      id: this.nextId++,
+      id,
       validated: false,
       requests: [],
       reviews: [],
