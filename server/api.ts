@@ -39,6 +39,9 @@ function body(request: FastifyRequest): Record<string, unknown> {
   return request.body;
 }
 
+const unauthorized = (text: string) =>
+  new HttpError(401, { detail: text }, { 'WWW-Authenticate': 'Bearer' });
+
 function refused(errors: FieldErrors): HttpError {
   return new HttpError(400, errors);
 }
@@ -67,20 +70,11 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     try {
       id = deps.tokens.applicantId(request.headers.authorization);
     } catch (error) {
-      if (error instanceof TokenError) {
-        throw new HttpError(
-          401,
-          { detail: TOKEN_MESSAGES[error.reason] },
-          {
-            'WWW-Authenticate': 'Bearer',
-          },
-        );
-      }
-      throw error;
+      throw error instanceof TokenError ? unauthorized(TOKEN_MESSAGES[error.reason]) : error;
     }
     const applicant = deps.applicants.get(id);
     if (!applicant) {
-      throw new HttpError(401, { detail: MSG.tokenInvalid }, { 'WWW-Authenticate': 'Bearer' });
+      throw unauthorized(MSG.tokenInvalid);
     }
     request.applicant = applicant;
   };
@@ -99,12 +93,14 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     // Spent on every attempt, so one captcha can never test several answers.
     const captchaId = fields.catpcha_id;
     const answer = fields.catpcha_res;
-    if (
-      (typeof captchaId === 'string' || typeof captchaId === 'number') &&
-      typeof answer === 'string' &&
-      !deps.captchas.take(String(captchaId), answer)
-    ) {
-      (errors.catpcha_res ??= []).push(MSG.captcha);
+    if (typeof captchaId === 'string' || typeof captchaId === 'number') {
+      const solved = deps.captchas.take(
+        String(captchaId),
+        typeof answer === 'string' ? answer : '',
+      );
+      if (!solved && typeof answer === 'string' && answer !== '') {
+        (errors.catpcha_res ??= []).push(MSG.captcha);
+      }
     }
     if (checked.value === null || Object.keys(errors).length > 0) {
       throw refused(errors);
