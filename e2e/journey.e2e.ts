@@ -1,0 +1,82 @@
+import { startHarness, type Harness } from './harness';
+import { MainMenuPage } from './pages';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('browser journey', () => {
+  test('the main menu opens under the header "Bienvenido "', async () => {
+    const menu = await MainMenuPage.open(harness);
+    expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
+    await harness.screenshot('01-main-menu');
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('the page reaches both servers across origins, as the app will', async () => {
+    const { apiUrl, captchaUrl } = harness.servers;
+    // Sent from the web app's own origin, with the headers the app's HTTP layer sets.
+    const captcha = await harness.page.evaluate(async (url) => {
+      const answer = await fetch(`${url}get_captcha`, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      return (await answer.json()) as { id: string; img: string };
+    }, captchaUrl);
+    expect(captcha.img).toMatch(/^iVBORw0KGgo/); // a PNG in Base64
+    const solution = harness.servers.captchas.solutionFor(captcha.id);
+    expect(solution).toBeDefined();
+
+    const exchange = await harness.page.evaluate(
+      async ({ url, captchaId, answer }) => {
+        const registration = await fetch(`${url}solicitant/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            rfc: 'GODE561231GR8',
+            email: 'journey@example.com',
+            request_type: 'password',
+            catpcha_id: captchaId,
+            catpcha_res: answer,
+          }),
+        });
+        // The app reads a POST answer only when it can see a Content-Length above 0.
+        const length = registration.headers.get('content-length');
+        const { token } = (await registration.json()) as { token: string };
+        const resend = await fetch(`${url}send_codes/`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: '{}',
+        });
+        const refused = await fetch(`${url}phrase_challenge/`, {
+          headers: { 'Content-Type': 'application/json', Authorization: 'Bearer not-a-token' },
+        });
+        return {
+          registration: registration.status,
+          length,
+          resend: resend.status,
+          refused: refused.status,
+          refusedBody: (await refused.json()) as unknown,
+        };
+      },
+      { url: apiUrl, captchaId: captcha.id, answer: solution! },
+    );
+
+    expect(exchange).toEqual({
+      registration: 201,
+      length: expect.stringMatching(/^[1-9]\d*$/),
+      resend: 200,
+      refused: 401,
+      refusedBody: { detail: expect.any(String) },
+    });
+    expect(harness.servers.outbox.messages.map((m) => m.to)).toEqual([
+      'journey@example.com',
+      'journey@example.com',
+    ]);
+  });
+});

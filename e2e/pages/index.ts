@@ -1,0 +1,3 @@
+export { Header } from './Header';
+export { MainMenuPage } from './MainMenuPage';
+export { Screen } from './Screen';

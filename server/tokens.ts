@@ -1,0 +1,59 @@
+import jwt from 'jsonwebtoken';
+
+export type TokenFailure = 'missing' | 'invalid' | 'expired';
+
+export class TokenError extends Error {
+  constructor(readonly reason: TokenFailure) {
+    super(`token ${reason}`);
+  }
+}
+
+export type TokenService = {
+  /** A token for the applicant: HS256, claims `id` and `exp` only. */
+  issue(id: number): string;
+  /** The applicant id of a valid `Authorization: Bearer …` header value; throws TokenError. */
+  applicantId(authorization: string | undefined): number;
+};
+
+export function createTokenService(options: {
+  secret: string;
+  minutes: number;
+  now: () => number;
+}): TokenService {
+  const { secret, minutes, now } = options;
+  const seconds = () => Math.floor(now() / 1000);
+
+  return {
+    issue(id) {
+      return jwt.sign({ id, exp: seconds() + minutes * 60 }, secret, {
+        algorithm: 'HS256',
+        noTimestamp: true,
+      });
+    },
+
+    applicantId(authorization) {
+      const match = /^Bearer ([^\s]+)$/i.exec(authorization?.trim() ?? '');
+      if (!match) {
+        throw new TokenError('missing');
+      }
+      let claims: string | jwt.JwtPayload;
+      try {
+        // The algorithm list is fixed so that a token cannot choose "none" or another key type.
+        claims = jwt.verify(match[1], secret, {
+          algorithms: ['HS256'],
+          clockTimestamp: seconds(),
+        });
+      } catch (error) {
+        throw new TokenError(error instanceof jwt.TokenExpiredError ? 'expired' : 'invalid');
+      }
+      const id = typeof claims === 'object' ? claims.id : undefined;
+      if (typeof claims !== 'object' || typeof claims.exp !== 'number') {
+        throw new TokenError('invalid');
+      }
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+        throw new TokenError('invalid');
+      }
+      return id;
+    },
+  };
+}
