@@ -87,3 +87,25 @@ describe('stored applicant', () => {
     await expect(getStorageUser()).resolves.toEqual({});
   });
 });
+
+describe('a store that cannot be read', () => {
+  // Android throws when the Keystore key behind a value is gone, e.g. after a backup restore.
+  const getItem = SecureStore.getItemAsync as jest.Mock;
+  const working = getItem.getMockImplementation();
+  beforeEach(async () => {
+    await setTokenUser(makeToken({ id: 1 }));
+    await setValidated('true');
+    getItem.mockRejectedValue(new Error('DecryptException'));
+  });
+  afterEach(() => {
+    getItem.mockImplementation(working);
+  });
+
+  it('reads as nothing stored in every reader', async () => {
+    await expect(getTokenUser()).resolves.toBeNull();
+    await expect(tokenIsValid()).resolves.toBe(false);
+    await expect(isValidated()).resolves.toBeNull();
+    await expect(getStorageUser()).resolves.toEqual({});
+    await expect(authHeader()).resolves.toEqual({});
+  });
+});

@@ -16,6 +16,16 @@ const USER_TEXT_FIELDS = [
   'request_type',
 ] as const;
 
+// A value the platform cannot read back (Keystore key lost after a restore, storage blocked)
+// counts as nothing stored, like a corrupt one.
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await readItem(key);
+  } catch {
+    return null;
+  }
+}
+
 function decodeClaims(token: string | null): InfoUser | null {
   if (!token) {
     return null;
@@ -37,12 +47,12 @@ export function setTokenUser(token: string): Promise<void> {
 
 /** The claims of the stored token, or null when there is none or it does not parse. */
 export async function getTokenUser(): Promise<InfoUser | null> {
-  return decodeClaims(await readItem(TOKEN_KEY));
+  return decodeClaims(await readStored(TOKEN_KEY));
 }
 
 /** True while a token is stored, parses, and has not passed its `exp`. */
 export async function tokenIsValid(): Promise<boolean> {
-  const claims = decodeClaims(await readItem(TOKEN_KEY));
+  const claims = decodeClaims(await readStored(TOKEN_KEY));
   if (claims === null) {
     return false;
   }
@@ -58,7 +68,7 @@ export function setValidated(flag: string): Promise<void> {
 
 /** The stored flag text; only "true" means the contact code was confirmed. */
 export function isValidated(): Promise<string | null> {
-  return readItem(VALIDATED_KEY);
+  return readStored(VALIDATED_KEY);
 }
 
 export function setStorageUser(user: StoredSolicitant): Promise<void> {
@@ -98,11 +108,11 @@ function parseStoredUser(raw: string | null): StoredSolicitant {
 
 /** The stored applicant; a missing or unreadable record reads as an empty one. */
 export async function getStorageUser(): Promise<StoredSolicitant> {
-  return parseStoredUser(await readItem(USER_KEY));
+  return parseStoredUser(await readStored(USER_KEY));
 }
 
 /** Header fields for authenticated requests; empty when no token is stored. */
 export async function authHeader(): Promise<{ Authorization?: string }> {
-  const token = await readItem(TOKEN_KEY);
+  const token = await readStored(TOKEN_KEY);
   return token ? { Authorization: `Bearer ${token}` } : {};
 }

@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions';
@@ -11,6 +18,8 @@ jest.mock('../../screens', () => ({
     throw new TypeError('documento sin páginas');
   },
 }));
+
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 // React reports every caught failure on the console in development; the app itself logs nothing.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
@@ -43,7 +52,7 @@ describe('error view', () => {
     await waitFor(() => expect(navigation.isReady()).toBe(true));
     expect(screen.queryByTestId('error-page')).toBeNull();
     expect(navigation.getRootState()).toMatchObject({ index: 0, routes: [{ name: 'MAIN_MENU' }] });
-    expect(screen.getByText('Bienvenido')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('header')).getByText('Bienvenido ', asIs)).toBeOnTheScreen();
     expect(store.getState()).toBe(before);
 
     // Guarding anew: the same failure is caught again.

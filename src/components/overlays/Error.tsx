@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,6 @@ type Props = { children?: ReactNode };
 type State = {
   hasError: boolean;
   error: unknown;
-  /** Bumped on every close, so the guarded content is built anew rather than resumed. */
-  generation: number;
 };
 
 /** The failure's kind and message; anything thrown that is not an error shows as plain text. */
@@ -39,24 +37,21 @@ const styles = StyleSheet.create({
  * Nothing is logged or sent; closing rebuilds the navigator and leaves the application state alone.
  */
 class ErrorView extends Component<Props, State> {
-  state: State = { hasError: false, error: null, generation: 0 };
+  state: State = { hasError: false, error: null };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { hasError: true, error };
   }
 
+  // The navigator was unmounted while the page showed, so it comes back from its first route.
   closeError = () => {
-    this.setState(({ generation }) => ({
-      hasError: false,
-      error: null,
-      generation: generation + 1,
-    }));
+    this.setState({ hasError: false, error: null });
   };
 
   render() {
-    const { hasError, error, generation } = this.state;
+    const { hasError, error } = this.state;
     if (!hasError) {
-      return <Fragment key={generation}>{this.props.children}</Fragment>;
+      return this.props.children;
     }
     return (
       <SafeAreaView style={styles.page} testID="error-page">

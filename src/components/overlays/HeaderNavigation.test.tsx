@@ -47,6 +47,7 @@ describe('header', () => {
     ['END_PROCEDURE', undefined, 'Solicitud ', 'Folder', 18],
     ['FILES', { categoryDocument: 2, nextStep: 'IDENTITY' }, 'Paso 2', 'Paper', 18],
     ['SING', { typeIcon: 'Estrella' }, 'Firma', 'empty circle', 18],
+    ['SING', { typeIcon: 7 as unknown as string }, 'Firma', 'empty circle', 18],
     ['SING', { typeIcon: '' }, 'Firma', null, 22],
     ['FEED_BACK', undefined, 'Encuesta', null, 22],
   ] as const)('%s with %j: "%s", %s, title size %d', async (name, params, title, drawing, size) => {
@@ -80,9 +81,13 @@ describe('header', () => {
     const { navigation } = await renderApp();
     act(() => navigation.navigate('STEP_ONE'));
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Acerca de Veridan',
-    ]);
+    const header = screen.getByTestId('header');
+    expect(within(header).getByText('Paso 1')).toBeOnTheScreen();
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Acerca de Veridan']);
   });
 });
 

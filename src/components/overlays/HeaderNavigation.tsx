@@ -16,18 +16,20 @@ const STEP_ICONS = {
 } as const;
 
 function stepIcon(typeIcon: unknown) {
-  if (typeof typeIcon !== 'string' || typeIcon === '') {
+  if (!typeIcon) {
     return { shown: false, Drawing: undefined };
   }
-  const Drawing = Object.prototype.hasOwnProperty.call(STEP_ICONS, typeIcon)
-    ? STEP_ICONS[typeIcon as keyof typeof STEP_ICONS]
-    : undefined;
+  // Any other value still marks a step, drawn as the empty circle.
+  const Drawing =
+    typeof typeIcon === 'string' && Object.prototype.hasOwnProperty.call(STEP_ICONS, typeIcon)
+      ? STEP_ICONS[typeIcon as keyof typeof STEP_ICONS]
+      : undefined;
   return { shown: true, Drawing };
 }
 
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
-  bar: { height: 80, flexDirection: 'row', paddingRight: 10 },
+  bar: { height: 80, flexDirection: 'row' },
   titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center' },
   stepIcon: { backgroundColor: pallete.main },
   title: { flexShrink: 1, marginBottom: 0 },
@@ -49,7 +51,7 @@ export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
   );
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
+    <View style={[styles.header, { paddingTop: insets.top }]} testID="header">
       <View style={styles.bar}>
         <View style={styles.titleArea}>
           {shown ? (
