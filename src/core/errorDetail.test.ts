@@ -24,6 +24,7 @@ describe('errorDetailText', () => {
       payload: { count: 3, nested: { a: ['x'] }, none: null, flag: true, rfc: ['A', 7, { b: 1 }] },
       text: 'rfc.- A ',
     },
+    { label: 'a detail number', payload: { detail: 429, codeError: 429 }, text: '429' },
     { label: 'a detail that is a record', payload: { detail: { code: 'x' } }, text: '' },
     { label: 'no payload', payload: undefined, text: '' },
     { label: 'a payload that is not a record', payload: ['A'], text: '' },

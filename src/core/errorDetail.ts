@@ -23,7 +23,9 @@ export function errorDetailText(result: WithPayload | null | undefined): string 
   if (Object.prototype.hasOwnProperty.call(body, 'detail')) {
     const { detail } = body;
     if (Array.isArray(detail)) return eachFollowedByBlank(detail.filter(isText));
-    return isText(detail) ? detail : '';
+    // A scalar detail is shown as it came; null or a record has no text of its own.
+    const isScalar = isText(detail) || typeof detail === 'number' || typeof detail === 'boolean';
+    return isScalar ? String(detail) : '';
   }
 
   let text = '';
