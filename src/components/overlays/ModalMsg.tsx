@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appActions } from '../../core/actions';
@@ -31,11 +30,6 @@ export function ModalMsg() {
   const isLoading = useAppSelector(appStore.getIsLoading);
   const dispatch = useAppDispatch();
 
-  const setError = useCallback(
-    (show: boolean, info: string) => dispatch(appActions.setError({ info, show })),
-    [dispatch],
-  );
-
   return (
     <Modal
       transparent
@@ -56,7 +50,7 @@ export function ModalMsg() {
               buttonBlue
               buttonCenter
               buttonPadding
-              onPress={() => setError(false, '')}
+              onPress={() => dispatch(appActions.setError({ info: '', show: false }))}
             />
           </ScrollView>
         </View>
