@@ -188,6 +188,35 @@ async function phraseId(apiUrl: string, token: string): Promise<number> {
   return ((await answer.json()) as { id: number }).id;
 }
 
+/**
+ * Chromium's own cost for the same form: a FormData of the Blobs already in memory, sent with
+ * XHR, no app code. Tells the app's share of the upload time from the browser's.
+ */
+function bareBrowserUpload([url, token, phrase]: [string, string, number]): Promise<number> {
+  const blobs = window as unknown as Record<string, Blob>;
+  const form = new FormData();
+  form.append('2-3', blobs.__bench_front, '2-3-index.jpg');
+  form.append('2-3', blobs.__bench_back, '2-3-index.jpg');
+  form.append('phrase', String(phrase));
+  form.append('video', blobs.__bench_video, 'video_identity.webm');
+  form.append('sign', blobs.__bench_sign, 'sign_identity.png');
+  form.append('client_version', '1.0.0');
+  form.append('client_platform', 'bench');
+  form.append('type', 'generation');
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url, true);
+    xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+    xhr.onload = () =>
+      xhr.status === 201
+        ? resolve(performance.now() - started)
+        : reject(new Error(`answered ${xhr.status}`));
+    xhr.onerror = () => reject(new Error('no answer'));
+    xhr.send(form);
+  });
+}
+
 type Verdict = 'met' | 'missed' | 'n/a';
 const against = (ok: boolean): Verdict => (ok ? 'met' : 'missed');
 
@@ -299,11 +328,13 @@ async function main(): Promise<void> {
       for (const [key, name] of Object.entries(files)) {
         const blob = await (await fetch(`/files/${name}`)).blob();
         out[key] = URL.createObjectURL(blob);
+        (window as unknown as Record<string, Blob>)[`__bench_${key}`] = blob;
       }
       return out;
     }, names);
     const appRuns: ProbeRun[] = [];
     const clientMs: number[] = [];
+    const bareMs: number[] = [];
     for (let i = 0; i < UPLOAD_RUNS; i += 1) {
       const record = {
         '2-3': [
@@ -327,6 +358,14 @@ async function main(): Promise<void> {
       appRuns.push(run);
       const phrase = await phraseId(ready.apiUrl, ready.token);
       clientMs.push((await client.upload(uploadUrl, ready.token, small, phrase)).ms);
+      const barePhrase = await phraseId(ready.apiUrl, ready.token);
+      bareMs.push(
+        await page.evaluate(bareBrowserUpload, [uploadUrl, ready.token, barePhrase] as [
+          string,
+          string,
+          number,
+        ]),
+      );
     }
     await context.close();
     const progress = appRuns.map((run) => run.progress);
@@ -336,7 +375,11 @@ async function main(): Promise<void> {
         list.every((value, i) => value >= 0 && value <= 1 && (i === 0 || value >= list[i - 1])) &&
         list[list.length - 1] === 1,
     );
-    const upload = { app: median(appRuns.map((r) => r.ms)), client: median(clientMs) };
+    const upload = {
+      app: median(appRuns.map((r) => r.ms)),
+      client: median(clientMs),
+      bareBrowser: median(bareMs),
+    };
 
     step('Server memory during a 100 MB upload');
     const largeBytes = (await Promise.all(Object.values(large).map((f) => stat(f)))).reduce(
@@ -394,6 +437,12 @@ async function main(): Promise<void> {
         verdict: against(ratio(upload.app, upload.client) <= 1.25),
       },
       {
+        figure: '  same form as a bare browser XHR, no app code (diagnostic)',
+        app: upload.bareBrowser,
+        baseline: upload.client,
+        unit: 'ms',
+      },
+      {
         figure: 'Upload progress reports per upload; monotonic to 1',
         app: `${progress.map((p) => p.length).join(', ')}; ${progressOk ? 'yes' : 'no'}`,
         target: 'monotonic to 1',
@@ -430,7 +479,7 @@ async function main(): Promise<void> {
       upload: {
         client: client.name,
         medianMs: upload,
-        runsMs: { app: appRuns.map((r) => r.ms), client: clientMs },
+        runsMs: { app: appRuns.map((r) => r.ms), client: clientMs, bareBrowser: bareMs },
         progressReports: progress.map((p) => p.length),
         progressMonotonicToOne: progressOk,
       },
