@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../server/settings';
+import { freePort } from './ports';
 import type { Row } from './table';
 
 export type RenderCounts = { rows: Row[]; json: unknown };
@@ -25,6 +26,7 @@ export async function renderCounts(): Promise<RenderCounts> {
       json: { notYetBuilt: missing },
     };
   }
+  const [apiPort, captchaPort] = [await freePort(), await freePort()];
   const dir = await mkdtemp(path.join(os.tmpdir(), 'veridan-renders-'));
   const out = path.join(dir, 'renders.json');
   try {
@@ -32,7 +34,18 @@ export async function renderCounts(): Promise<RenderCounts> {
       const jest = spawn(
         process.execPath,
         [require.resolve('jest/bin/jest'), '--config', path.join(__dirname, 'jest.config.js')],
-        { cwd: REPO_ROOT, env: { ...process.env, VERIDAN_RENDERS_OUT: out }, stdio: 'inherit' },
+        {
+          cwd: REPO_ROOT,
+          env: {
+            ...process.env,
+            VERIDAN_RENDERS_OUT: out,
+            VERIDAN_BENCH_API_PORT: String(apiPort),
+            VERIDAN_BENCH_CAPTCHA_PORT: String(captchaPort),
+            VERIDAN_BENCH_API: `http://127.0.0.1:${apiPort}/`,
+            VERIDAN_BENCH_CAPTCHA: `http://127.0.0.1:${captchaPort}/`,
+          },
+          stdio: 'inherit',
+        },
       );
       jest.on('error', reject);
       jest.on('exit', (code) =>

@@ -3,7 +3,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -12,6 +11,7 @@ import { CLIENT_PLATFORM } from '../server/testkit';
 import { INITIAL_JS_GZIP_BUDGET, initialWebJs, type InitialJs } from '../scripts/initialBundle';
 import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../scripts/web';
 import { benchChromium, titleWatcher } from './browser';
+import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';
 import { printTable, type Row } from './table';
 import type { ChildReady } from './serverChild';
@@ -34,17 +34,6 @@ const median = (values: number[]) => {
 
 function step(text: string): void {
   process.stdout.write(`· ${text}\n`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function startServerChild(options: {

@@ -1,0 +1,10 @@
+// The render-count harness of `npm run bench`: the app's Node project (real fetch, native modules
+// replaced at their boundary) over bench/*.bench.tsx only, so `npm test` never runs it.
+const app = require('../jest.config.js').projects.find((p) => p.displayName === 'node');
+
+module.exports = {
+  ...app,
+  rootDir: '..',
+  displayName: 'bench',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+};

@@ -1,0 +1,125 @@
+// Counts how often the main menu and the registration form render (React Profiler commits of
+// each screen's subtree) at launch, while a field is typed and while requests run, over the real
+// store, actions and local servers. Run by `npm run bench`, which reads the JSON it writes.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+
+import { startTestServers, type TestServers } from '../server/testkit';
+import { appActions } from '../src/core/actions/actions';
+import { renderApp } from '../test/render';
+
+const mockRenders: Record<string, number> = { MainMenu: 0, StepOne: 0 };
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  return {
+    __esModule: true,
+    default: {
+      ...actual,
+      expoConfig: {
+        ...actual.expoConfig,
+        extra: {
+          urlApi: process.env.VERIDAN_BENCH_API,
+          urlCaptcha: process.env.VERIDAN_BENCH_CAPTCHA,
+        },
+      },
+    },
+  };
+});
+
+jest.mock('../src/screens', () => {
+  const actual = jest.requireActual('../src/screens');
+  const { createElement, Profiler } = jest.requireActual('react');
+  const profiled = (id: string) => {
+    const Screen = actual[id];
+    return function ProfiledScreen(props: object) {
+      const onRender = () => {
+        mockRenders[id] += 1;
+      };
+      return createElement(Profiler, { id, onRender }, createElement(Screen, props));
+    };
+  };
+  return { ...actual, MainMenu: profiled('MainMenu'), StepOne: profiled('StepOne') };
+});
+
+const RFC = 'GODE561231GR8';
+const EMAIL = 'ana.garcia@example.com';
+
+let servers: TestServers;
+let lastCaptchaId: string | undefined;
+const counts: Record<string, number> = {};
+
+function measure(figure: string, screens: readonly string[]) {
+  for (const id of Object.keys(mockRenders)) {
+    mockRenders[id] = 0;
+  }
+  return () => {
+    for (const id of screens) {
+      counts[`${figure}: ${id === 'MainMenu' ? 'main menu' : 'registration form'}`] =
+        mockRenders[id];
+    }
+  };
+}
+
+beforeAll(async () => {
+  const apiPort = Number(process.env.VERIDAN_BENCH_API_PORT);
+  const captchaPort = Number(process.env.VERIDAN_BENCH_CAPTCHA_PORT);
+  servers = await startTestServers({ apiPort, captchaPort });
+  // The captcha's id travels only in its answer; the bench reads it there to solve it.
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    const answer = await realFetch(...args);
+    if (String(args[0]).includes('get_captcha')) {
+      lastCaptchaId = String(((await answer.clone().json()) as { id: string }).id);
+    }
+    return answer;
+  }) as typeof fetch;
+});
+
+afterAll(async () => {
+  await servers?.stop();
+  writeFileSync(process.env.VERIDAN_RENDERS_OUT!, JSON.stringify(counts, null, 2));
+});
+
+/** Opens a field's input dialog, types the value key by key and accepts it. */
+async function typeField(label: string, value: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  const input = await screen.findByDisplayValue('');
+  for (let i = 1; i <= value.length; i += 1) {
+    fireEvent.changeText(input, value.slice(0, i));
+  }
+  fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
+  await waitFor(() => expect(screen.queryByText(value)).not.toBeNull());
+}
+
+it('counts renders at launch, while typing and while requests run', async () => {
+  let done = measure('Launch until the choices show', ['MainMenu']);
+  const { store, navigation } = await renderApp();
+  await screen.findByText('GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
+  done();
+
+  act(() => {
+    store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
+    navigation.navigate('STEP_ONE');
+  });
+  await screen.findByText('Ingresa los siguientes datos.');
+
+  done = measure(`Typing the RFC (${RFC.length} keys)`, ['MainMenu', 'StepOne']);
+  await typeField('RFC', RFC);
+  done();
+  await typeField('Email', EMAIL);
+
+  done = measure('While the captcha request runs', ['MainMenu', 'StepOne']);
+  fireEvent.press(screen.getByText('CONTINUAR'));
+  await screen.findByText('Escribe el texto de la imagen');
+  done();
+
+  const answerBox = screen.getByDisplayValue('');
+  fireEvent.changeText(answerBox, servers.captchas.solutionFor(lastCaptchaId!)!);
+  done = measure('While the registration request runs', ['MainMenu', 'StepOne']);
+  fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS'), {
+    timeout: 10_000,
+  });
+  done();
+});
