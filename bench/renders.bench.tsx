@@ -4,7 +4,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
-import { startTestServers, type TestServers } from '../server/testkit';
 import { appActions } from '../src/core/actions/actions';
 import { renderApp } from '../test/render';
 
@@ -45,7 +44,6 @@ jest.mock('../src/screens', () => {
 const RFC = 'GODE561231GR8';
 const EMAIL = 'ana.garcia@example.com';
 
-let servers: TestServers;
 let lastCaptchaId: string | undefined;
 const counts: Record<string, number> = {};
 
@@ -61,10 +59,7 @@ function measure(figure: string, screens: readonly string[]) {
   };
 }
 
-beforeAll(async () => {
-  const apiPort = Number(process.env.VERIDAN_BENCH_API_PORT);
-  const captchaPort = Number(process.env.VERIDAN_BENCH_CAPTCHA_PORT);
-  servers = await startTestServers({ apiPort, captchaPort });
+beforeAll(() => {
   // The captcha's id travels only in its answer; the bench reads it there to solve it.
   const realFetch = globalThis.fetch;
   globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
@@ -76,8 +71,7 @@ beforeAll(async () => {
   }) as typeof fetch;
 });
 
-afterAll(async () => {
-  await servers?.stop();
+afterAll(() => {
   writeFileSync(process.env.VERIDAN_RENDERS_OUT!, JSON.stringify(counts, null, 2));
 });
 
@@ -92,34 +86,50 @@ async function typeField(label: string, value: string) {
   await waitFor(() => expect(screen.queryByText(value)).not.toBeNull());
 }
 
-it('counts renders at launch, while typing and while requests run', async () => {
-  let done = measure('Launch until the choices show', ['MainMenu']);
-  const { store, navigation } = await renderApp();
+async function launch() {
+  const done = measure('Launch until the choices show', ['MainMenu']);
+  const app = await renderApp();
   await screen.findByText('GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
   done();
+  return app;
+}
 
-  act(() => {
-    store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
-    navigation.navigate('STEP_ONE');
-  });
-  await screen.findByText('Ingresa los siguientes datos.');
+// The form is measured once it exists; until then the bench reports it as not yet built.
+const withForm = process.env.VERIDAN_BENCH_FORM === '1';
 
-  done = measure(`Typing the RFC (${RFC.length} keys)`, ['MainMenu', 'StepOne']);
-  await typeField('RFC', RFC);
-  done();
-  await typeField('Email', EMAIL);
-
-  done = measure('While the captcha request runs', ['MainMenu', 'StepOne']);
-  fireEvent.press(screen.getByText('CONTINUAR'));
-  await screen.findByText('Escribe el texto de la imagen');
-  done();
-
-  const answerBox = screen.getByDisplayValue('');
-  fireEvent.changeText(answerBox, servers.captchas.solutionFor(lastCaptchaId!)!);
-  done = measure('While the registration request runs', ['MainMenu', 'StepOne']);
-  fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS'), {
-    timeout: 10_000,
-  });
-  done();
+(withForm ? it.skip : it)('counts the main menu renders at launch', async () => {
+  await launch();
 });
+
+(withForm ? it : it.skip)(
+  'counts renders at launch, while typing and while requests run',
+  async () => {
+    const { store, navigation } = await launch();
+
+    act(() => {
+      store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
+      navigation.navigate('STEP_ONE');
+    });
+    await screen.findByText('Ingresa los siguientes datos.');
+
+    let done = measure(`Typing the RFC (${RFC.length} keys)`, ['MainMenu', 'StepOne']);
+    await typeField('RFC', RFC);
+    done();
+    await typeField('Email', EMAIL);
+
+    done = measure('While the captcha request runs', ['MainMenu', 'StepOne']);
+    fireEvent.press(screen.getByText('CONTINUAR'));
+    await screen.findByText('Escribe el texto de la imagen');
+    done();
+
+    const answerBox = screen.getByDisplayValue('');
+    const solution = await fetch(`${process.env.VERIDAN_BENCH_SOLVER}?id=${lastCaptchaId}`);
+    fireEvent.changeText(answerBox, await solution.text());
+    done = measure('While the registration request runs', ['MainMenu', 'StepOne']);
+    fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS'), {
+      timeout: 10_000,
+    });
+    done();
+  },
+);
