@@ -13,7 +13,7 @@ import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../sc
 import { benchChromium, titleWatcher } from './browser';
 import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';
-import { printTable, type Row } from './table';
+import { printTable, tableMarkdown, type Row } from './table';
 import type { ChildReady } from './serverChild';
 import type { ProbeRun } from './upload-probe/App';
 import { uploadWithClient, type UploadClient, type UploadFiles } from './uploadClient';
@@ -480,6 +480,7 @@ async function main(): Promise<void> {
     const stamp = result.date.replace(/[:.]/g, '-');
     await writeFile(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
     await writeFile(path.join(RESULTS, 'latest.json'), JSON.stringify(result, null, 2));
+    await writeFile(path.join(RESULTS, 'latest.md'), `${tableMarkdown(rows)}\n`);
     process.stdout.write(`Written: bench/results/bench-${stamp}.json (${result.seconds} s)\n`);
   } finally {
     await browser?.close();

@@ -44,3 +44,23 @@ export function tableText(rows: readonly Row[]): string {
 export function printTable(rows: readonly Row[]): void {
   process.stdout.write(`\n${tableText(rows)}\n\n`);
 }
+
+/** The same table in Markdown, for the README. */
+export function tableMarkdown(rows: readonly Row[]): string {
+  const escape = (text: string) => text.replace(/\|/g, '\\|');
+  const header = '| Figure | App | Baseline | App/baseline | Target | Verdict |';
+  const body = rows.map(
+    (row) =>
+      `| ${[
+        row.figure.trim(),
+        shown(row.app, row.unit),
+        shown(row.baseline, row.unit),
+        ratioText(row),
+        row.target ?? '',
+        row.verdict ?? '',
+      ]
+        .map(escape)
+        .join(' | ')} |`,
+  );
+  return [header, '|---|---|---|---|---|---|', ...body].join('\n');
+}
