@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -324,6 +324,7 @@ async function main(): Promise<void> {
     const appRuns: ProbeRun[] = [];
     const clientMs: number[] = [];
     const bareMs: number[] = [];
+    const encodeMs: number[] = [];
     for (let i = 0; i < UPLOAD_RUNS; i += 1) {
       const record = {
         '2-3': [
@@ -345,6 +346,7 @@ async function main(): Promise<void> {
         throw new Error(`the app's upload got no folio: ${JSON.stringify(run.answer)}`);
       }
       appRuns.push(run);
+      encodeMs.push(await page.evaluate((body) => window.veridanEncode!(body), record));
       const phrase = await phraseId(ready.apiUrl, ready.token);
       clientMs.push((await client.upload(uploadUrl, ready.token, small, phrase)).ms);
       const barePhrase = await phraseId(ready.apiUrl, ready.token);
@@ -368,6 +370,7 @@ async function main(): Promise<void> {
       app: median(appRuns.map((r) => r.ms)),
       client: median(clientMs),
       bareBrowser: median(bareMs),
+      encode: median(encodeMs),
     };
 
     step('Server memory during a 100 MB upload');
@@ -432,6 +435,11 @@ async function main(): Promise<void> {
         unit: 'ms',
       },
       {
+        figure: "  the app's encodeForm alone: files read into the form (diagnostic)",
+        app: upload.encode,
+        unit: 'ms',
+      },
+      {
         figure: 'Upload progress reports per upload; monotonic to 1',
         app: `${progress.map((p) => p.length).join(', ')}; ${progressOk ? 'yes' : 'no'}`,
         target: 'monotonic to 1',
@@ -468,7 +476,12 @@ async function main(): Promise<void> {
       upload: {
         client: client.name,
         medianMs: upload,
-        runsMs: { app: appRuns.map((r) => r.ms), client: clientMs, bareBrowser: bareMs },
+        runsMs: {
+          app: appRuns.map((r) => r.ms),
+          client: clientMs,
+          bareBrowser: bareMs,
+          encode: encodeMs,
+        },
         progressReports: progress.map((p) => p.length),
         progressMonotonicToOne: progressOk,
       },
@@ -483,6 +496,9 @@ async function main(): Promise<void> {
     await writeFile(path.join(RESULTS, 'latest.md'), `${tableMarkdown(rows)}\n`);
     process.stdout.write(`Written: bench/results/bench-${stamp}.json (${result.seconds} s)\n`);
   } finally {
+    // The generated files are large; nothing reads them after the run.
+    await rm(dirs.files, { recursive: true, force: true });
+    await rm(path.join(dirs.probeWeb, 'files'), { recursive: true, force: true });
     await browser?.close();
     await Promise.allSettled(servers.map((s) => s.close()));
     child.kill('SIGTERM');

@@ -2,6 +2,7 @@
 import { Text } from 'react-native';
 
 import { setTokenUser } from '../../src/core/storage/credentials';
+import { encodeForm } from '../../src/services/formEncoding';
 import { apiXmlHttpPostForm } from '../../src/services/upload';
 
 export type ProbeRun = {
@@ -19,6 +20,8 @@ export type ProbeUpload = (
 declare global {
   interface Window {
     veridanUpload?: ProbeUpload;
+    /** Milliseconds the app takes to turn the record into a form, before anything is sent. */
+    veridanEncode?: (record: Record<string, unknown>) => Promise<number>;
   }
 }
 
@@ -32,6 +35,11 @@ const upload: ProbeUpload = async (url, token, record) => {
 
 // Set before the first render, so the page's "Listo" means the upload can be called.
 window.veridanUpload = upload;
+window.veridanEncode = async (record) => {
+  const started = performance.now();
+  await encodeForm(record);
+  return performance.now() - started;
+};
 
 export default function App() {
   return <Text>Listo</Text>;
