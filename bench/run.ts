@@ -13,6 +13,7 @@ import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../sc
 import { benchChromium, titleWatcher } from './browser';
 import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';
+import { median, risesToOne } from './stats';
 import { printTable, tableMarkdown, type Row } from './table';
 import type { ChildReady } from './serverChild';
 import type { ProbeRun } from './upload-probe/App';
@@ -25,12 +26,6 @@ const STARTUP_LOADS = 10;
 const UPLOAD_RUNS = 5;
 const MB = 1024 * 1024;
 const TITLE = 'Bienvenido';
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function step(text: string): void {
   process.stdout.write(`· ${text}\n`);
@@ -360,12 +355,7 @@ async function main(): Promise<void> {
     }
     await context.close();
     const progress = appRuns.map((run) => run.progress);
-    const progressOk = progress.every(
-      (list) =>
-        list.length > 0 &&
-        list.every((value, i) => value >= 0 && value <= 1 && (i === 0 || value >= list[i - 1])) &&
-        list[list.length - 1] === 1,
-    );
+    const progressOk = progress.every(risesToOne);
     const upload = {
       app: median(appRuns.map((r) => r.ms)),
       client: median(clientMs),
