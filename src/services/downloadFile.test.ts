@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { buildUrlApi } from '../core/constants';
-import { setTokenUser } from '../core/credentials';
+import { buildUrlApi } from '../core/config/constants';
+import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { makeAppService } from './appService';
 

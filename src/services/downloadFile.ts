@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { authHeader } from '../core/credentials';
+import { authHeader } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT } from './downloadResult';
 import type { DownloadSuccess } from './types';
