@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { ExportedConfigWithProps } from 'expo/config-plugins';
+import { XML, type ExportedConfigWithProps } from 'expo/config-plugins';
 
 import { PERMISSION_TEXTS, withNetworkSecurityConfig } from '../app.config';
 
@@ -119,7 +119,7 @@ describe('plain HTTP', () => {
   // Prebuild's file-writing step, run on its own into an empty project folder.
   async function writtenNetworkConfig(allowHttp: boolean): Promise<string> {
     const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'veridan-prebuild-'));
-    const config: ExportedConfigWithProps = withNetworkSecurityConfig(
+    const config = withNetworkSecurityConfig(
       { name: 'Veridan', slug: 'veridan' },
       allowHttp,
     ) as ExportedConfigWithProps;
@@ -141,13 +141,24 @@ describe('plain HTTP', () => {
     return xml;
   }
 
-  const cleartext = (xml: string) => ({
-    base: /<base-config cleartextTrafficPermitted="(\w+)"/.exec(xml)?.[1],
-    loopback: /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/
-      .exec(xml)?.[1]
-      .match(/<domain includeSubdomains="false">[^<]+<\/domain>/g)
-      ?.map((domain) => domain.replace(/<[^>]+>/g, '')),
-  });
+  type NetworkConfig = {
+    'network-security-config': {
+      'base-config': { $: { cleartextTrafficPermitted: string } }[];
+      'domain-config': { $: { cleartextTrafficPermitted: string }; domain: { _: string }[] }[];
+    };
+  };
+
+  async function cleartext(xml: string) {
+    const parsed = (await XML.parseXMLAsync(xml)) as unknown as NetworkConfig;
+    const root = parsed['network-security-config'];
+    return {
+      base: root['base-config'].map((base) => base.$.cleartextTrafficPermitted),
+      domains: root['domain-config'].map((domain) => ({
+        cleartext: domain.$.cleartextTrafficPermitted,
+        hosts: domain.domain.map((host) => host._),
+      })),
+    };
+  }
 
   it.each([
     { allowHttp: false, base: 'false' },
@@ -155,9 +166,9 @@ describe('plain HTTP', () => {
   ])(
     'Android cleartext with allowHttp $allowHttp: everywhere $base, loopback always',
     async (c) => {
-      expect(cleartext(await writtenNetworkConfig(c.allowHttp))).toEqual({
-        base: c.base,
-        loopback: ['localhost', '127.0.0.1', '10.0.2.2'],
+      await expect(cleartext(await writtenNetworkConfig(c.allowHttp))).resolves.toEqual({
+        base: [c.base],
+        domains: [{ cleartext: 'true', hosts: ['localhost', '127.0.0.1', '10.0.2.2'] }],
       });
     },
   );
