@@ -176,7 +176,12 @@ async function phraseId(apiUrl: string, token: string): Promise<number> {
  * Chromium's own cost for the same form: a FormData of the Blobs already in memory, sent with
  * XHR, no app code. Tells the app's share of the upload time from the browser's.
  */
-function bareBrowserUpload([url, token, phrase]: [string, string, number]): Promise<number> {
+function bareBrowserUpload([url, token, phrase, platform]: [
+  string,
+  string,
+  number,
+  string,
+]): Promise<number> {
   const blobs = window as unknown as Record<string, Blob>;
   const form = new FormData();
   form.append('2-3', blobs.__bench_front, '2-3-index.jpg');
@@ -185,7 +190,7 @@ function bareBrowserUpload([url, token, phrase]: [string, string, number]): Prom
   form.append('video', blobs.__bench_video, 'video_identity.webm');
   form.append('sign', blobs.__bench_sign, 'sign_identity.png');
   form.append('client_version', '1.0.0');
-  form.append('client_platform', 'bench');
+  form.append('client_platform', platform);
   form.append('type', 'generation');
   const started = performance.now();
   return new Promise((resolve, reject) => {
@@ -345,13 +350,13 @@ async function main(): Promise<void> {
       const phrase = await phraseId(ready.apiUrl, ready.token);
       clientMs.push((await client.upload(uploadUrl, ready.token, small, phrase)).ms);
       const barePhrase = await phraseId(ready.apiUrl, ready.token);
-      bareMs.push(
-        await page.evaluate(bareBrowserUpload, [uploadUrl, ready.token, barePhrase] as [
-          string,
-          string,
-          number,
-        ]),
-      );
+      const bareArgs: [string, string, number, string] = [
+        uploadUrl,
+        ready.token,
+        barePhrase,
+        CLIENT_PLATFORM,
+      ];
+      bareMs.push(await page.evaluate(bareBrowserUpload, bareArgs));
     }
     await context.close();
     const progress = appRuns.map((run) => run.progress);
