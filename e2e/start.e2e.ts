@@ -1,6 +1,7 @@
 import { dispatchInApp } from './appState';
 import { openRegistration } from './flows/start';
 import { startHarness, type Harness } from './harness';
+import { overlappingTexts, setTextScale } from './layout';
 import {
   DocumentationPage,
   Header,
@@ -213,5 +214,35 @@ describe('requirements', () => {
     await docs.startProcedure();
     const presentation = await new PresentationPage(harness.page).waitUntilShown();
     expect(await presentation.heading.textContent()).toBe(HEADINGS[0][1]);
+  });
+});
+
+describe('larger text', () => {
+  test('at 1.5× text size no two texts of the start screens are drawn over one another', async () => {
+    const page = harness.page;
+    const check = async (name: string) => {
+      expect({ name, clashes: await overlappingTexts(page) }).toEqual({ name, clashes: [] });
+      await harness.screenshot(`start-large-${name}`);
+    };
+
+    const menu = await MainMenuPage.open(harness);
+    await setTextScale(page, 1.5);
+    await menu.waitUntilFresh();
+    await check('main-menu');
+
+    await menu.openRequirements();
+    const docs = await new DocumentationPage(page).waitUntilShown();
+    await check('requirements');
+    await docs.startProcedure(); // no procedure chosen: back to the menu
+
+    await menu.startProcedure('fiscal_proof');
+    const presentation = await new PresentationPage(page).waitUntilShown();
+    await check('presentation');
+    await presentation.begin();
+    const next = await new PresentationNextPage(page).waitUntilShown();
+    await check('presentation-next');
+    await next.continue();
+    await new NoticePage(page).waitUntilShown();
+    await check('notice');
   });
 });

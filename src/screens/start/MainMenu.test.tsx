@@ -3,6 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { APPLICANT, secureStore, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
+import { stackOf } from '../../../test/stack';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { initialState } from '../../core/state/reducer';
 
@@ -29,9 +30,6 @@ async function renderMenu() {
   await waitFor(() => expect(menuButtons().length).toBeGreaterThan(0));
   return app;
 }
-
-const stack = (app: Awaited<ReturnType<typeof renderApp>>) =>
-  app.navigation.getRootState().routes.map((route) => route.name);
 
 let exitApp: jest.SpyInstance;
 
@@ -129,13 +127,13 @@ describe('main menu: buttons', () => {
     app.store.dispatch({ type: 'SET_SOLICITANT', payload: { rfc: 'OLD', request_type: 'fiel' } });
     fireEvent.press(screen.getByRole('button', { name: 'CONSTANCIA DE SITUACIÓN FISCAL CON CIF' }));
     expect(app.store.getState().app.solicitant).toEqual({ request_type: 'fiscal_proof' });
-    expect(stack(app)).toEqual(['MAIN_MENU', 'PRESENTATION']);
+    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION']);
   });
 
   it('"REQUISITOS" opens the requirements on top of the menu', async () => {
     const app = await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'REQUISITOS' }));
-    expect(stack(app)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
+    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
   });
 
   it('resuming a confirmed procedure goes to the documents with the first entry and index 0', async () => {
@@ -145,7 +143,7 @@ describe('main menu: buttons', () => {
     fireEvent.press(
       screen.getByRole('button', { name: 'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL' }),
     );
-    await waitFor(() => expect(stack(app)).toEqual(['MAIN_MENU', 'STEP_TWO']));
+    await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_TWO']));
     expect(app.store.getState().app.type_person).toEqual(TAXPAYER_CATALOGUE[0]);
     expect(app.store.getState().app.index_document).toBe(0);
   });
@@ -156,7 +154,7 @@ describe('main menu: buttons', () => {
       storeProcedure({ validated });
       const app = await renderMenu();
       fireEvent.press(screen.getByRole('button', { name: /^RETOMAR EL TRÁMITE / }));
-      await waitFor(() => expect(stack(app)).toEqual(['MAIN_MENU', 'STEP_ONE_SMS']));
+      await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE_SMS']));
       expect(app.store.getState().app.type_person).toEqual({});
     },
   );
