@@ -1,7 +1,7 @@
 // Counts how often the main menu and the registration form render (React Profiler commits of
 // each screen's subtree) at launch, while a field is typed and while requests run, over the real
 // store, actions and local servers. Run by `npm run bench`, which reads the JSON it writes.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 
 import { appActions } from '../src/core/actions/actions';
@@ -76,14 +76,15 @@ afterAll(() => {
 });
 
 /** Opens a field's input dialog, types the value key by key and accepts it. */
-async function typeField(label: string, value: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  const input = await screen.findByDisplayValue('');
+async function typeField(name: 'RFC' | 'Email', value: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  const dialog = await screen.findByTestId('input-dialog');
+  const input = within(dialog).getByTestId('input-dialog-text');
   for (let i = 1; i <= value.length; i += 1) {
     fireEvent.changeText(input, value.slice(0, i));
   }
-  fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
-  await waitFor(() => expect(screen.queryByText(value)).not.toBeNull());
+  fireEvent.press(within(dialog).getByRole('button', { name: 'CONTINUAR' }));
+  await waitFor(() => expect(screen.queryByTestId('input-dialog')).toBeNull());
 }
 
 async function launch() {
