@@ -64,7 +64,7 @@ export async function renderCounts(): Promise<RenderCounts> {
     });
     const counts = JSON.parse(await readFile(out, 'utf8')) as Record<string, number>;
     const measured: Row[] = Object.entries(counts).map(([figure, value]) => ({
-      figure: `Renders, ${figure}`,
+      figure: `Renders (Profiler commits), ${figure}`,
       app: value,
       unit: 'renders',
     }));

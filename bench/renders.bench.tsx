@@ -47,11 +47,15 @@ const EMAIL = 'ana.garcia@example.com';
 let lastCaptchaId: string | undefined;
 const counts: Record<string, number> = {};
 
+// Lets the renders an awaited state triggers land in the phase that caused them.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 function measure(figure: string, screens: readonly string[]) {
   for (const id of Object.keys(mockRenders)) {
     mockRenders[id] = 0;
   }
-  return () => {
+  return async () => {
+    await settle();
     for (const id of screens) {
       counts[`${figure}: ${id === 'MainMenu' ? 'main menu' : 'registration form'}`] =
         mockRenders[id];
@@ -88,10 +92,10 @@ async function typeField(name: 'RFC' | 'Email', value: string) {
 }
 
 async function launch() {
-  const done = measure('Launch until the choices show', ['MainMenu']);
+  const done = measure('launch until the choices show', ['MainMenu']);
   const app = await renderApp();
   await screen.findByText('GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
-  done();
+  await done();
   return app;
 }
 
@@ -102,35 +106,31 @@ const withForm = process.env.VERIDAN_BENCH_FORM === '1';
   await launch();
 });
 
-(withForm ? it : it.skip)(
-  'counts renders at launch, while typing and while requests run',
-  async () => {
-    const { store, navigation } = await launch();
+(withForm ? it : it.skip)('counts renders while typing and while requests run', async () => {
+  const { store, navigation } = await launch();
 
-    act(() => {
-      store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
-      navigation.navigate('STEP_ONE');
-    });
-    await screen.findByText('Ingresa los siguientes datos.');
+  await act(async () => {
+    store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
+    navigation.navigate('STEP_ONE');
+  });
+  await screen.findByText('Ingresa los siguientes datos.');
 
-    let done = measure(`Typing the RFC (${RFC.length} keys)`, ['MainMenu', 'StepOne']);
-    await typeField('RFC', RFC);
-    done();
-    await typeField('Email', EMAIL);
+  let done = measure(`typing the RFC (${RFC.length} keys)`, ['MainMenu', 'StepOne']);
+  await typeField('RFC', RFC);
+  await done();
+  await typeField('Email', EMAIL);
 
-    done = measure('While the captcha request runs', ['MainMenu', 'StepOne']);
-    fireEvent.press(screen.getByText('CONTINUAR'));
-    await screen.findByText('Escribe el texto de la imagen');
-    done();
+  done = measure('while the captcha request runs', ['MainMenu', 'StepOne']);
+  fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+  const captcha = await screen.findByTestId('captcha-dialog', {}, { timeout: 10_000 });
+  await done();
 
-    const answerBox = screen.getByDisplayValue('');
-    const solution = await fetch(`${process.env.VERIDAN_BENCH_SOLVER}?id=${lastCaptchaId}`);
-    fireEvent.changeText(answerBox, await solution.text());
-    done = measure('While the registration request runs', ['MainMenu', 'StepOne']);
-    fireEvent.press(screen.getAllByText('CONTINUAR').at(-1)!);
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS'), {
-      timeout: 10_000,
-    });
-    done();
-  },
-);
+  const solution = await fetch(`${process.env.VERIDAN_BENCH_SOLVER}?id=${lastCaptchaId}`);
+  fireEvent.changeText(within(captcha).getByTestId('captcha-dialog-text'), await solution.text());
+  done = measure('while the registration request runs', ['MainMenu', 'StepOne']);
+  fireEvent.press(within(captcha).getByRole('button', { name: 'CONTINUAR' }));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS'), {
+    timeout: 10_000,
+  });
+  await done();
+});
