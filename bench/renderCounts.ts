@@ -24,11 +24,17 @@ function runHarness(env: Record<string, string>): Promise<void> {
     const jest = spawn(
       process.execPath,
       [require.resolve('jest/bin/jest'), '--config', path.join(__dirname, 'jest.config.js')],
-      { cwd: REPO_ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+      { cwd: REPO_ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    // Jest's report is shown only when the harness fails.
+    const output: string[] = [];
+    jest.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    jest.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     jest.on('error', reject);
     jest.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`render harness failed (${code})`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`render harness failed (${code}):\n${output.join('')}`)),
     );
   });
 }
