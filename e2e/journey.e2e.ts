@@ -16,6 +16,7 @@ describe('browser journey', () => {
     const menu = await MainMenuPage.open(harness);
     expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
     await harness.screenshot('01-main-menu');
+    await menu.audit();
     expect(harness.pageErrors).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { audit } from '../audit';
+
 /** Waits until a sliding or fading layer has come to rest, so a screenshot shows it whole. */
 export async function waitUntilSettled(locator: Locator, timeout = 5_000): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
@@ -29,6 +31,12 @@ export class AboutDialog {
     return dialog;
   }
 
+  /** Audits the page with the dialog open over it. */
+  async audit(): Promise<this> {
+    await audit(this.page, 'the about dialog');
+    return this;
+  }
+
   async close(): Promise<void> {
     await this.root.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await this.root.waitFor({ state: 'hidden' });
@@ -47,6 +55,12 @@ export class MessageDialog {
 
   async waitUntilShown(): Promise<this> {
     await waitUntilSettled(this.root);
+    return this;
+  }
+
+  /** Audits the page with the dialog open over it. */
+  async audit(): Promise<this> {
+    await audit(this.page, 'the message dialog');
     return this;
   }
 
