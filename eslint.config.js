@@ -15,6 +15,48 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports point down the layers only: config and storage, then services, then state and
+    // actions, then the views, then the screens and the navigator.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core/config',
+              from: ['./src/core/storage', './src/core/state', './src/core/actions'],
+            },
+            { target: './src/core/storage', from: ['./src/core/state', './src/core/actions'] },
+            { target: './src/core/state', from: ['./src/core/actions'] },
+            {
+              target: ['./src/core/config', './src/core/storage'],
+              from: './src/services',
+            },
+            {
+              target: './src/services',
+              from: ['./src/core/state', './src/core/actions'],
+              message: 'services reach only core/config and core/storage',
+            },
+            {
+              target: ['./src/core', './src/services'],
+              from: ['./src/components', './src/navigation', './src/App.tsx'],
+            },
+            {
+              target: ['./src/core', './src/services', './src/components'],
+              from: './src/screens',
+              message: 'nothing below the screens imports them',
+            },
+            {
+              target: './src/screens',
+              from: ['./src/navigation/RootNavigator.tsx', './src/navigation/routeTable.ts'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app logs nothing: no token or personal data may reach a console.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

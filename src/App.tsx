@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Error, Loading, ModalMsg } from './components/overlays';
-import { store as appStore, type AppStore } from './core/store';
+import { store as appStore, type AppStore } from './core/state/store';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 

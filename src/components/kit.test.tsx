@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ButtonMain, Icons, TextBody, pallete } from '.';
+import { ButtonMain, Icons, RadioGroup, TextBody, pallete } from '.';
 
 const WHITE = '#FFFFFF';
 
@@ -260,5 +260,28 @@ describe('Icons', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(
       require('../assets/icons/star_ok.png'),
     );
+  });
+});
+
+describe('RadioGroup', () => {
+  const options = [
+    { label: 'Sí', value: 1 },
+    { label: 'No', value: 0 },
+  ];
+
+  it('marks nothing at first, then the pressed label, and announces each as a radio', () => {
+    const chosen: number[] = [];
+    const { rerender } = render(
+      <RadioGroup options={options} selected={undefined} onSelect={(v) => chosen.push(v)} />,
+    );
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['Sí', 'No']);
+    expect(radios.map((r) => r.props.accessibilityState.checked)).toEqual([false, false]);
+
+    fireEvent.press(screen.getByText('No'));
+    expect(chosen).toEqual([0]);
+    rerender(<RadioGroup options={options} selected={0} onSelect={(v) => chosen.push(v)} />);
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Sí' })).not.toBeChecked();
   });
 });

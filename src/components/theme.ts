@@ -1,4 +1,4 @@
-import { pallete } from '../core/constants';
+import { pallete } from '../core/config/constants';
 
 export { pallete };
 

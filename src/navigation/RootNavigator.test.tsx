@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { routes } from '../core/constants';
+import { routes } from '../core/config/constants';
 import { RootNavigator } from './RootNavigator';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './types';
@@ -35,9 +35,9 @@ async function renderNavigator() {
 }
 
 describe('navigator', () => {
-  it('registers every route, in order, with its title, icon and header', () => {
-    expect(routeTable.map((r) => [r.name, r.title, r.typeIcon, r.headerShown])).toEqual(EXPECTED);
-    expect(Object.keys(routes).sort()).toEqual(routeTable.map((r) => r.name).sort());
+  it('registers every route once, in order', () => {
+    expect(routeTable.map((r) => r.name)).toEqual(EXPECTED.map(([name]) => name));
+    expect(Object.keys(routes).sort()).toEqual([...EXPECTED.map(([name]) => name)].sort());
   });
 
   it('opens on MAIN_MENU with the title "Bienvenido " and no parameters', async () => {
@@ -47,15 +47,18 @@ describe('navigator', () => {
   });
 
   it.each(EXPECTED.filter(([name]) => name !== 'MAIN_MENU'))(
-    '%s is reached with its title option and typeIcon parameter',
+    '%s shows its title and step icon in the header, or no header',
     async (name, title, typeIcon, headerShown) => {
       const ref = await renderNavigator();
-      act(() => ref.navigate(name as keyof RootStackParamList, { nextStep: 'x' }));
+      await act(async () => ref.navigate(name as keyof RootStackParamList, { nextStep: 'x' }));
       const route = ref.getCurrentRoute()!;
       expect(route.name).toBe(name);
       // The opener's parameters are laid over the initial ones.
       expect(route.params).toEqual(typeIcon ? { typeIcon, nextStep: 'x' } : { nextStep: 'x' });
-      expect(ref.getCurrentOptions()).toMatchObject({ title, headerShown });
+      // The covered main menu's header is hidden from the user; only the top route's is seen.
+      const headers = screen.queryAllByRole('header').map((h) => h.props.children);
+      expect(headers).toEqual(headerShown ? [title] : []);
+      expect(screen.queryAllByTestId('step-icon')).toHaveLength(headerShown && typeIcon ? 1 : 0);
     },
   );
 });

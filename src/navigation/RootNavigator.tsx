@@ -2,8 +2,8 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 
-import { HeaderNavigation } from '../components/overlays';
-import { routes } from '../core/constants';
+import { HeaderNavigation } from '../components/header';
+import { routes } from '../core/config/constants';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './types';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { routes, type RouteName } from '../core/constants';
+import { routes, type RouteName } from '../core/config/constants';
 import * as Screens from '../screens';
 import type { StepIcon } from './types';
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RouteName } from '../core/constants';
+import type { RouteName } from '../core/config/constants';
 
 export type StepIcon = 'Paper' | 'User' | 'Security' | 'Folder';
 

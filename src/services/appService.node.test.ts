@@ -1,7 +1,7 @@
 import { makeToken } from '../../test/jwt';
 import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
-import { buildUrlApi } from '../core/constants';
-import { setTokenUser } from '../core/credentials';
+import { buildUrlApi } from '../core/config/constants';
+import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService, type AppService } from './appService';
 
 let server: Loopback;

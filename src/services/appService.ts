@@ -1,5 +1,5 @@
-import { url_api, type UrlApi } from '../core/constants';
-import type { PackageRequest } from '../core/types';
+import { url_api, type UrlApi } from '../core/config/constants';
+import type { PackageRequest } from '../core/config/types';
 import { downloadFile } from './downloadFile';
 import { apiGet, apiPost } from './http';
 import {

@@ -1,6 +1,6 @@
 import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
-import { buildUrlApi } from '../core/constants';
-import { setTokenUser } from '../core/credentials';
+import { buildUrlApi } from '../core/config/constants';
+import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService } from './appService';
 import type { Progress } from './types';
 

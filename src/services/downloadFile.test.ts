@@ -2,8 +2,8 @@ import { File } from 'expo-file-system';
 import { Album, Asset } from 'expo-media-library';
 import { Linking } from 'react-native';
 
-import { buildUrlApi } from '../core/constants';
-import { setTokenUser } from '../core/credentials';
+import { buildUrlApi } from '../core/config/constants';
+import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { makeAppService } from './appService';
 

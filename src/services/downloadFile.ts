@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { Album, Asset } from 'expo-media-library';
 import { Linking } from 'react-native';
 
-import { authHeader } from '../core/credentials';
+import { authHeader } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT, NOT_SAVED_TEXT } from './downloadResult';
 import type { DownloadSuccess, SavedDocument } from './types';

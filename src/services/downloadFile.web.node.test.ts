@@ -2,7 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
 import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
-import { setTokenUser } from '../core/credentials';
+import { setTokenUser } from '../core/storage/credentials';
 import { downloadFile } from './downloadFile.web';
 
 // The browser variant, on a real fetch. The page is the boundary here: a link that records the

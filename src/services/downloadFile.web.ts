@@ -1,4 +1,4 @@
-import { authHeader } from '../core/credentials';
+import { authHeader } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT, NOT_SAVED_TEXT } from './downloadResult';
 import type { DownloadSuccess } from './types';

@@ -1,4 +1,4 @@
-import type { FilePart } from '../core/types';
+import type { FilePart } from '../core/config/types';
 import { appendFile } from './formFile';
 
 export function isFilePart(value: unknown): value is FilePart {

@@ -1,4 +1,4 @@
-import type { FilePart } from '../core/types';
+import type { FilePart } from '../core/config/types';
 
 /** React Native streams the file from disk when a form value is `{ uri, name, type }`. */
 export async function appendFile(form: FormData, key: string, part: FilePart): Promise<void> {

@@ -1,4 +1,4 @@
-import type { FilePart } from '../core/types';
+import type { FilePart } from '../core/config/types';
 
 // A browser form needs the bytes: read the address (blob:, data: or http) into a Blob first.
 function readAddress(uri: string): Promise<Blob> {

@@ -1,6 +1,6 @@
 import { makeToken } from '../../test/jwt';
 import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
-import { setTokenUser } from '../core/credentials';
+import { setTokenUser } from '../core/storage/credentials';
 import { apiGet, apiPost } from './http';
 
 let server: Loopback;

@@ -1,4 +1,4 @@
-import { authHeader } from '../core/credentials';
+import { authHeader } from '../core/storage/credentials';
 import { fieldsOf, isJson, parseJson, type JsonRecord } from './json';
 import type { ErrorRecord } from './types';
 

@@ -1,8 +1,6 @@
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from '../core/config/records';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord };
 
 const NOT_JSON = Symbol('not JSON');
 

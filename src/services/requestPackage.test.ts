@@ -1,4 +1,4 @@
-import { TAXPAYER_CATALOGUE } from '../core/catalogue';
+import { TAXPAYER_CATALOGUE } from '../core/config/catalogue';
 import {
   documentKey,
   documentParts,

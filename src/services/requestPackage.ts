@@ -1,5 +1,5 @@
-import { APP_VERSION, CLIENT_DETAILS } from '../core/constants';
-import type { FilePart, PackageRequest } from '../core/types';
+import { APP_VERSION, CLIENT_DETAILS } from '../core/config/constants';
+import type { FilePart, PackageRequest } from '../core/config/types';
 
 /** The key under which a document's pictures travel: document id, hyphen, document type id. */
 export function documentKey(categoryDocument: number | string, documentTypeId: number | string) {

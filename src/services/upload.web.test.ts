@@ -1,8 +1,8 @@
 import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
 import { parseMultipart } from '../../test/multipart';
-import { CLIENT_DETAILS } from '../core/constants';
-import { setTokenUser } from '../core/credentials';
-import type { PackageRequest } from '../core/types';
+import { CLIENT_DETAILS } from '../core/config/constants';
+import { setTokenUser } from '../core/storage/credentials';
+import type { PackageRequest } from '../core/config/types';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
 import { apiXmlHttpPostForm } from './upload';

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
-import { appActions } from '../../core/actions';
+import { appActions } from '../../core/actions/actions';
 import { describeFailure } from './Error';
 
 // One screen that cannot be built stands in for any screen that fails.

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal } from 'react-native';
 
-import { appStore } from '../../core/selectors';
-import { useAppSelector } from '../../core/hooks';
+import { appStore } from '../../core/state/selectors';
+import { useAppSelector } from '../../core/state/hooks';
 import { pallete } from '../theme';
 import { Backdrop, ignoreBackButton } from './Backdrop';
 

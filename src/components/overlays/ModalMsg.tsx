@@ -1,8 +1,8 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appActions } from '../../core/actions';
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { appStore } from '../../core/selectors';
+import { appActions } from '../../core/actions/actions';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';

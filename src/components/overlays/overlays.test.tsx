@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
-import { appActions } from '../../core/actions';
+import { appActions } from '../../core/actions/actions';
 import { MainContent } from '.';
 
 describe('loading overlay', () => {

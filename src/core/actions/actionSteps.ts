@@ -1,6 +1,6 @@
-import { appTypeActions } from './constants';
-import { setTokenUser, setValidated, tokenIsValid } from './credentials';
-import { internalActions, plainActions } from './plainActions';
+import { appTypeActions } from '../config/constants';
+import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
+import { internalActions, plainActions } from '../state/plainActions';
 import { wait } from './wait';
 
 export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;

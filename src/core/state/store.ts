@@ -1,5 +1,4 @@
-import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
-import { thunk } from 'redux-thunk';
+import { configureStore, isPlain, type Middleware } from '@reduxjs/toolkit';
 
 import { app } from './reducer';
 
@@ -38,7 +37,14 @@ export function makeStore() {
   return configureStore({
     reducer: { app },
     preloadedState: {},
-    middleware: () => new Tuple(thunk, trackedOperations),
+    // Development checks stay on; a tracked operation's payload is pending until the middleware
+    // after them settles it, so a pending result passes the serializable check.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          isSerializable: (value: unknown) => isPlain(value) || isPending(value),
+        },
+      }).concat(trackedOperations),
   });
 }
 

@@ -1,4 +1,4 @@
-import { makeToken } from '../../test/jwt';
+import { makeToken } from '../../../test/jwt';
 import { getStorageUser, getTokenUser, setStorageUser, setTokenUser } from './credentials';
 
 // The browser build resolves the storage backend to localStorage.

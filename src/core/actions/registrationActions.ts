@@ -1,5 +1,5 @@
-import { appService } from '../services/appService';
-import type { RegisterAnswer, ServiceResult, ServiceSuccess } from '../services/types';
+import type { AppService } from '../../services/appService';
+import type { RegisterAnswer, ServiceResult, ServiceSuccess } from '../../services/types';
 import {
   DELAY_MS,
   expire,
@@ -12,10 +12,10 @@ import {
   type RefusedWrite,
   type Thunk,
 } from './actionSteps';
-import { appTypeActions } from './constants';
-import { getTokenUser, setStorageUser, setTokenUser, setValidated } from './credentials';
+import { appTypeActions } from '../config/constants';
+import { getTokenUser, setStorageUser, setTokenUser, setValidated } from '../storage/credentials';
 import { failureText } from './errorDetail';
-import type { Solicitant, StoredSolicitant } from './types';
+import type { Solicitant, StoredSolicitant } from '../config/types';
 import { wait } from './wait';
 
 const REGISTERED_TEXT = 'El registro ha sido enviado con éxito.';
@@ -32,7 +32,7 @@ function refusalText(refusal: unknown): string {
 // A mobile number is sent with the country prefix; none given is sent empty, without one.
 const withCountryPrefix = (telephone: string | undefined) => (telephone ? `+52${telephone}` : '');
 
-export function makeRegistrationActions({ isDemo, demoToken }: DemoMode) {
+export function makeRegistrationActions({ isDemo, demoToken }: DemoMode, appService: AppService) {
   const registerSolicitant =
     (applicant: Solicitant): Thunk<ServiceSuccess<RegisterAnswer> | { token?: string }> =>
     async (dispatch) => {

@@ -1,5 +1,5 @@
-import { appTypeActions } from './constants';
-import type { AppState } from './types';
+import { appTypeActions } from '../config/constants';
+import type { AppState } from '../config/types';
 
 export const initialState: AppState = {
   solicitant: {

@@ -1,7 +1,6 @@
-type WithPayload = { payload?: unknown; status?: number; msg?: string };
+import { isRecord } from '../config/records';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type WithPayload = { payload?: unknown; status?: number; msg?: string };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -9,7 +9,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../../test/render';
-import { APP_VERSION } from '../../core/constants';
+import { APP_VERSION } from '../../core/config/constants';
 import type { RootStackParamList } from '../../navigation/types';
 import { Icons, pallete } from '..';
 

@@ -1,38 +1,34 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { makeToken, nowSeconds } from '../../test/jwt';
-import { appService } from '../services/appService';
-import type { ServiceResult } from '../services/types';
+import { makeToken, nowSeconds } from '../../../test/jwt';
+import type { AppService } from '../../services/appService';
+import type { ServiceResult } from '../../services/types';
 import type { DemoMode, Thunk } from './actionSteps';
 import { makeAppActions } from './actions';
-import { TAXPAYER_CATALOGUE } from './catalogue';
+import { TAXPAYER_CATALOGUE } from '../config/catalogue';
 import {
   getStorageUser,
   getTokenUser,
   isValidated,
   setTokenUser,
   setValidated,
-} from './credentials';
-import { initialState } from './reducer';
-import { makeStore } from './store';
+} from '../storage/credentials';
+import { initialState } from '../state/reducer';
+import { makeStore } from '../state/store';
 
-// The service is replaced at its own boundary; the store, the credential store and the timers are
-// the app's own (timers faked).
-jest.mock('../services/appService', () => ({
-  appService: {
-    registerSolicitant: jest.fn(),
-    confirmSolicitant: jest.fn(),
-    sendPackageRequest: jest.fn(),
-    fetchCaptcha: jest.fn(),
-    sendCodes: jest.fn(),
-    sendReview: jest.fn(),
-    fetchLegalText: jest.fn(),
-    fetchPhrase: jest.fn(),
-    downloadFile: jest.fn(),
-  },
-}));
-
-const service = appService as unknown as Record<keyof typeof appService, jest.Mock>;
+// The service is handed in as a stand-in; the store, the credential store and the timers are the
+// app's own (timers faked).
+const service = {
+  registerSolicitant: jest.fn(),
+  confirmSolicitant: jest.fn(),
+  sendPackageRequest: jest.fn(),
+  fetchCaptcha: jest.fn(),
+  sendCodes: jest.fn(),
+  sendReview: jest.fn(),
+  fetchLegalText: jest.fn(),
+  fetchPhrase: jest.fn(),
+  downloadFile: jest.fn(),
+} satisfies Record<keyof AppService, jest.Mock>;
 const setItem = SecureStore.setItemAsync as jest.Mock;
 const getItem = SecureStore.getItemAsync as jest.Mock;
 
@@ -45,7 +41,7 @@ const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 
 function setup(mode = LIVE) {
   const store = makeStore();
-  const actions = makeAppActions(mode);
+  const actions = makeAppActions(mode, service as unknown as AppService);
   const app = () => store.getState().app;
   // Rows of a table hold different actions; each is started the way a screen starts it.
   const start = (thunk: Thunk<unknown>): Promise<unknown> => store.dispatch(thunk);

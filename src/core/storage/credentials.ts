@@ -1,7 +1,9 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { isRecord } from '../config/records';
+
 import { readItem, removeItem, writeItem } from './secureStorage';
-import type { InfoUser, StoredSolicitant } from './types';
+import type { InfoUser, StoredSolicitant } from '../config/types';
 
 const TOKEN_KEY = 'veridan.token';
 const VALIDATED_KEY = 'veridan.validated';
@@ -32,9 +34,7 @@ function decodeClaims(token: string | null): InfoUser | null {
   }
   try {
     const claims: unknown = jwtDecode(token);
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims)
-      ? (claims as InfoUser)
-      : null;
+    return isRecord(claims) ? (claims as InfoUser) : null;
   } catch {
     return null;
   }
@@ -94,10 +94,10 @@ function parseStoredUser(raw: string | null): StoredSolicitant {
   } catch {
     return {};
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     return {};
   }
-  const record = value as Record<string, unknown>;
+  const record = value;
   const textsOk = USER_TEXT_FIELDS.every(
     (key) => record[key] === undefined || typeof record[key] === 'string',
   );

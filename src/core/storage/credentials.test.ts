@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { makeToken, nowSeconds } from '../../test/jwt';
+import { makeToken, nowSeconds } from '../../../test/jwt';
 import {
   authHeader,
   getStorageUser,

@@ -1,18 +1,18 @@
-import { appService } from '../services/appService';
+import type { AppService } from '../../services/appService';
 import type {
   Captcha,
   DownloadSuccess,
   PhraseRecord,
   SavedDocument,
   ServiceResult,
-} from '../services/types';
+} from '../../services/types';
 import { setLoading, showMessage, track, type DemoMode, type Thunk } from './actionSteps';
-import { TAXPAYER_CATALOGUE } from './catalogue';
-import { appTypeActions } from './constants';
-import { DEMO_ALBUM, DEMO_CAPTCHA, DEMO_LEGAL_TEXT, DEMO_PHRASE } from './demoAnswers';
-import { internalActions } from './plainActions';
+import { TAXPAYER_CATALOGUE } from '../config/catalogue';
+import { appTypeActions } from '../config/constants';
+import { DEMO_ALBUM, DEMO_CAPTCHA, DEMO_LEGAL_TEXT, DEMO_PHRASE } from '../config/demoAnswers';
+import { internalActions } from '../state/plainActions';
 
-export function makeFetchActions({ isDemo }: DemoMode) {
+export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
   // The shape of the reads without a token check: at once, the service's msg alone on failure.
   const fetchAction =
     <T, D>(type: string, request: () => Promise<ServiceResult<T>>, demo: D): Thunk<T | D> =>

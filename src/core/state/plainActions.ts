@@ -1,5 +1,11 @@
-import { appTypeActions } from './constants';
-import type { ErrorMessage, InfoUser, PackageRequest, Solicitant, TaxpayerEntry } from './types';
+import { appTypeActions } from '../config/constants';
+import type {
+  ErrorMessage,
+  InfoUser,
+  PackageRequest,
+  Solicitant,
+  TaxpayerEntry,
+} from '../config/types';
 
 const plain =
   <P>(type: string) =>

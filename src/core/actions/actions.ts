@@ -1,15 +1,16 @@
+import { appService, type AppService } from '../../services/appService';
 import { clearAll, type DemoMode, type Thunk } from './actionSteps';
-import { settings } from './constants';
+import { settings } from '../config/constants';
 import { makeFetchActions } from './fetchActions';
-import { plainActions } from './plainActions';
+import { plainActions } from '../state/plainActions';
 import { makeRegistrationActions } from './registrationActions';
 import { makeSessionActions } from './sessionActions';
 
 /** The table of actions, for one demo setting. */
-export function makeAppActions(mode: DemoMode) {
-  const registration = makeRegistrationActions(mode);
-  const session = makeSessionActions(mode);
-  const fetches = makeFetchActions(mode);
+export function makeAppActions(mode: DemoMode, service: AppService = appService) {
+  const registration = makeRegistrationActions(mode, service);
+  const session = makeSessionActions(mode, service);
+  const fetches = makeFetchActions(mode, service);
   return {
     setSolicitant: plainActions.setSolicitant,
     registerSolicitant: registration.registerSolicitant,

@@ -1,6 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { AppState, InfoUser, PackageRequest, Solicitant, TaxpayerEntry } from './types';
+import type {
+  AppState,
+  InfoUser,
+  PackageRequest,
+  Solicitant,
+  TaxpayerEntry,
+} from '../config/types';
 
 type StateWithApp = { app?: Partial<AppState> };
 

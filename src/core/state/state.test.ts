@@ -1,8 +1,8 @@
-import { appTypeActions } from './constants';
+import { appTypeActions } from '../config/constants';
 import { initialState } from './reducer';
 import { appStore } from './selectors';
 import { makeStore } from './store';
-import type { TaxpayerEntry } from './types';
+import type { TaxpayerEntry } from '../config/types';
 
 const entry: TaxpayerEntry = {
   id: 1,

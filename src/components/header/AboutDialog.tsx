@@ -1,10 +1,10 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import { APP_VERSION } from '../../core/constants';
+import { APP_VERSION } from '../../core/config/constants';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
-import { Backdrop, ignoreBackButton } from './Backdrop';
+import { Backdrop, ignoreBackButton } from '../overlays/Backdrop';
 
 const ICON_SIZE = 100;
 

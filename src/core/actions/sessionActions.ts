@@ -1,5 +1,5 @@
-import { appService, type Review } from '../services/appService';
-import type { ServiceResult, ServiceSuccess, UploadAnswer } from '../services/types';
+import type { AppService, Review } from '../../services/appService';
+import type { ServiceResult, ServiceSuccess, UploadAnswer } from '../../services/types';
 import {
   DELAY_MS,
   expire,
@@ -11,16 +11,16 @@ import {
   type Dispatch,
   type Thunk,
 } from './actionSteps';
-import { appTypeActions } from './constants';
+import { appTypeActions } from '../config/constants';
 import { errorDetailText, failureText } from './errorDetail';
-import { plainActions } from './plainActions';
-import type { PackageRequest } from './types';
+import { plainActions } from '../state/plainActions';
+import type { PackageRequest } from '../config/types';
 import { wait } from './wait';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
 
-export function makeSessionActions({ isDemo }: DemoMode) {
+export function makeSessionActions({ isDemo }: DemoMode, appService: AppService) {
   // The shape of sendCodes and sendReview: token check, wait, request, true or the message.
   const contactAction =
     (type: string, request: () => Promise<ServiceResult>): Thunk<true> =>

@@ -1,4 +1,4 @@
-import { buildExtra } from '../../app.config';
+import { buildExtra } from '../../../app.config';
 import { buildUrlApi, clientDetails, readBuildSettings } from './constants';
 
 describe('clientDetails', () => {

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { TextBody } from './TextBody';
+import { pallete } from './theme';
+
+export type RadioOption<T> = { label: string; value: T };
+
+type Props<T> = {
+  options: readonly RadioOption<T>[];
+  /** The chosen value; nothing is marked while it matches no option. */
+  selected: T | undefined;
+  onSelect: (value: T) => void;
+  /** Side by side with the label under each button, instead of stacked with the label beside. */
+  horizontal?: boolean;
+  /** How the group is announced, e.g. the question it answers. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const OUTER = 24;
+const INNER = 12;
+
+function Dot({ checked }: { checked: boolean }) {
+  const [scale] = useState(() => new Animated.Value(checked ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: checked ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [checked, scale]);
+  return (
+    <View style={styles.outer}>
+      <Animated.View style={[styles.inner, { transform: [{ scale }] }]} />
+    </View>
+  );
+}
+
+/**
+ * Radio buttons in the main colour. Each button with its label is one control, so pressing the
+ * label chooses it and a screen reader hears the label with the checked state.
+ */
+export function RadioGroup<T>({
+  options,
+  selected,
+  onSelect,
+  horizontal = false,
+  accessibilityLabel,
+  style,
+}: Props<T>) {
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      style={[horizontal ? styles.row : styles.column, style]}
+    >
+      {options.map((option) => {
+        const checked = Object.is(option.value, selected);
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => onSelect(option.value)}
+            style={horizontal ? styles.itemBelow : styles.itemBeside}
+          >
+            <Dot checked={checked} />
+            <TextBody style={horizontal ? styles.labelBelow : styles.labelBeside}>
+              {option.label}
+            </TextBody>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  itemBeside: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  itemBelow: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  labelBeside: { marginLeft: 12, marginBottom: 0, flexShrink: 1 },
+  labelBelow: { marginTop: 6, marginBottom: 0 },
+  outer: {
+    width: OUTER,
+    height: OUTER,
+    borderRadius: OUTER / 2,
+    borderWidth: 2,
+    borderColor: pallete.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inner: {
+    width: INNER,
+    height: INNER,
+    borderRadius: INNER / 2,
+    backgroundColor: pallete.main,
+  },
+});
