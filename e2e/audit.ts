@@ -37,7 +37,9 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
 }
 
 export function describeFindings(where: string, findings: Finding[]): string {
-  const lines = [`Accessibility audit of ${where}: ${findings.length} serious or critical finding(s)`];
+  const lines = [
+    `Accessibility audit of ${where}: ${findings.length} serious or critical finding(s)`,
+  ];
   for (const finding of findings) {
     lines.push(`- ${finding.rule} (${finding.impact}): ${finding.help}`);
     for (const node of finding.nodes) {

@@ -28,7 +28,7 @@ function executable(file: string): boolean {
 
 /** CHROMIUM_PATH, else the first `chromium` / `chromium-browser` on PATH; null when neither. */
 export function findSystemChromium(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): { file: string; from: 'CHROMIUM_PATH' | 'PATH' } | null {
   if (env.CHROMIUM_PATH) {
     const file = path.resolve(env.CHROMIUM_PATH);
@@ -77,7 +77,10 @@ export function packagedArgs(packageArgs: readonly string[]): string[] {
 }
 
 /** Where `@sparticuz/chromium` has a build: it ships one Chromium, for Linux on x86-64. */
-export function packagedBuildRuns(platform: string = process.platform, arch: string = process.arch) {
+export function packagedBuildRuns(
+  platform: string = process.platform,
+  arch: string = process.arch,
+) {
   return platform === 'linux' && arch === 'x64';
 }
 
@@ -108,7 +111,10 @@ function fontConfigFile(fontsDir: string): string {
  * Picks the browser for this run, in order: CHROMIUM_PATH, a Chromium on PATH, then the one
  * inside the npm package `@sparticuz/chromium` (unpacked into the temp folder on first use).
  */
-export async function chooseChromium(env: NodeJS.ProcessEnv = process.env): Promise<BrowserChoice> {
+export async function chooseChromium(
+  env: Record<string, string | undefined> = process.env,
+  machine: { platform: string; arch: string } = process,
+): Promise<BrowserChoice> {
   const system = findSystemChromium(env);
   if (system) {
     return {
@@ -118,10 +124,10 @@ export async function chooseChromium(env: NodeJS.ProcessEnv = process.env): Prom
       source: `${system.from} ${system.file}`,
     };
   }
-  if (!packagedBuildRuns()) {
+  if (!packagedBuildRuns(machine.platform, machine.arch)) {
     throw new Error(
       `No Chromium on PATH, and the one packaged in @sparticuz/chromium runs only on Linux x64 ` +
-        `(this machine: ${process.platform} ${process.arch}). Install Chromium or set ` +
+        `(this machine: ${machine.platform} ${machine.arch}). Install Chromium or set ` +
         'CHROMIUM_PATH to its executable.',
     );
   }
