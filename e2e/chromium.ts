@@ -1,4 +1,13 @@
-import { accessSync, constants, existsSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -89,8 +98,8 @@ export function packagedBuildRuns(
  * the package ships, so a machine without fonts still draws "Ñ" and accents instead of boxes.
  */
 function fontConfigFile(fontsDir: string): string {
-  const file = path.join(os.tmpdir(), 'veridan-e2e-fonts.conf');
-  const cache = path.join(os.tmpdir(), 'veridan-e2e-fonts-cache');
+  const file = path.join(fontsDir, '..', 'veridan-fonts.conf');
+  const cache = path.join(fontsDir, '..', 'fonts-cache');
   writeFileSync(
     file,
     [
@@ -132,12 +141,47 @@ export async function chooseChromium(
     );
   }
   const { default: packaged } = await import('@sparticuz/chromium');
-  const executablePath = await packaged.executablePath();
-  const fontsDir = path.join(os.tmpdir(), 'fonts');
+  const dir = await unpackedOnce(() => packaged.executablePath());
+  const executablePath = path.join(dir, 'chromium');
+  const fontsDir = path.join(dir, 'fonts');
   return {
     executablePath,
     args: packagedArgs(packaged.args),
     env: existsSync(fontsDir) ? { FONTCONFIG_FILE: fontConfigFile(fontsDir) } : {},
     source: `@sparticuz/chromium ${executablePath}`,
   };
+}
+
+/**
+ * The package unpacks into the bare temp folder and trusts whatever `chromium` it finds there, so
+ * a run cut short, another project's version or a second run unpacking at the same moment would
+ * hand over a broken browser. It unpacks here into a private folder that is renamed into place
+ * only once complete, one folder per package version.
+ */
+async function unpackedOnce(unpack: () => Promise<string>): Promise<string> {
+  // The package exports no package.json; its entry lies two folders below it.
+  const entry = require.resolve('@sparticuz/chromium');
+  const { version } = JSON.parse(
+    readFileSync(path.join(path.dirname(entry), '..', '..', 'package.json'), 'utf8'),
+  ) as { version: string };
+  const finalDir = path.join(os.tmpdir(), `veridan-chromium-${version}`);
+  if (existsSync(path.join(finalDir, 'chromium'))) {
+    return finalDir;
+  }
+  const staging = mkdtempSync(path.join(os.tmpdir(), 'veridan-chromium-unpacking-'));
+  const tmpdir = process.env.TMPDIR;
+  process.env.TMPDIR = staging;
+  try {
+    await unpack();
+  } finally {
+    if (tmpdir === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = tmpdir;
+  }
+  try {
+    renameSync(staging, finalDir);
+  } catch {
+    // Another run finished first: use its copy.
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return finalDir;
 }
