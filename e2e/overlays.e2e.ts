@@ -46,6 +46,7 @@ describe('overlays above the main menu', () => {
     await overlay.root.waitFor({ state: 'visible' });
     await expect(overlay.root.getAttribute('aria-label')).resolves.toBe('Cargando');
     await harness.screenshot('13-loading-overlay');
+    await overlay.audit();
     // The logo lies under the overlay, so a click cannot reach it.
     await expect(
       harness.page.getByRole('button', { name: 'Acerca de Veridan' }).click({ timeout: 1000 }),

@@ -92,4 +92,11 @@ export class LoadingOverlay {
   constructor(readonly page: Page) {
     this.root = page.getByTestId('loading-overlay');
   }
+
+  /** Waits until the overlay is up and done opening, then audits the page under it. */
+  async audit(): Promise<this> {
+    await this.page.locator('[aria-modal="true"][role="dialog"]').waitFor({ state: 'visible' });
+    await audit(this.page, 'the loading overlay');
+    return this;
+  }
 }
