@@ -211,6 +211,12 @@ describe('requirements', () => {
     // No procedure was chosen, so the presentation sends the applicant back to the menu.
     await docs.startProcedure();
     await menu.waitUntilFresh();
+
+    // A page cannot close itself: "Salir" here returns to the menu.
+    await menu.openRequirements();
+    await (await new DocumentationPage(harness.page).waitUntilShown()).exitButton.click();
+    await menu.waitUntilFresh();
+    expect(await new Header(harness.page).titleText('Bienvenido ')).toBe('Bienvenido ');
   });
 
   test('from "aquí": a catalogue of two entries gets links and the information dialog', async () => {
