@@ -45,7 +45,8 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
         TÉRMINOS Y CONDICIONES.
       </TextBody>
       <MainContent style={styles.area}>
-        <View style={styles.box}>
+        {/* Focusable so that the terms can also be scrolled from a keyboard. */}
+        <View style={styles.box} focusable>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
               {text}

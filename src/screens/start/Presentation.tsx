@@ -44,7 +44,8 @@ function Step({ label, icon, lines }: PresentationStep) {
           <Drawing />
         </Icons.Icon>
         {/* Long lines scroll sideways instead of wrapping inside the rounded row. */}
-        <ScrollView horizontal contentContainerStyle={styles.lines}>
+        {/* Focusable so that the lines can also be scrolled from a keyboard. */}
+        <ScrollView horizontal focusable contentContainerStyle={styles.lines}>
           <View>
             {lines.map((line) => (
               <TextBody key={line} textSmall style={styles.line}>
