@@ -1,4 +1,7 @@
 import { Pending } from './Pending';
+import { StepOne } from './start/StepOne';
+import { StepOneSMS } from './start/StepOneSMS';
+import { StepOneType } from './start/StepOneType';
 import { lazyScreen } from './lazyScreen';
 
 // The start screens load with the app; those from STEP_TWO on, and the camera, picker, player,
@@ -7,9 +10,7 @@ import { lazyScreen } from './lazyScreen';
 export const MainMenu = Pending;
 export const Presentation = Pending;
 export const PresentationNext = Pending;
-export const StepOne = Pending;
-export const StepOneSMS = Pending;
-export const StepOneType = Pending;
+export { StepOne, StepOneSMS, StepOneType };
 export const Documentation = Pending;
 export const NoticeOfPrivacy = Pending;
 
