@@ -1,15 +1,3 @@
-import { findChromium } from '../e2e/chromium';
-
-/** CHROMIUM_PATH or a chromium on PATH, else the one the @sparticuz/chromium package unpacks. */
-export async function benchChromium(): Promise<string> {
-  try {
-    return findChromium();
-  } catch {
-    const packaged = (await import('@sparticuz/chromium')).default;
-    return packaged.executablePath();
-  }
-}
-
 /**
  * Runs in the page from its first script on: notes when an element whose own text is `title`
  * first shows, as milliseconds since navigation start, and the scripts fetched by then. A text,

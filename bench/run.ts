@@ -10,7 +10,8 @@ import { REPO_ROOT } from '../server/settings';
 import { CLIENT_PLATFORM } from '../server/testkit';
 import { INITIAL_JS_GZIP_BUDGET, initialWebJs, type InitialJs } from '../scripts/initialBundle';
 import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../scripts/web';
-import { benchChromium, titleWatcher } from './browser';
+import { chooseChromium } from '../e2e/chromium';
+import { titleWatcher } from './browser';
 import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';
 import { median, risesToOne } from './stats';
@@ -230,6 +231,7 @@ async function main(): Promise<void> {
   });
   const servers: WebServer[] = [];
   let browser: Browser | undefined;
+  let chromiumSource = '';
   try {
     step('Exporting the app and the baseline for web and Android (each with a cold cache)');
     await Promise.all([
@@ -282,7 +284,13 @@ async function main(): Promise<void> {
     servers.push(await serveWebBuild({ dir: dirs.probeWeb, host: '127.0.0.1', port: probePort }));
     const [appServer, baseServer, probeServer] = servers;
 
-    browser = await chromium.launch({ executablePath: await benchChromium() });
+    const choice = await chooseChromium();
+    chromiumSource = choice.source;
+    browser = await chromium.launch({
+      executablePath: choice.executablePath,
+      args: choice.args,
+      env: { ...process.env, ...choice.env },
+    });
 
     step(`Start-up: ${STARTUP_LOADS} cold loads each, alternating`);
     const loads: { app: Load[]; baseline: Load[] } = { app: [], baseline: [] };
@@ -458,7 +466,7 @@ async function main(): Promise<void> {
     const result = {
       date: new Date().toISOString(),
       seconds: Math.round((Date.now() - started) / 1000),
-      chromium: browser.version(),
+      chromium: `${browser.version()} (${chromiumSource})`,
       web: { ...web, browserFetched: loadedScripts, sameScripts },
       hermes,
       startup: {
