@@ -43,8 +43,8 @@ function Step({ label, icon, lines }: PresentationStep) {
         <Icons.Icon round style={styles.icon}>
           <Drawing />
         </Icons.Icon>
-        {/* Long lines scroll sideways instead of wrapping inside the rounded row. */}
-        <ScrollView horizontal contentContainerStyle={styles.lines}>
+        {/* Long lines scroll sideways instead of wrapping, by touch or keyboard. */}
+        <ScrollView horizontal focusable contentContainerStyle={styles.lines}>
           <View>
             {lines.map((line) => (
               <TextBody key={line} textSmall style={styles.line}>
