@@ -89,9 +89,14 @@ describe('terms and conditions', () => {
     expect(listeners).toHaveLength(app.baseline.length + 1);
     const before = app.store.getState();
     const stored = new Map(secureStore().__items);
+    const stacks: string[][] = [];
+    const stop = app.navigation.addListener('state', () => stacks.push(stackOf(app.navigation)));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE']);
-    expect(app.store.getState()).toBe(before);
+    // The form replaces the terms; with the registration held here, it then moves on by itself.
+    await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_TWO']));
+    stop();
+    expect(stacks[0]).toEqual(['MAIN_MENU', 'STEP_ONE']);
+    expect(app.store.getState().app.solicitant).toBe(before.app.solicitant);
     expect(secureStore().__items).toEqual(stored);
     // Out of view, the terms no longer hold the back button.
     expect(removed).toBeGreaterThan(0);
