@@ -15,10 +15,6 @@ export class InputDialog {
     this.root = page.getByTestId('input-dialog');
   }
 
-  get title(): Locator {
-    return this.root.getByRole('heading').or(this.root.locator('[dir="auto"]').first());
-  }
-
   get textBox(): Locator {
     return this.root.getByTestId('input-dialog-text');
   }
@@ -38,7 +34,8 @@ export class CaptchaDialog {
   }
 
   get image(): Locator {
-    return this.root.getByRole('img', { name: 'Imagen de verificación' });
+    // The web image is a labelled box around an <img> with the same text.
+    return this.root.getByRole('img', { name: 'Imagen de verificación' }).first();
   }
 
   get textBox(): Locator {
