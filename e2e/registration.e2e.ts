@@ -73,11 +73,14 @@ describe('the form and its dialogs as the applicant sees them', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'input-dialog-text',
     );
+    await page.getByRole('dialog', { name: 'Captura tu RFC a 13 posiciones.' }).waitFor();
     await harness.screenshot('reg-01-input-dialog');
     await page.keyboard.type('gode5612');
     await form.inputDialog.accept();
     await form.message(RFC_SHORT).waitFor();
     expect(await form.fieldBox('RFC').textContent()).toBe('GODE5612');
+    // Heard as the field's name followed by what the box shows.
+    await page.getByRole('button', { name: 'RFC GODE5612', exact: true }).waitFor();
     expect(await form.continueButton.getAttribute('aria-disabled')).toBe('true');
     await harness.screenshot('reg-02-field-message');
 
@@ -93,6 +96,7 @@ describe('the form and its dialogs as the applicant sees them', () => {
 
     await form.openCaptcha();
     await form.captchaDialog.image.waitFor();
+    await page.getByRole('dialog', { name: 'Escribe el texto de la imagen' }).waitFor();
     await harness.screenshot('reg-03-captcha-dialog');
   });
 

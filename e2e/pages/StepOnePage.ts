@@ -79,8 +79,9 @@ export class StepOnePage extends Screen {
     return this;
   }
 
+  /** A field's box, named by the field and then the text it shows. */
   fieldBox(name: FieldName): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
   }
 
   get mobileBox(): Locator {
