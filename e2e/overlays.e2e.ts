@@ -42,6 +42,7 @@ describe('overlays', () => {
     const about = await AboutDialog.open(harness.page);
     await expect(about.root.innerText()).resolves.toMatch(/Veridan\s+Versión 1\.0\.0/);
     await harness.screenshot('11-about-dialog');
+    await about.audit();
     await about.close();
     expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
   });
@@ -55,6 +56,7 @@ describe('overlays', () => {
       'No fue posible obtener la imagen captcha. Error de conexión.',
     );
     await harness.screenshot('12-message-dialog');
+    await dialog.audit();
     await dialog.close();
     // The form stays as it was, with no captcha dialog.
     await form.heading.waitFor();
@@ -75,6 +77,7 @@ describe('overlays', () => {
     await overlay.root.waitFor({ state: 'visible' });
     await expect(overlay.root.getAttribute('aria-label')).resolves.toBe('Cargando');
     await harness.screenshot('13-loading-overlay');
+    await overlay.audit();
     // The logo lies under the overlay, so a click cannot reach it.
     await expect(
       page.getByRole('button', { name: 'Acerca de Veridan' }).click({ timeout: 1000 }),
