@@ -73,13 +73,18 @@ describe('the form and its dialogs as the applicant sees them', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'input-dialog-text',
     );
+    await page.getByRole('dialog', { name: 'Captura tu RFC a 13 posiciones.' }).waitFor();
     await harness.screenshot('reg-01-input-dialog');
+    await form.inputDialog.audit();
     await page.keyboard.type('gode5612');
     await form.inputDialog.accept();
     await form.message(RFC_SHORT).waitFor();
     expect(await form.fieldBox('RFC').textContent()).toBe('GODE5612');
+    // Heard as the field's name followed by what the box shows.
+    await page.getByRole('button', { name: 'RFC GODE5612', exact: true }).waitFor();
     expect(await form.continueButton.getAttribute('aria-disabled')).toBe('true');
     await harness.screenshot('reg-02-field-message');
+    await form.audit();
 
     await form.enter('RFC', 'gode561231gr8');
     expect(await form.fieldBox('RFC').textContent()).toBe('GODE561231GR8');
@@ -93,7 +98,9 @@ describe('the form and its dialogs as the applicant sees them', () => {
 
     await form.openCaptcha();
     await form.captchaDialog.image.waitFor();
+    await page.getByRole('dialog', { name: 'Escribe el texto de la imagen' }).waitFor();
     await harness.screenshot('reg-03-captcha-dialog');
+    await form.captchaDialog.audit();
   });
 
   test('a wrong captcha answer is refused by the server and keeps the form', async () => {
@@ -153,6 +160,7 @@ describe('contact confirmation', () => {
     await dialog.waitUntilShown();
     expect(await dialog.text.textContent()).toBe(' Código incorrecto. ');
     await harness.screenshot('reg-05-wrong-code');
+    await dialog.audit();
     await dialog.close();
     await page.unroute('**/solicitant/*/validate/');
 

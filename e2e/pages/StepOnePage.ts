@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { audit } from '../audit';
 import { waitUntilSettled } from './Overlays';
 import { Screen } from './Screen';
 
@@ -17,6 +18,12 @@ export class InputDialog {
 
   get textBox(): Locator {
     return this.root.getByTestId('input-dialog-text');
+  }
+
+  async audit(): Promise<this> {
+    await waitUntilSettled(this.root);
+    await audit(this.page, 'the input dialog');
+    return this;
   }
 
   async accept(): Promise<void> {
@@ -40,6 +47,12 @@ export class CaptchaDialog {
 
   get textBox(): Locator {
     return this.root.getByTestId('captcha-dialog-text');
+  }
+
+  async audit(): Promise<this> {
+    await waitUntilSettled(this.root);
+    await audit(this.page, 'the captcha dialog');
+    return this;
   }
 
   get continueButton(): Locator {
@@ -79,8 +92,9 @@ export class StepOnePage extends Screen {
     return this;
   }
 
+  /** A field's box, named by the field and then the text it shows. */
   fieldBox(name: FieldName): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
   }
 
   get mobileBox(): Locator {
