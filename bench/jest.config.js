@@ -7,4 +7,8 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // The registration waits on real servers (and the 500 ms pause before it is sent).
+  testTimeout: 60_000,
+  // Keep-alive sockets of the real fetch to the bench's servers would hold Jest open.
+  forceExit: true,
 };

@@ -3,6 +3,7 @@
 // store, actions and local servers. Run by `npm run bench`, which reads the JSON it writes.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+import http from 'node:http';
 
 import { appActions } from '../src/core/actions/actions';
 import { renderApp } from '../test/render';
@@ -63,16 +64,43 @@ function measure(figure: string, screens: readonly string[]) {
   };
 }
 
+/**
+ * fetch over node:http that has the whole answer before handing it on. undici's fetch in this
+ * environment now and then never finishes reading a body while the screens render, which would
+ * leave the harness waiting on a request the server has answered.
+ */
+function bufferedFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(String(input));
+  const headers = Object.fromEntries(new Headers(init.headers).entries());
+  return new Promise((resolve, reject) => {
+    const request = http.request(url.href, { method: init.method ?? 'GET', headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', reject);
+      answer.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const status = answer.statusCode ?? 0;
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(answer.headers)) {
+          for (const item of Array.isArray(value) ? value : [value ?? '']) {
+            answerHeaders.append(name, item);
+          }
+        }
+        if (url.pathname.endsWith('/get_captcha')) {
+          // The captcha's id travels only in its answer; the bench reads it there to solve it.
+          lastCaptchaId = String((JSON.parse(body.toString()) as { id: string }).id);
+        }
+        const empty = body.length === 0 || status === 204 || status === 304;
+        resolve(new Response(empty ? null : body, { status, headers: answerHeaders }));
+      });
+    });
+    request.on('error', () => reject(new TypeError('fetch failed')));
+    request.end(init.body === undefined || init.body === null ? undefined : String(init.body));
+  });
+}
+
 beforeAll(() => {
-  // The captcha's id travels only in its answer; the bench reads it there to solve it.
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
-    const answer = await realFetch(...args);
-    if (String(args[0]).includes('get_captcha')) {
-      lastCaptchaId = String(((await answer.clone().json()) as { id: string }).id);
-    }
-    return answer;
-  }) as typeof fetch;
+  globalThis.fetch = bufferedFetch as typeof fetch;
 });
 
 afterAll(() => {
