@@ -13,16 +13,16 @@ export const StepOneType = Pending;
 export const Documentation = Pending;
 export const NoticeOfPrivacy = Pending;
 
+// The capture screens come in three chunks with no module in common, so the web export makes no
+// shared chunk (it would load with the main menu). The camera, picker and player screens share
+// their review panels, so they travel together.
 export const StepTwo = lazyScreen(() => import('./capture/StepTwo').then((m) => m.StepTwo));
-export const TakePhoto = lazyScreen(() => import('./capture/TakePhoto').then((m) => m.TakePhoto));
-export const SelectFiles = lazyScreen(() =>
-  import('./capture/SelectFiles').then((m) => m.SelectFiles),
-);
+export const ReviewDoc = lazyScreen(() => import('./capture/StepTwo').then((m) => m.ReviewDoc));
+export const TakePhoto = lazyScreen(() => import('./capture/media').then((m) => m.TakePhoto));
+export const SelectFiles = lazyScreen(() => import('./capture/media').then((m) => m.SelectFiles));
+export const Files = lazyScreen(() => import('./capture/media').then((m) => m.Files));
 export const Identity = lazyScreen(() => import('./capture/Identity').then((m) => m.Identity));
-export const TakeVideo = lazyScreen(() => import('./capture/TakeVideo').then((m) => m.TakeVideo));
-// Parts of the screens above, with no route of their own; lazy like them.
-export const ReviewDoc = lazyScreen(() => import('./capture/ReviewDoc').then((m) => m.ReviewDoc));
-export const Files = lazyScreen(() => import('./capture/Files').then((m) => m.Files));
+export const TakeVideo = lazyScreen(() => import('./capture/media').then((m) => m.TakeVideo));
 export const ReviewInfo = lazyScreen(() => Promise.resolve(Pending));
 export const Sign = lazyScreen(() => Promise.resolve(Pending));
 export const EndProcedure = lazyScreen(() => Promise.resolve(Pending));

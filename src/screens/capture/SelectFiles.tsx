@@ -4,7 +4,7 @@ import { useAppDispatch, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, libraryPartType } from '../../services/requestPackage';
-import { readCaptureParams } from './documents';
+import { readCaptureParams } from './captureParams';
 import { Files, type PageSlot } from './Files';
 
 /** The pages of one document taken from pictures already on the phone. */

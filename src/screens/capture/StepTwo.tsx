@@ -127,3 +127,4 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   restart: { marginTop: 80 },
 });
+export { ReviewDoc } from './ReviewDoc';

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, type CapturedFile } from '../../services/requestPackage';
-import { readCaptureParams } from './documents';
+import { readCaptureParams } from './captureParams';
 
 /** "Realiza la toma de la(s) fotografía(s) de tu identificación ...", plural for several pages. */
 export function photoInstruction(pages: number | undefined): string {
