@@ -80,12 +80,16 @@ jest.mock('expo-camera', () => {
     recordAsync: jest.fn(),
     stopRecording: jest.fn(),
     lastProps: undefined as undefined | Record<string, unknown>,
+    // Off: the preview reports ready only when a test calls ready().
+    autoReady: true,
+    ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
     finish: () => state.end?.(),
     reset() {
       state.shots = 0;
       state.recordings = 0;
       state.end = undefined;
       camera.lastProps = undefined;
+      camera.autoReady = true;
       camera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.takePictureAsync.mockReset().mockImplementation(async () => {
@@ -119,7 +123,7 @@ jest.mock('expo-camera', () => {
     }));
     const { onCameraReady } = props;
     React.useEffect(() => {
-      onCameraReady?.();
+      if (camera.autoReady) onCameraReady?.();
     }, [onCameraReady]);
     return React.createElement(View, { testID: 'camera-preview', style: props.style });
   });

@@ -79,6 +79,8 @@ export const cameraMock = () =>
         recordAsync: jest.Mock;
         stopRecording: jest.Mock;
         lastProps?: Record<string, unknown>;
+        autoReady: boolean;
+        ready(): void;
         finish(): void;
       };
     }

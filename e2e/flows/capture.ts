@@ -17,7 +17,10 @@ export async function captureEvidence(
   { screenshots = false }: Options = {},
 ): Promise<void> {
   const shot = async (name: string) => {
-    if (screenshots) await h.screenshot(name);
+    if (!screenshots) return;
+    // Let fading panels finish.
+    await h.page.waitForTimeout(400);
+    await h.screenshot(name);
   };
   const stepTwo = await new StepTwoPage(h.page).waitUntilShown();
   await shot(`capture-${source}-01-step-two`);

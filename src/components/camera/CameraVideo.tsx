@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   record: {
+    alignSelf: 'center',
     width: 80,
     height: 80,
     borderRadius: 40,
@@ -169,6 +170,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   stop: {
+    alignSelf: 'center',
     backgroundColor: surface.white,
     borderRadius: 10,
     paddingHorizontal: 25,

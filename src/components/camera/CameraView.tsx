@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   shutter: {
+    alignSelf: 'center',
     width: 80,
     height: 80,
     borderRadius: 40,
