@@ -42,13 +42,18 @@ export const stackOf = (app: Awaited<ReturnType<typeof renderApp>>) =>
 
 type BackListener = () => boolean | null | undefined;
 
+const afterEachRestore: jest.SpyInstance[] = [];
+afterEach(() => afterEachRestore.splice(0).forEach((spy) => spy.mockRestore()));
+
 /**
  * Android's hardware back button. The test platform has none, so the listeners are kept here and
  * asked as Android does: the most recent first, until one reports the press as handled.
  */
 export function hardwareBack() {
   const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+  const spy = jest.spyOn(BackHandler, 'addEventListener');
+  afterEachRestore.push(spy);
+  spy.mockImplementation((_event, listener) => {
     listeners.push(listener);
     return {
       remove: () => {

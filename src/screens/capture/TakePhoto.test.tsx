@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { routes } from '../../core/config/constants';
@@ -32,6 +32,14 @@ async function shoot() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const spies: jest.SpyInstance[] = [];
+const spyOnSettings = () => {
+  const spy = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  spies.push(spy);
+  return spy;
+};
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
 describe('photo capture', () => {
   test.each([
@@ -139,7 +147,7 @@ describe('photo capture', () => {
     cameraMock().takePictureAsync.mockRejectedValueOnce(new Error('camera busy'));
     await openCamera(PASAPORTE);
     expect(screen.getByRole('button', { name: 'Tomar fotografía' })).toBeDisabled();
-    cameraMock().ready();
+    act(() => cameraMock().ready());
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Tomar fotografía' })).toBeEnabled(),
     );
@@ -165,7 +173,7 @@ describe('photo capture', () => {
 
   test('a refused camera shows the request with a way to the settings and one back', async () => {
     cameraMock().requestCameraPermissionsAsync.mockResolvedValueOnce(REFUSED);
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const openSettings = spyOnSettings();
     const app = await openCapture(routes.CAMERA_VIEW, params(INE), { pkg: { phrase: 1 } });
     expect(await screen.findByText('Por favor, permite el uso de la cámara')).toBeTruthy();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
