@@ -1,7 +1,10 @@
+import path from 'node:path';
+
 import { readAppState } from './flows/state';
 import { captureEvidence } from './flows/capture';
-import { openStepTwo, registerOverApi } from './flows/bootstrap';
-import { startHarness, type Harness } from './harness';
+import { navigateInApp, openStepTwo, registerOverApi } from './flows/bootstrap';
+import { MainMenuPage, StepTwoPage } from './pages';
+import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
 let harness: Harness;
 
@@ -55,5 +58,62 @@ describe('evidence capture in the browser', () => {
     expect(pkg['2-3']).toBeUndefined();
     expect(pkg.video).toMatchObject({ type: 'video/*' });
     expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('a refused camera shows the request and "Regresar" returns to the main menu', async () => {
+    const page = await harness.context.newPage();
+    // The browser's own answer when the applicant blocks the camera and the microphone.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    const h: Harness = { ...harness, page };
+    try {
+      await registerOverApi(h);
+      await openStepTwo(h);
+      const stepTwo = await new StepTwoPage(page).waitUntilShown();
+      await stepTwo.chooseSource('camera');
+      await stepTwo.chooseType('INE');
+      const refused = page.getByTestId('camera-refused');
+      await refused.waitFor();
+      expect(await refused.getByText('Por favor, permite el uso de la cámara').isVisible()).toBe(
+        true,
+      );
+      // A browser has no settings page to open.
+      expect(await page.getByRole('button', { name: 'Abrir configuración' }).count()).toBe(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-camera.png') });
+      await page.getByRole('button', { name: 'Regresar', exact: true }).click();
+      await new MainMenuPage(page).waitUntilShown();
+      const state = await readAppState(page);
+      expect(state.type_person).toMatchObject({ name: 'Mayor de edad' });
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('a refused microphone on the video screen has the same way out', async () => {
+    const page = await harness.context.newPage();
+    await page.addInitScript(() => {
+      const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) =>
+        constraints?.audio
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : real(constraints);
+    });
+    const h: Harness = { ...harness, page };
+    try {
+      await registerOverApi(h);
+      await openStepTwo(h);
+      await new StepTwoPage(page).waitUntilShown();
+      await navigateInApp(h, 'TAKE_VIDEO');
+      await page.getByTestId('camera-refused').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-microphone.png') });
+      await page.getByRole('button', { name: 'Regresar', exact: true }).click();
+      await new MainMenuPage(page).waitUntilShown();
+    } finally {
+      await page.close();
+    }
   });
 });

@@ -48,7 +48,7 @@ export async function registerOverApi(h: Harness): Promise<void> {
 }
 
 /** Opens a route from inside the running app, through the navigation handle its screens get. */
-async function navigateInApp(h: Harness, route: string): Promise<void> {
+export async function navigateInApp(h: Harness, route: string): Promise<void> {
   const found = await h.page.evaluate((name) => {
     const root = document.getElementById('root');
     const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));

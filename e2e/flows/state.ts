@@ -6,6 +6,7 @@ export type CaptureState = {
   package_request: Record<string, FilePart[] & FilePart & string>;
   index_document: number;
   phrase: string;
+  type_person: Record<string, unknown>;
 };
 
 /** The running app's state record, read through React's fiber tree like `dispatchInApp`. */

@@ -23,9 +23,7 @@ export function PermissionRefused({ onLeave }: Props) {
           onPress={openAppSettings}
         />
       ) : null}
-      {onLeave ? (
-        <ButtonMain text="Regresar" buttonRed buttonCenter buttonPadding onPress={onLeave} />
-      ) : null}
+      {onLeave ? <ButtonMain text="Regresar" buttonCenter buttonPadding onPress={onLeave} /> : null}
     </View>
   );
 }
