@@ -2,8 +2,10 @@ import path from 'node:path';
 
 import { readAppState } from './flows/state';
 import { captureEvidence } from './flows/capture';
+import { passportPicture } from './flows/pictures';
 import { navigateInApp, openStepTwo, registerOverApi } from './flows/bootstrap';
-import { MainMenuPage, StepTwoPage } from './pages';
+import { overlappingTexts, setTextScale } from './layout';
+import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage } from './pages';
 import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -115,5 +117,31 @@ describe('evidence capture in the browser', () => {
     } finally {
       await page.close();
     }
+  });
+
+  test('at 1.5× text size no two texts of the capture screens overlap', async () => {
+    await registerOverApi(harness);
+    await openStepTwo(harness);
+    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
+    await setTextScale(harness.page, 1.5);
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    // The dialog covers the screen, whose texts the check would pair with its own: looked at instead.
+    await stepTwo.chooseSource('files');
+    await harness.screenshot('capture-large-text-type-dialog');
+    await stepTwo.chooseType('Pasaporte');
+    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    await files.fillSlot(1, await passportPicture());
+    await files.openReview();
+    await harness.page.waitForTimeout(400);
+    await harness.screenshot('capture-large-text-files-review');
+    await files.review.getByRole('button', { name: 'Repetir', exact: true }).click();
+    await files.review.waitFor({ state: 'hidden' });
+
+    await navigateInApp(harness, 'IDENTITY');
+    await new IdentityPage(harness.page).phraseText();
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    await harness.screenshot('capture-large-text-identity');
+    await setTextScale(harness.page, 1);
   });
 });

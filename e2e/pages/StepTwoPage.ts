@@ -26,9 +26,10 @@ export class StepTwoPage extends Screen {
     await waitUntilSettled(this.typeDialog);
   }
 
-  /** Marks a type by pressing its label, then "Continuar". */
+  /** Marks a type by pressing its label, then "Continuar"; the dialog closes 100 ms later. */
   async chooseType(name: string): Promise<void> {
     await this.typeDialog.getByText(name, { exact: true }).click();
     await this.typeDialog.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await this.typeDialog.waitFor({ state: 'hidden' });
   }
 }

@@ -67,5 +67,11 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   media: { flex: 1, marginTop: 10, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  // At large text sizes the two buttons go one under the other rather than off the panel.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    columnGap: 10,
+  },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, RadioGroup, surface, TextBody, type RadioOption } from '../../components';
 import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
@@ -32,28 +32,30 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
     <Modal transparent visible={show} animationType="fade" onRequestClose={ignoreBackButton}>
       <Backdrop>
         <View style={styles.panel} testID="review-doc" accessibilityViewIsModal>
-          <TextBody textBold textCenter>
-            {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
-          </TextBody>
-          <RadioGroup
-            options={options}
-            selected={marked}
-            onSelect={setMarked}
-            accessibilityLabel="Tipo de documento"
-            style={styles.choices}
-          />
-          <View style={styles.buttons}>
-            <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
-            <ButtonMain
-              text="Continuar"
-              buttonBlue
-              buttonPadding
-              disabled={marked === undefined}
-              onPress={() => {
-                if (marked) fnOk(marked);
-              }}
+          <ScrollView style={styles.content}>
+            <TextBody textBold textCenter>
+              {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
+            </TextBody>
+            <RadioGroup
+              options={options}
+              selected={marked}
+              onSelect={setMarked}
+              accessibilityLabel="Tipo de documento"
+              style={styles.choices}
             />
-          </View>
+            <View style={styles.buttons}>
+              <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
+              <ButtonMain
+                text="Continuar"
+                buttonBlue
+                buttonPadding
+                disabled={marked === undefined}
+                onPress={() => {
+                  if (marked) fnOk(marked);
+                }}
+              />
+            </View>
+          </ScrollView>
         </View>
       </Backdrop>
     </Modal>
@@ -67,7 +69,15 @@ const styles = StyleSheet.create({
     padding: 20,
     width: '100%',
     maxWidth: 480,
+    maxHeight: '100%',
   },
+  content: { flexGrow: 0 },
   choices: { marginVertical: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  // At large text sizes the two buttons go one under the other rather than off the panel.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    columnGap: 10,
+  },
 });
