@@ -5,7 +5,12 @@ import { passportPicture } from './pictures';
 /** Header title of REVIEW_INFO, where the evidence stage ends. */
 export const SUMMARY_TITLE = 'Resumen ';
 
-type Options = { screenshots?: boolean };
+type Options = {
+  /** Saves a screenshot of every screen and overlay on the way. */
+  screenshots?: boolean;
+  /** Called with a short description each time a screen or overlay comes to rest, e.g. an audit. */
+  onScreen?: (where: string) => Promise<void>;
+};
 
 /**
  * From `STEP_TWO` on view to `REVIEW_INFO` on view: an INE by the fake camera (two shots) or a
@@ -14,13 +19,14 @@ type Options = { screenshots?: boolean };
 export async function captureEvidence(
   h: Harness,
   source: 'camera' | 'files',
-  { screenshots = false }: Options = {},
+  { screenshots = false, onScreen }: Options = {},
 ): Promise<void> {
   const shot = async (name: string) => {
-    if (!screenshots) return;
+    if (!screenshots && !onScreen) return;
     // Let fading panels finish.
     await h.page.waitForTimeout(400);
-    await h.screenshot(name);
+    if (screenshots) await h.screenshot(name);
+    await onScreen?.(name);
   };
   const stepTwo = await new StepTwoPage(h.page).waitUntilShown();
   await shot(`capture-${source}-01-step-two`);
