@@ -5,7 +5,8 @@ import { captureEvidence } from './flows/capture';
 import { passportPicture } from './flows/pictures';
 import { navigateInApp, openStepTwo, registerOverApi } from './flows/bootstrap';
 import { overlappingTexts, setTextScale } from './layout';
-import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage } from './pages';
+import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
+import { dispatchInApp } from './appState';
 import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -144,4 +145,24 @@ describe('evidence capture in the browser', () => {
     await harness.screenshot('capture-large-text-identity');
     await setTextScale(harness.page, 1);
   });
+
+  test('a recording not stopped ends by itself at 10 seconds and opens the review', async () => {
+    await registerOverApi(harness);
+    await openStepTwo(harness);
+    await new StepTwoPage(harness.page).waitUntilShown();
+    await dispatchInApp(harness.page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
+    await navigateInApp(harness, 'TAKE_VIDEO');
+    const video = await new TakeVideoPage(harness.page).waitUntilShown();
+    expect(await video.phrase.textContent()).toBe('Frase de prueba.');
+    await video.recordButton.click();
+    const started = Date.now();
+    await video.review.waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(9_500);
+    expect(elapsed).toBeLessThan(13_000);
+    // "Repetir" returns the button to its idle form.
+    await video.review.getByRole('button', { name: 'Repetir', exact: true }).click();
+    await video.recordButton.waitFor();
+    expect(await harness.page.getByRole('button', { name: 'Detener' }).count()).toBe(0);
+  }, 40_000);
 });
