@@ -3,7 +3,9 @@ import path from 'node:path';
 import { readAppState } from './flows/state';
 import { captureEvidence } from './flows/capture';
 import { passportPicture } from './flows/pictures';
-import { navigateInApp, openStepTwo, registerOverApi } from './flows/bootstrap';
+import { navigateInApp } from './flows/navigate';
+import { registerApplicant } from './flows/registration';
+import { audit } from './audit';
 import { overlappingTexts, setTextScale } from './layout';
 import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
 import { dispatchInApp } from './appState';
@@ -21,9 +23,11 @@ afterAll(async () => {
 
 describe('evidence capture in the browser', () => {
   test('INE by the fake camera, then phrase and video, reach the summary', async () => {
-    await registerOverApi(harness);
-    await openStepTwo(harness);
-    await captureEvidence(harness, 'camera', { screenshots: true });
+    await registerApplicant(harness, 'password');
+    await captureEvidence(harness, 'camera', {
+      screenshots: true,
+      onScreen: (where) => audit(harness.page, where),
+    });
 
     const { package_request: pkg, index_document } = await readAppState(harness.page);
     expect(index_document).toBe(1);
@@ -50,9 +54,11 @@ describe('evidence capture in the browser', () => {
   });
 
   test('a passport picture by file, then phrase and video, reach the summary', async () => {
-    await registerOverApi(harness);
-    await openStepTwo(harness);
-    await captureEvidence(harness, 'files', { screenshots: true });
+    await registerApplicant(harness, 'fiel');
+    await captureEvidence(harness, 'files', {
+      screenshots: true,
+      onScreen: (where) => audit(harness.page, where),
+    });
 
     const { package_request: pkg } = await readAppState(harness.page);
     expect(pkg['2-6']).toEqual([
@@ -72,8 +78,7 @@ describe('evidence capture in the browser', () => {
     });
     const h: Harness = { ...harness, page };
     try {
-      await registerOverApi(h);
-      await openStepTwo(h);
+      await registerApplicant(h, 'fiscal_proof');
       const stepTwo = await new StepTwoPage(page).waitUntilShown();
       await stepTwo.chooseSource('camera');
       await stepTwo.chooseType('INE');
@@ -86,6 +91,7 @@ describe('evidence capture in the browser', () => {
       expect(await page.getByRole('button', { name: 'Abrir configuración' }).count()).toBe(0);
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-camera.png') });
+      await audit(page, 'the refused camera');
       await page.getByRole('button', { name: 'Regresar', exact: true }).click();
       await new MainMenuPage(page).waitUntilShown();
       const state = await readAppState(page);
@@ -106,8 +112,7 @@ describe('evidence capture in the browser', () => {
     });
     const h: Harness = { ...harness, page };
     try {
-      await registerOverApi(h);
-      await openStepTwo(h);
+      await registerApplicant(h, 'fiscal_proof');
       await new StepTwoPage(page).waitUntilShown();
       await navigateInApp(h, 'TAKE_VIDEO');
       await page.getByTestId('camera-refused').waitFor();
@@ -121,8 +126,7 @@ describe('evidence capture in the browser', () => {
   });
 
   test('at 1.5× text size no two texts of the capture screens overlap', async () => {
-    await registerOverApi(harness);
-    await openStepTwo(harness);
+    await registerApplicant(harness, 'password');
     const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
     await setTextScale(harness.page, 1.5);
     expect(await overlappingTexts(harness.page)).toEqual([]);
@@ -147,8 +151,7 @@ describe('evidence capture in the browser', () => {
   });
 
   test('a recording not stopped ends by itself at 10 seconds and opens the review', async () => {
-    await registerOverApi(harness);
-    await openStepTwo(harness);
+    await registerApplicant(harness, 'password');
     await new StepTwoPage(harness.page).waitUntilShown();
     await dispatchInApp(harness.page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
     await navigateInApp(harness, 'TAKE_VIDEO');

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
 import { Divider } from '../Divider';
-import { Backdrop, ignoreBackButton } from '../overlays/Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
 
@@ -32,9 +32,15 @@ export function ReviewPanel({
   testID,
 }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps(title)}
+    >
       <Backdrop>
-        <View style={styles.panel} testID={testID} accessibilityViewIsModal>
+        <View style={styles.panel} testID={testID}>
           <TextBody textBlue accessibilityRole="header">
             {title}
           </TextBody>

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, RadioGroup, surface, TextBody, type RadioOption } from '../../components';
-import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from '../../components/overlays/Backdrop';
 import type { DocumentType } from '../../core/config/types';
 
 export type ReviewDocProps = {
@@ -29,9 +29,15 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
   );
 
   return (
-    <Modal transparent visible={show} animationType="fade" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible={show}
+      animationType="fade"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps('Tipo de documento')}
+    >
       <Backdrop>
-        <View style={styles.panel} testID="review-doc" accessibilityViewIsModal>
+        <View style={styles.panel} testID="review-doc">
           <ScrollView style={styles.content}>
             <TextBody textBold textCenter>
               {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
