@@ -1,21 +1,20 @@
-// Jest runs CommonJS without VM modules, so there a lazy screen's import() becomes a require.
-function dynamicImportToRequire({ types: t }) {
+// Jest runs modules as CommonJS, where a bare import() needs an experimental Node flag: under test,
+// `import(x)` becomes a deferred require, which keeps the lazy screens lazy in the same way.
+function deferredRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
-        if (!path.get('callee').isImport()) return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
         path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(
-                t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-                [],
-              ),
-              t.identifier('then'),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
         );
       },
     },
@@ -26,6 +25,6 @@ module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportToRequire] : [],
+    plugins: isTest ? [deferredRequire] : [],
   };
 };
