@@ -1,7 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { routes } from '../core/config/constants';
+import { makeStore } from '../core/state/store';
 import { RootNavigator } from './RootNavigator';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './types';
@@ -29,7 +31,12 @@ const EXPECTED: [string, string, string | undefined, boolean][] = [
 
 async function renderNavigator() {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  render(<RootNavigator navigationRef={ref} />);
+  // The screens read the application state.
+  render(
+    <Provider store={makeStore()}>
+      <RootNavigator navigationRef={ref} />
+    </Provider>,
+  );
   await waitFor(() => expect(ref.isReady()).toBe(true));
   return ref;
 }

@@ -1,0 +1,117 @@
+import { LEGAL_STATEMENTS } from '../server/texts';
+import { pdfText, storedRequest, watchUploads } from './arrivals';
+import { openSummary, registeredApplicant } from './closingState';
+import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { startHarness, type Harness } from './harness';
+import { EndProcedurePage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+// The client description of the web build, line by line, final comma included.
+export const WEB_CLIENT_PLATFORM = [
+  '{ ',
+  '"client":"movil", ',
+  '"platform":"web-0.0.0",',
+  '"browser":"",',
+  '"browser_version":"",',
+  ' }',
+].join('\n');
+
+const DOWNLOADED =
+  'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
+
+describe('signing, submission and closing', () => {
+  test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
+    const applicant = await registeredApplicant(harness, 'CLOS561231AB1', 'fiscal_proof');
+    const uploads = watchUploads(harness);
+    await openSummary(harness, applicant, 'fiscal_proof');
+
+    const { folio, statements, progress } = await signAndSubmit(harness);
+
+    expect(statements).toBe(LEGAL_STATEMENTS);
+    expect(progress[0]).toBe('Enviando0%');
+    expect(progress).toContain('Enviando100%');
+    expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
+
+    const [form] = await uploads.forms();
+    expect(form.map((f) => [f.name, 'filename' in f ? f.filename : f.value])).toEqual([
+      ['2-3', '2-3-index.png'],
+      ['2-3', '2-3-index.png'],
+      ['phrase', String(applicant.phraseId)],
+      ['video', 'video_identity.webm'],
+      ['sign', 'sign_identity.png'],
+      ['client_version', '1.0.0'],
+      // Browsers send form line breaks as CRLF.
+      ['client_platform', WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n')],
+      ['type', 'generation'],
+    ]);
+    const sign = form.find((f) => f.name === 'sign');
+    expect(sign).toMatchObject({ mimeType: 'image/*' });
+    // A real PNG of the strokes, not an empty picture.
+    const png = (sign as { content: Buffer }).content;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.length).toBeGreaterThan(500);
+
+    const stored = await storedRequest(folio);
+    expect(stored).toMatchObject({
+      folio,
+      requestType: 'fiscal_proof',
+      phrase: { id: applicant.phraseId },
+      clientVersion: '1.0.0',
+      clientPlatform: WEB_CLIENT_PLATFORM,
+    });
+    expect(stored.files.map((f) => [f.field, f.contentType])).toEqual([
+      ['2-3', 'image/*'],
+      ['2-3', 'image/*'],
+      ['video', 'video/*'],
+      ['sign', 'image/*'],
+    ]);
+
+    const end = new EndProcedurePage(harness.page);
+    const { download, message } = await end.downloadAcknowledgment();
+    expect(message).toBe(DOWNLOADED);
+    const pdf = await pdfText(download);
+    expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+    expect(pdf.text).toContain(folio);
+    expect(pdf.text).toContain('CLOS561231AB1');
+
+    await finishWithSurvey(harness, { stars: 4, recommend: false });
+    await expect(
+      harness.page.evaluate(() => localStorage.getItem('veridan.token')),
+    ).resolves.toBeNull();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('"Limpiar" empties the surface, and a refused upload leaves the signature for another try', async () => {
+    const applicant = await registeredApplicant(harness, 'CLOT561231AB2', 'password');
+    // A phrase the server never issued: it refuses the request.
+    await openSummary(harness, applicant, 'password', { phrase: applicant.phraseId + 1000 });
+    const review = await new ReviewInfoPage(harness.page).waitUntilShown();
+    const sign: SignPage = await review.sign();
+
+    expect(await sign.isAcceptEnabled()).toBe(false);
+    await sign.drawSignature();
+    expect(await sign.isAcceptEnabled()).toBe(true);
+    await sign.clearButton.click();
+    expect(await sign.isAcceptEnabled()).toBe(false);
+    await sign.drawSignature();
+
+    await sign.acceptAndWaitForUpload();
+    const dialog = await new MessageDialog(harness.page).waitUntilShown();
+    await expect(dialog.text.textContent()).resolves.toMatch(
+      /^No fue posible procesar la solicitud\./,
+    );
+    await harness.screenshot('64-sign-refused');
+    await dialog.close();
+    await sign.waitUntilShown();
+    expect(await sign.isAcceptEnabled()).toBe(true);
+  });
+});
