@@ -1,4 +1,6 @@
-import type { Harness } from '../harness';
+import path from 'node:path';
+
+import { SCREENSHOT_DIR, type Harness } from '../harness';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage } from '../pages';
 
 export type Submission = {
@@ -18,7 +20,9 @@ export async function signAndSubmit(h: Harness): Promise<Submission> {
   const sign = await review.sign();
   await sign.drawSignature();
   await h.screenshot('61-sign');
-  const progress = await sign.acceptAndWaitForUpload();
+  const progress = await sign.acceptAndWaitForUpload(
+    path.join(SCREENSHOT_DIR, '61-sign-progress.png'),
+  );
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   await end.folioLine.waitFor({ state: 'visible' });
   await h.screenshot('62-end-procedure');

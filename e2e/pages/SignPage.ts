@@ -76,10 +76,12 @@ export class SignPage extends Screen {
   }
 
   /** Presses "Aceptar" and waits until the dialog has shown 100 % and closed again. */
-  async acceptAndWaitForUpload(): Promise<string[]> {
+  async acceptAndWaitForUpload(progressShot?: string): Promise<string[]> {
     await this.watchProgress();
     await this.acceptButton.click();
     await waitUntilSettled(this.progress, 15_000).catch(() => undefined);
+    if (progressShot && (await this.progress.isVisible()))
+      await this.page.screenshot({ path: progressShot });
     await this.page.waitForFunction(
       () =>
         ((window as unknown as { __progressSeen?: string[] }).__progressSeen ?? []).some((t) =>
