@@ -17,7 +17,8 @@ export function Loading() {
         accessibilityLabel="Cargando"
         accessibilityState={{ busy: true }}
       >
-        <ActivityIndicator size="large" color={pallete.main} />
+        {/* The layer itself is the named progress bar; the spinner is only its picture. */}
+        <ActivityIndicator size="large" color={pallete.main} aria-hidden />
       </Backdrop>
     </Modal>
   );

@@ -65,9 +65,12 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
             Manifestaciones.
           </TextBody>
           {legalText !== '' ? (
-            <TextBody textMedium textJustify testID="legal-text">
-              {legalText}
-            </TextBody>
+            // Focusable, so a keyboard can reach the statements and scroll through them.
+            <View focusable>
+              <TextBody textMedium textJustify testID="legal-text">
+                {legalText}
+              </TextBody>
+            </View>
           ) : null}
         </View>
       </MainContent>
