@@ -58,3 +58,13 @@ export async function pdfText(download: Download): Promise<{ name: string; text:
   ]);
   return { name: download.suggestedFilename(), text: stdout };
 }
+
+/** Keeps the body of every survey answer the page posts. */
+export function watchReviews(h: Harness): { bodies: () => unknown[] } {
+  const bodies: unknown[] = [];
+  void h.page.route(`${h.servers.apiUrl}review/`, async (route) => {
+    if (route.request().method() === 'POST') bodies.push(route.request().postDataJSON());
+    await route.continue();
+  });
+  return { bodies: () => bodies };
+}

@@ -1,5 +1,5 @@
 import { LEGAL_STATEMENTS } from '../server/texts';
-import { pdfText, storedRequest, watchUploads } from './arrivals';
+import { pdfText, storedRequest, watchReviews, watchUploads } from './arrivals';
 import { openSummary, registeredApplicant } from './closingState';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { startHarness, type Harness } from './harness';
@@ -32,6 +32,7 @@ describe('signing, submission and closing', () => {
   test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
     const applicant = await registeredApplicant(harness, 'CLOS561231AB1', 'fiscal_proof');
     const uploads = watchUploads(harness);
+    const reviews = watchReviews(harness);
     await openSummary(harness, applicant, 'fiscal_proof');
 
     const { folio, statements, progress } = await signAndSubmit(harness);
@@ -83,7 +84,9 @@ describe('signing, submission and closing', () => {
     expect(pdf.text).toContain(folio);
     expect(pdf.text).toContain('CLOS561231AB1');
 
-    await finishWithSurvey(harness, { stars: 4, recommend: false });
+    const menu = await finishWithSurvey(harness, { stars: 4, recommend: false });
+    await expect(menu.resumeButton.count()).resolves.toBe(0);
+    expect(reviews.bodies()).toEqual([{ satisfaction: 4, will_recommend: false, comment: '.' }]);
     await expect(
       harness.page.evaluate(() => localStorage.getItem('veridan.token')),
     ).resolves.toBeNull();

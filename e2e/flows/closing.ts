@@ -31,11 +31,11 @@ export async function signAndSubmit(h: Harness): Promise<Submission> {
 
 export type SurveyAnswers = { stars: number; recommend: boolean; comment?: string };
 
-/** From the end screen: answers the survey, sends it and ends on the main menu. */
+/** From the end screen: answers the survey, sends it and ends on the main menu, settled. */
 export async function finishWithSurvey(
   h: Harness,
   answers: SurveyAnswers = { stars: 5, recommend: true, comment: 'Todo claro y rápido.' },
-): Promise<void> {
+): Promise<MainMenuPage> {
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   const survey: FeedBackPage = await end.answerSurvey();
   await survey.rate(answers.stars);
@@ -43,5 +43,6 @@ export async function finishWithSurvey(
   if (answers.comment !== undefined) await survey.comment(answers.comment);
   await h.screenshot('63-feed-back');
   await survey.send();
-  await new MainMenuPage(h.page).waitUntilShown();
+  const menu = await new MainMenuPage(h.page).waitUntilShown();
+  return menu.waitUntilFresh();
 }
