@@ -68,3 +68,55 @@ export function watchReviews(h: Harness): { bodies: () => unknown[] } {
   });
   return { bodies: () => bodies };
 }
+
+/** Keeps the id of every phrase the server issues to the page; the upload must carry the last. */
+export function watchPhrases(h: Harness): { lastId: () => number | undefined } {
+  const ids: number[] = [];
+  h.page.on('response', async (response) => {
+    if (response.url() === `${h.servers.apiUrl}phrase_challenge/` && response.ok()) {
+      const body = (await response.json().catch(() => null)) as { id?: number } | null;
+      if (typeof body?.id === 'number') ids.push(body.id);
+    }
+  });
+  return { lastId: () => ids.at(-1) };
+}
+
+/** A form field as compared in the journeys: its name, then its value or file name and type. */
+export function describeField(field: FormField) {
+  return 'filename' in field
+    ? { name: field.name, filename: field.filename, mimeType: field.mimeType }
+    : { name: field.name, value: field.value };
+}
+
+// The client description of the web build, line by line, final comma included.
+export const WEB_CLIENT_PLATFORM = [
+  '{ ',
+  '"client":"movil", ',
+  '"platform":"web-0.0.0",',
+  '"browser":"",',
+  '"browser_version":"",',
+  ' }',
+].join('\n');
+
+export const DOWNLOADED_TEXT =
+  'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
+
+/** How many pixels of a PNG are not white, counted by the page's own decoder. */
+export async function inkedPixels(h: Harness, png: Buffer): Promise<number> {
+  return h.page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) inked += 1;
+    }
+    return inked;
+  }, png.toString('base64'));
+}

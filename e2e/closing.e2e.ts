@@ -1,5 +1,14 @@
 import { LEGAL_STATEMENTS } from '../server/texts';
-import { pdfText, storedRequest, watchReviews, watchUploads } from './arrivals';
+import {
+  describeField,
+  inkedPixels,
+  DOWNLOADED_TEXT,
+  pdfText,
+  storedRequest,
+  watchReviews,
+  watchUploads,
+  WEB_CLIENT_PLATFORM,
+} from './arrivals';
 import { openSummary, registeredApplicant } from './closingState';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { startHarness, type Harness } from './harness';
@@ -14,19 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-// The client description of the web build, line by line, final comma included.
-export const WEB_CLIENT_PLATFORM = [
-  '{ ',
-  '"client":"movil", ',
-  '"platform":"web-0.0.0",',
-  '"browser":"",',
-  '"browser_version":"",',
-  ' }',
-].join('\n');
-
-const DOWNLOADED =
-  'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
 
 describe('signing, submission and closing', () => {
   test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
@@ -43,23 +39,22 @@ describe('signing, submission and closing', () => {
     expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
 
     const [form] = await uploads.forms();
-    expect(form.map((f) => [f.name, 'filename' in f ? f.filename : f.value])).toEqual([
-      ['2-3', '2-3-index.png'],
-      ['2-3', '2-3-index.png'],
-      ['phrase', String(applicant.phraseId)],
-      ['video', 'video_identity.webm'],
-      ['sign', 'sign_identity.png'],
-      ['client_version', '1.0.0'],
+    expect(form.map(describeField)).toEqual([
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+      { name: 'phrase', value: String(applicant.phraseId) },
+      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
+      { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
+      { name: 'client_version', value: '1.0.0' },
       // Browsers send form line breaks as CRLF.
-      ['client_platform', WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n')],
-      ['type', 'generation'],
+      { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
+      { name: 'type', value: 'generation' },
     ]);
     const sign = form.find((f) => f.name === 'sign');
-    expect(sign).toMatchObject({ mimeType: 'image/*' });
-    // A real PNG of the strokes, not an empty picture.
+    // A PNG that holds the strokes, not a blank picture.
     const png = (sign as { content: Buffer }).content;
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(png.length).toBeGreaterThan(500);
+    expect(await inkedPixels(harness, png)).toBeGreaterThan(200);
 
     const stored = await storedRequest(folio);
     expect(stored).toMatchObject({
@@ -78,7 +73,7 @@ describe('signing, submission and closing', () => {
 
     const end = new EndProcedurePage(harness.page);
     const { download, message } = await end.downloadAcknowledgment();
-    expect(message).toBe(DOWNLOADED);
+    expect(message).toBe(DOWNLOADED_TEXT);
     const pdf = await pdfText(download);
     expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
     expect(pdf.text).toContain(folio);
