@@ -40,6 +40,11 @@ describe('FeedBack', () => {
 
   it('sends the last star chosen, the answer and "." for an empty comment, then ends on the main menu', async () => {
     const app = await openSurvey();
+    expect(
+      screen.getByText(
+        'Esperamos que tu experiencia con la aplicación haya sido satisfactoria. Puedes ayudarnos a mejorar calificando la aplicación, y un comentario si así lo deseas',
+      ),
+    ).toBeTruthy();
     expect(filledStars()).toEqual([]);
     fireEvent.press(star(5));
     fireEvent.press(star(2));

@@ -51,6 +51,11 @@ const answer = (folio?: unknown): ServiceResult<UploadAnswer> => ({
 describe('Sign', () => {
   it('enables "Aceptar" after a stroke and disables it again after "Limpiar"', async () => {
     await openSign();
+    expect(
+      screen.getByText(
+        'Realiza tu firma lo más parecido a la firma de la identificación dentro del recuadro y pulsa el botón Aceptar.',
+      ),
+    ).toBeTruthy();
     expect(isDisabled()).toBe(true);
     drawStroke();
     expect(isDisabled()).toBe(false);
