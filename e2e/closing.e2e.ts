@@ -90,6 +90,7 @@ describe('signing, submission and closing', () => {
 
   test('"Limpiar" empties the surface, and a refused upload leaves the signature for another try', async () => {
     const applicant = await registeredApplicant(harness, 'CLOT561231AB2', 'password');
+    const uploads = watchUploads(harness);
     // A phrase the server never issued: it refuses the request.
     await openSummary(harness, applicant, 'password', { phrase: applicant.phraseId + 1000 });
     const review = await new ReviewInfoPage(harness.page).waitUntilShown();
@@ -111,5 +112,21 @@ describe('signing, submission and closing', () => {
     await dialog.close();
     await sign.waitUntilShown();
     expect(await sign.isAcceptEnabled()).toBe(true);
+
+    // Another try sends a new snapshot of the same strokes.
+    await sign.acceptAndWaitForUpload();
+    await new MessageDialog(harness.page).waitUntilShown().then((again) => again.close());
+    const signs = (await uploads.forms()).map((form) => form.find((f) => f.name === 'sign'));
+    expect(signs).toHaveLength(2);
+    for (const part of signs) {
+      expect(describeField(part!)).toEqual({
+        name: 'sign',
+        filename: 'sign_identity.png',
+        mimeType: 'image/*',
+      });
+      expect(await inkedPixels(harness, (part as { content: Buffer }).content)).toBeGreaterThan(
+        200,
+      );
+    }
   });
 });

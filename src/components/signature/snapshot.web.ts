@@ -4,6 +4,9 @@ export type { SnapshotFile, SnapshotSource } from './snapshot';
 
 // view-shot has no temporary file on web: the recorded strokes are drawn again on a canvas, at
 // the screen's pixel density so the picture is as sharp as what the applicant saw.
+// Only the newest snapshot is ever uploaded; the one before it is let go when a new one is made.
+let previous: string | undefined;
+
 export async function writeSnapshot(
   source: SnapshotSource,
   quality: number,
@@ -44,5 +47,7 @@ export async function writeSnapshot(
       quality,
     ),
   );
-  return { uri: URL.createObjectURL(blob), mediaType: 'image/png' };
+  if (previous !== undefined) URL.revokeObjectURL(previous);
+  previous = URL.createObjectURL(blob);
+  return { uri: previous, mediaType: 'image/png' };
 }
