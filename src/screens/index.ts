@@ -18,11 +18,7 @@ export const TakePhoto = lazyScreen(() => Promise.resolve(Pending));
 export const SelectFiles = lazyScreen(() => Promise.resolve(Pending));
 export const Identity = lazyScreen(() => Promise.resolve(Pending));
 export const TakeVideo = lazyScreen(() => Promise.resolve(Pending));
-export const ReviewInfo = lazyScreen(() =>
-  import('./closing/ReviewInfo').then((m) => m.ReviewInfo),
-);
+export const ReviewInfo = lazyScreen(() => import('./closing').then((m) => m.ReviewInfo));
 export const Sign = lazyScreen(() => import('./closing/Sign').then((m) => m.Sign));
-export const EndProcedure = lazyScreen(() =>
-  import('./closing/EndProcedure').then((m) => m.EndProcedure),
-);
-export const FeedBack = lazyScreen(() => import('./closing/FeedBack').then((m) => m.FeedBack));
+export const EndProcedure = lazyScreen(() => import('./closing').then((m) => m.EndProcedure));
+export const FeedBack = lazyScreen(() => import('./closing').then((m) => m.FeedBack));

@@ -8,7 +8,7 @@ import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
-import { longSpanishDate } from './folio';
+import { longSpanishDate } from './reviewDate';
 import { useBackButton, useResetProcedure } from './procedure';
 
 export const DOWNLOADED_TEXT =

@@ -1,4 +1,5 @@
-import { folioText, longSpanishDate } from './folio';
+import { folioText } from './folio';
+import { longSpanishDate } from './reviewDate';
 
 describe('folioText', () => {
   it.each([
