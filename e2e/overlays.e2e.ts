@@ -23,6 +23,7 @@ describe('overlays above the main menu', () => {
     const about = await AboutDialog.open(harness.page);
     await expect(about.root.innerText()).resolves.toMatch(/Veridan\s+Versión 1\.0\.0/);
     await harness.screenshot('11-about-dialog');
+    await about.audit();
     await about.close();
     expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
   });
@@ -34,6 +35,7 @@ describe('overlays above the main menu', () => {
     const dialog = await new MessageDialog(harness.page).waitUntilShown();
     await expect(dialog.text.textContent()).resolves.toBe(info);
     await harness.screenshot('12-message-dialog');
+    await dialog.audit();
     await dialog.close();
   });
 
@@ -44,6 +46,7 @@ describe('overlays above the main menu', () => {
     await overlay.root.waitFor({ state: 'visible' });
     await expect(overlay.root.getAttribute('aria-label')).resolves.toBe('Cargando');
     await harness.screenshot('13-loading-overlay');
+    await overlay.audit();
     // The logo lies under the overlay, so a click cannot reach it.
     await expect(
       harness.page.getByRole('button', { name: 'Acerca de Veridan' }).click({ timeout: 1000 }),

@@ -119,6 +119,65 @@ describe('start of a procedure', () => {
   });
 });
 
+describe('a procedure stored in the browser', () => {
+  // What a registration leaves in the credential store; the app reads the token's claims only.
+  async function storeProcedure(requestType: RequestType) {
+    await harness.page.evaluate((type) => {
+      const part = (value: object) =>
+        btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+      const claims = { id: 77, exp: Math.floor(Date.now() / 1000) + 600 };
+      localStorage.setItem('veridan.token', `${part({ alg: 'HS256' })}.${part(claims)}.c2ln`);
+      localStorage.setItem('veridan.validated', 'false');
+      localStorage.setItem(
+        'veridan.user',
+        JSON.stringify({
+          rfc: 'GODE561231GR8',
+          email: 'a@example.com',
+          request_type: type,
+          id: 77,
+        }),
+      );
+    }, requestType);
+  }
+
+  // A test that stops half-way must not leave the next one a procedure to resume.
+  afterEach(() => harness.page.evaluate(() => localStorage.clear()));
+
+  const storedToken = () => harness.page.evaluate(() => localStorage.getItem('veridan.token'));
+
+  test('the menu offers to resume it; "REINICIAR TRÁMITE" offers the procedures again', async () => {
+    await MainMenuPage.open(harness);
+    await storeProcedure('fiel');
+    const menu = await MainMenuPage.open(harness);
+    await menu.resumeButton.waitFor();
+    expect(await menu.buttonLabels()).toEqual([
+      'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL',
+      'REINICIAR TRÁMITE',
+      'Salir',
+    ]);
+    await harness.screenshot('start-09-main-menu-resume');
+
+    await menu.button('REINICIAR TRÁMITE').click();
+    await menu.waitUntilFresh();
+    expect(await storedToken()).toBeNull();
+  });
+
+  test('"Salir" clears it and, as a page cannot close itself, shows the fresh menu', async () => {
+    await MainMenuPage.open(harness);
+    await storeProcedure('password');
+    const menu = await MainMenuPage.open(harness);
+    await menu.resumeButton.waitFor();
+    await menu.button('Salir').click();
+    await menu.waitUntilFresh();
+    expect(await storedToken()).toBeNull();
+    expect(await menu.buttonLabels()).toEqual([
+      ...Object.values(PROCEDURE_BUTTONS),
+      'REQUISITOS',
+      'Salir',
+    ]);
+  });
+});
+
 describe('requirements', () => {
   const secondEntry = {
     id: 7,
@@ -152,6 +211,12 @@ describe('requirements', () => {
     // No procedure was chosen, so the presentation sends the applicant back to the menu.
     await docs.startProcedure();
     await menu.waitUntilFresh();
+
+    // A page cannot close itself: "Salir" here returns to the menu.
+    await menu.openRequirements();
+    await (await new DocumentationPage(harness.page).waitUntilShown()).exitButton.click();
+    await menu.waitUntilFresh();
+    expect(await new Header(harness.page).titleText('Bienvenido ')).toBe('Bienvenido ');
   });
 
   test('from "aquí": a catalogue of two entries gets links and the information dialog', async () => {

@@ -17,8 +17,8 @@ export function Loading() {
         accessibilityLabel="Cargando"
         accessibilityState={{ busy: true }}
       >
-        {/* The layer itself is the named progress bar; the spinner is only its picture. */}
-        <ActivityIndicator size="large" color={pallete.main} aria-hidden />
+        {/* The overlay is the named indicator; the spinner would be a second, nameless one. */}
+        <ActivityIndicator aria-hidden size="large" color={pallete.main} />
       </Backdrop>
     </Modal>
   );

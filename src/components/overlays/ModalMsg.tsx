@@ -6,7 +6,7 @@ import { appStore } from '../../core/state/selectors';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
-import { Backdrop, ignoreBackButton } from './Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from './Backdrop';
 
 const styles = StyleSheet.create({
   box: {
@@ -36,6 +36,7 @@ export function ModalMsg() {
       visible={showError && !isLoading}
       animationType="slide"
       onRequestClose={ignoreBackButton}
+      {...dialogProps('Mensaje')}
     >
       <Backdrop>
         <View style={styles.box} testID="message-dialog">

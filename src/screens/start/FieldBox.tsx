@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { pallete, surface, TextBody } from '../../components';
+
+type Props = { label: string; text: string; onPress: () => void };
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: surface.white,
+    borderColor: pallete.dark,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  text: { marginBottom: 0 },
+});
+
+/** A field shown as a box; it is not edited in place, touching it opens the input dialog. */
+export function FieldBox({ label, text, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text }}
+      onPress={onPress}
+      style={styles.box}
+    >
+      <TextBody textSmall numberOfLines={1} adjustsFontSizeToFit style={styles.text}>
+        {text}
+      </TextBody>
+    </Pressable>
+  );
+}
