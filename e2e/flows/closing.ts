@@ -16,15 +16,18 @@ export type Submission = {
 export async function signAndSubmit(h: Harness): Promise<Submission> {
   const review = await new ReviewInfoPage(h.page).waitUntilShown();
   const statements = await review.waitForStatements();
+  await review.audit();
   await h.screenshot('60-review-info');
   const sign = await review.sign();
   await sign.drawSignature();
+  await sign.audit();
   await h.screenshot('61-sign');
   const progress = await sign.acceptAndWaitForUpload(
     path.join(SCREENSHOT_DIR, '61-sign-progress.png'),
   );
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   await end.folioLine.waitFor({ state: 'visible' });
+  await end.audit();
   await h.screenshot('62-end-procedure');
   return { folio: await end.folio(), statements, progress };
 }
@@ -41,6 +44,7 @@ export async function finishWithSurvey(
   await survey.rate(answers.stars);
   await survey.recommend(answers.recommend);
   if (answers.comment !== undefined) await survey.comment(answers.comment);
+  await survey.audit();
   await h.screenshot('63-feed-back');
   await survey.send();
   const menu = await new MainMenuPage(h.page).waitUntilShown();

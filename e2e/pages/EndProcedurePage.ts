@@ -26,6 +26,7 @@ export class EndProcedurePage extends Screen {
       this.page.getByRole('button', { name: 'Descargar acuse', exact: true }).click(),
     ]);
     const dialog = await new MessageDialog(this.page).waitUntilShown();
+    await dialog.audit();
     const message = (await dialog.text.textContent()) ?? '';
     await dialog.close();
     return { download, message };

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import { audit } from '../audit';
 import { waitUntilSettled } from './Overlays';
 import { Screen } from './Screen';
 
@@ -80,8 +81,10 @@ export class SignPage extends Screen {
     await this.watchProgress();
     await this.acceptButton.click();
     await waitUntilSettled(this.progress, 15_000).catch(() => undefined);
-    if (progressShot && (await this.progress.isVisible()))
-      await this.page.screenshot({ path: progressShot });
+    if (await this.progress.isVisible()) {
+      await audit(this.page, 'the progress dialog');
+      if (progressShot) await this.page.screenshot({ path: progressShot });
+    }
     await this.page.waitForFunction(
       () =>
         ((window as unknown as { __progressSeen?: string[] }).__progressSeen ?? []).some((t) =>
