@@ -79,6 +79,10 @@ export class SignPage extends Screen {
   /** Presses "Aceptar" and waits until the dialog has shown 100 % and closed again. */
   async acceptAndWaitForUpload(progressShot?: string): Promise<string[]> {
     await this.watchProgress();
+    // A dialog still sliding out keeps aria-modal without its role in the browser build.
+    await this.page.waitForFunction(
+      () => !document.querySelector('[aria-modal="true"]:not([role])'),
+    );
     await this.acceptButton.click();
     await waitUntilSettled(this.progress, 15_000).catch(() => undefined);
     if (await this.progress.isVisible()) {

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Backdrop, ignoreBackButton } from '../overlays/Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
 
@@ -28,7 +28,13 @@ export function wholePercent(percent: number): number {
 export function ModalLoading({ show = false, percent = 0, title = '' }: ModalLoadingProps) {
   const whole = wholePercent(percent);
   return (
-    <Modal transparent visible={show} animationType="slide" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible={show}
+      animationType="slide"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps(title)}
+    >
       <Backdrop testID="progress-dialog">
         <TextBody textBold textMedium style={styles.white}>
           {title}
