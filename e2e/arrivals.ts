@@ -26,12 +26,19 @@ export async function storedRequest(folio: string): Promise<StoredRequest> {
 
 /**
  * Keeps every request upload the page sends, as the server receives it: its fields in order,
- * with their file names and content types.
+ * with their file names and content types. With `holdUntil`, each upload waits for it.
  */
-export function watchUploads(h: Harness): { forms: () => Promise<FormField[][]> } {
+export function watchUploads(
+  h: Harness,
+  { holdUntil }: { holdUntil?: Promise<void> } = {},
+): { forms: () => Promise<FormField[][]> } {
   const sent: Request[] = [];
   void h.page.route(`${h.servers.apiUrl}request/`, async (route) => {
-    if (route.request().method() === 'POST') sent.push(route.request());
+    if (route.request().method() === 'POST') {
+      sent.push(route.request());
+      // Held back, the upload keeps the progress dialog up for as long as a test needs it.
+      await holdUntil;
+    }
     await route.continue();
   });
   return {

@@ -9,6 +9,7 @@ import {
   watchUploads,
   WEB_CLIENT_PLATFORM,
 } from './arrivals';
+import { audit } from './audit';
 import { openSummary, registeredApplicant } from './closingState';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { startHarness, type Harness } from './harness';
@@ -27,11 +28,18 @@ afterAll(async () => {
 describe('signing, submission and closing', () => {
   test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
     const applicant = await registeredApplicant(harness, 'CLOS561231AB1', 'fiscal_proof');
-    const uploads = watchUploads(harness);
+    let release = () => {};
+    const uploads = watchUploads(harness, { holdUntil: new Promise((r) => (release = r)) });
     const reviews = watchReviews(harness);
     await openSummary(harness, applicant, 'fiscal_proof');
 
-    const { folio, statements, progress } = await signAndSubmit(harness);
+    const { folio, statements, progress } = await signAndSubmit(harness, {
+      whileUploading: async () => {
+        await audit(harness.page, 'the progress dialog');
+        await harness.screenshot('61-sign-progress');
+        release();
+      },
+    });
 
     expect(statements).toBe(LEGAL_STATEMENTS);
     expect(progress[0]).toBe('Enviando0%');

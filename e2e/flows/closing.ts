@@ -1,6 +1,4 @@
-import path from 'node:path';
-
-import { SCREENSHOT_DIR, type Harness } from '../harness';
+import type { Harness } from '../harness';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage } from '../pages';
 
 export type Submission = {
@@ -12,8 +10,14 @@ export type Submission = {
   progress: string[];
 };
 
-/** From the summary on view: signs with the mouse, uploads, and ends on the folio screen. */
-export async function signAndSubmit(h: Harness): Promise<Submission> {
+/**
+ * From the summary on view: signs with the mouse, uploads, and ends on the folio screen.
+ * `whileUploading` runs while the progress dialog is up (hold the upload to keep it there).
+ */
+export async function signAndSubmit(
+  h: Harness,
+  { whileUploading }: { whileUploading?: () => Promise<void> } = {},
+): Promise<Submission> {
   const review = await new ReviewInfoPage(h.page).waitUntilShown();
   const statements = await review.waitForStatements();
   await review.audit();
@@ -22,9 +26,7 @@ export async function signAndSubmit(h: Harness): Promise<Submission> {
   await sign.drawSignature();
   await sign.audit();
   await h.screenshot('61-sign');
-  const progress = await sign.acceptAndWaitForUpload(
-    path.join(SCREENSHOT_DIR, '61-sign-progress.png'),
-  );
+  const progress = await sign.acceptAndWaitForUpload(whileUploading);
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   await end.folioLine.waitFor({ state: 'visible' });
   await end.audit();

@@ -1,6 +1,5 @@
 import type { Locator } from 'playwright-core';
 
-import { audit } from '../audit';
 import { waitUntilSettled } from './Overlays';
 import { Screen } from './Screen';
 
@@ -76,18 +75,16 @@ export class SignPage extends Screen {
     );
   }
 
-  /** Presses "Aceptar" and waits until the dialog has shown 100 % and closed again. */
-  async acceptAndWaitForUpload(progressShot?: string): Promise<string[]> {
+  /**
+   * Presses "Aceptar" and waits until the dialog has shown 100 % and closed again; `whileOpen`
+   * runs once the dialog has come to rest.
+   */
+  async acceptAndWaitForUpload(whileOpen?: () => Promise<void>): Promise<string[]> {
     await this.watchProgress();
-    // A dialog still sliding out keeps aria-modal without its role in the browser build.
-    await this.page.waitForFunction(
-      () => !document.querySelector('[aria-modal="true"]:not([role])'),
-    );
     await this.acceptButton.click();
-    await waitUntilSettled(this.progress, 15_000).catch(() => undefined);
-    if (await this.progress.isVisible()) {
-      await audit(this.page, 'the progress dialog');
-      if (progressShot) await this.page.screenshot({ path: progressShot });
+    if (whileOpen) {
+      await waitUntilSettled(this.progress, 15_000);
+      await whileOpen();
     }
     await this.page.waitForFunction(
       () =>
