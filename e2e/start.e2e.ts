@@ -1,4 +1,5 @@
 import { dispatchInApp } from './appState';
+import { audit } from './audit';
 import { openRegistration } from './flows/start';
 import { startHarness, type Harness } from './harness';
 import { overlappingTexts, setTextScale } from './layout';
@@ -78,6 +79,7 @@ describe('start of a procedure', () => {
       'Salir',
     ]);
     await harness.screenshot('start-01-main-menu');
+    await menu.audit();
   });
 
   test.each(HEADINGS)(
@@ -91,6 +93,7 @@ describe('start of a procedure', () => {
       expect(await presentation.heading.textContent()).toBe(heading);
       expect(await presentation.stepTexts()).toEqual(STEP_TEXTS);
       await harness.screenshot(`start-02-presentation-${requestType}`);
+      await presentation.audit();
       await presentation.begin();
 
       const next = await new PresentationNextPage(harness.page).waitUntilShown();
@@ -100,16 +103,19 @@ describe('start of a procedure', () => {
       const sentence = next.link.locator('xpath=..');
       expect(await sentence.textContent()).toBe('Si tienes dudas puedes verificar pulsando aquí.');
       await harness.screenshot(`start-03-presentation-next-${requestType}`);
+      await next.audit();
       await next.continue();
 
       const notice = await new NoticePage(harness.page).waitUntilShown();
       expect(await notice.sectionHeadings()).toEqual(SECTION_HEADINGS);
       await harness.screenshot(`start-04-notice-${requestType}`);
+      await notice.audit();
       await notice.accept();
 
       await new Header(harness.page).title('Paso 1').waitFor({ state: 'visible' });
       await notice.heading.waitFor({ state: 'hidden' });
       await harness.screenshot(`start-05-step-one-${requestType}`);
+      await audit(harness.page, 'STEP_ONE ("Paso 1")');
     },
   );
 
@@ -207,6 +213,7 @@ describe('requirements', () => {
     expect(await harness.page.getByText('Personas físicas.').count()).toBe(0);
     expect(await docs.exitButton.count()).toBe(1);
     await harness.screenshot('start-06-requirements');
+    await docs.audit();
 
     // No procedure was chosen, so the presentation sends the applicant back to the menu.
     await docs.startProcedure();
@@ -256,6 +263,7 @@ describe('requirements', () => {
     });
     await harness.page.getByText('Personas físicas.', { exact: true }).waitFor();
     await harness.screenshot('start-07-requirements-links');
+    await docs.audit();
 
     await docs.openEntry('Con representante');
     expect(await docs.dialog.getByRole('heading').textContent()).toBe(
@@ -273,6 +281,7 @@ describe('requirements', () => {
       'Regresar',
     ]);
     await harness.screenshot('start-08-requirements-dialog');
+    await audit(harness.page, 'the documentation dialog');
     await docs.closeEntry();
 
     // Back to the first presentation, with the procedure still chosen.

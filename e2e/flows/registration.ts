@@ -1,3 +1,4 @@
+import { audit } from '../audit';
 import type { Harness } from '../harness';
 import { Header, MainMenuPage, StepOnePage, StepOneSMSPage, type RequestType } from '../pages';
 import { openRegistration } from './start';
@@ -21,6 +22,7 @@ export function newApplicant(): Applicant {
  */
 export async function fillRegistration(h: Harness, applicant: Applicant): Promise<StepOneSMSPage> {
   const form = await new StepOnePage(h.page).waitUntilShown();
+  await form.audit();
   await form.enter('RFC', applicant.rfc);
   await form.enter('Email', applicant.email);
   if (applicant.telephone !== undefined) {
@@ -31,7 +33,8 @@ export async function fillRegistration(h: Harness, applicant: Applicant): Promis
   const solution = h.servers.captchas.solutionFor(captchaId);
   if (solution === undefined) throw new Error(`The captcha service holds no captcha ${captchaId}.`);
   await form.captchaDialog.answer(solution);
-  return new StepOneSMSPage(h.page).waitUntilShown();
+  const confirmation = await new StepOneSMSPage(h.page).waitUntilShown();
+  return confirmation.audit();
 }
 
 /** On STEP_ONE_SMS: confirms the code the outbox last received for the e-mail. */
@@ -49,6 +52,7 @@ export async function passTaxpayerType(h: Harness): Promise<void> {
   const firstType = h.page.getByRole('radio').first();
   await stepTwo.or(firstType).waitFor({ state: 'visible', timeout: 15_000 });
   if (!(await stepTwo.isVisible())) {
+    await audit(h.page, 'the taxpayer type selection');
     await firstType.click();
     await h.page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await stepTwo.waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { audit } from '../audit';
 import { waitUntilSettled } from './Overlays';
 import { Screen } from './Screen';
 
@@ -15,12 +16,14 @@ export class InputDialog {
     this.root = page.getByTestId('input-dialog');
   }
 
-  get title(): Locator {
-    return this.root.getByRole('heading').or(this.root.locator('[dir="auto"]').first());
-  }
-
   get textBox(): Locator {
     return this.root.getByTestId('input-dialog-text');
+  }
+
+  async audit(): Promise<this> {
+    await waitUntilSettled(this.root);
+    await audit(this.page, 'the input dialog');
+    return this;
   }
 
   async accept(): Promise<void> {
@@ -38,11 +41,18 @@ export class CaptchaDialog {
   }
 
   get image(): Locator {
-    return this.root.getByRole('img', { name: 'Imagen de verificación' });
+    // The web image is a labelled box around an <img> with the same text.
+    return this.root.getByRole('img', { name: 'Imagen de verificación' }).first();
   }
 
   get textBox(): Locator {
     return this.root.getByTestId('captcha-dialog-text');
+  }
+
+  async audit(): Promise<this> {
+    await waitUntilSettled(this.root);
+    await audit(this.page, 'the captcha dialog');
+    return this;
   }
 
   get continueButton(): Locator {
@@ -82,8 +92,9 @@ export class StepOnePage extends Screen {
     return this;
   }
 
+  /** A field's box, named by the field and then the text it shows. */
   fieldBox(name: FieldName): Locator {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
   }
 
   get mobileBox(): Locator {

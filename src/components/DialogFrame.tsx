@@ -17,6 +17,8 @@ const styles = StyleSheet.create({
 
 type Props = {
   visible: boolean;
+  /** How the dialog is announced. */
+  label: string;
   onShow?: () => void;
   testID?: string;
   children: ReactNode;
@@ -26,7 +28,7 @@ type Props = {
  * The layer both form dialogs share: slides in over the darkened backdrop and rises above the
  * keyboard (iOS needs the padding; Android resizes the window itself).
  */
-export function DialogFrame({ visible, onShow, testID, children }: Props) {
+export function DialogFrame({ visible, label, onShow, testID, children }: Props) {
   return (
     <Modal
       transparent
@@ -34,6 +36,7 @@ export function DialogFrame({ visible, onShow, testID, children }: Props) {
       animationType="slide"
       onShow={onShow}
       onRequestClose={ignoreBackButton}
+      aria-label={label}
     >
       <KeyboardAvoidingView
         style={styles.lift}

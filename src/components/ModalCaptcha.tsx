@@ -33,6 +33,8 @@ const styles = StyleSheet.create({
   },
 });
 
+const PROMPT = 'Escribe el texto de la imagen';
+
 const doNothing = () => {};
 
 /** Shows a captcha and takes the text read from it; only the owner opens and closes it. */
@@ -52,8 +54,8 @@ export function ModalCaptcha({
   }
 
   return (
-    <DialogFrame visible={show} testID="captcha-dialog">
-      <TextBody textCenter>Escribe el texto de la imagen</TextBody>
+    <DialogFrame visible={show} label={PROMPT} testID="captcha-dialog">
+      <TextBody textCenter>{PROMPT}</TextBody>
       <Image
         style={styles.image}
         resizeMode="contain"

@@ -58,7 +58,12 @@ export function ModalInput({
   };
 
   return (
-    <DialogFrame visible={show} onShow={() => input.current?.focus()} testID="input-dialog">
+    <DialogFrame
+      visible={show}
+      label={title}
+      onShow={() => input.current?.focus()}
+      testID="input-dialog"
+    >
       <TextBody textCenter textMedium textBold nativeID="input-dialog-title">
         {title}
       </TextBody>

@@ -91,6 +91,7 @@ describe('registration form fields', () => {
     if (name === 'Celular') fireEvent.press(mobileBox());
     await enter(name, typed);
     expect(within(fieldBox(name)).getByText(shown)).toBeTruthy();
+    expect(fieldBox(name).props.accessibilityValue).toEqual({ text: shown });
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByText(/favor de/)).toBeNull();
     const key = { RFC: 'rfc', Email: 'email', Celular: 'telephone' }[name];
