@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 export type BuildExtra = {
   urlApi: string;
@@ -9,7 +13,11 @@ export type BuildExtra = {
 
 type Env = Record<string, string | undefined>;
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+// The machine itself, and the Android emulator's view of it.
+const LOOPBACK = ['localhost', '127.0.0.1', '10.0.2.2'];
+const LOOPBACK_HOSTS = new Set(LOOPBACK);
+
+const allowsHttp = (env: Env) => env.VERIDAN_ALLOW_HTTP === '1';
 
 // The bearer token and personal data travel with every request, so a plain-HTTP base address
 // is only accepted for the machine itself (or the Android emulator's view of it).
@@ -20,11 +28,7 @@ function checkedBaseUrl(name: string, value: string, env: Env): string {
   } catch {
     throw new Error(`${name} is not a valid address: "${value}"`);
   }
-  if (
-    url.protocol === 'http:' &&
-    !LOOPBACK_HOSTS.has(url.hostname) &&
-    env.VERIDAN_ALLOW_HTTP !== '1'
-  ) {
+  if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname) && !allowsHttp(env)) {
     throw new Error(
       `${name} uses plain http:// to ${url.hostname}; use https:// or set VERIDAN_ALLOW_HTTP=1 for a trusted network.`,
     );
@@ -49,25 +53,114 @@ export function buildExtra(env: Env): BuildExtra {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Veridan',
-  slug: 'veridan',
-  version: '1.0.0',
-  icon: './src/assets/icon_a.png',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: 'mx.olvemar.veridan',
-    supportsTablet: false,
-  },
-  android: {
-    package: 'mx.olvemar.veridan',
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './src/assets/icon_a.png',
-  },
-  extra: buildExtra(process.env),
-});
+export const PERMISSION_TEXTS = {
+  camera:
+    'Veridan usa la cámara para fotografiar tu identificación y para grabar el video de identidad.',
+  microphone:
+    'Veridan usa el micrófono para grabar el video de identidad mientras lees la frase en voz alta.',
+  photos: 'Veridan necesita acceso a tus fotos para que elijas las imágenes de tu identificación.',
+};
+
+/**
+ * iOS: no plain HTTP but to the machine itself, unless the build is for a trusted network. iOS
+ * ignores NSAllowsArbitraryLoads whenever NSAllowsLocalNetworking is present, so the open form
+ * leaves it out.
+ */
+export function appTransportSecurity(allowHttp: boolean): Record<string, unknown> {
+  const localhost = { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } };
+  return allowHttp
+    ? { NSAllowsArbitraryLoads: true, NSExceptionDomains: localhost }
+    : {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: localhost,
+      };
+}
+
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+/** Android: cleartext to the loopback addresses only, unless the build is for a trusted network. */
+function networkSecurityConfigXml(allowHttp: boolean): string {
+  const domains = LOOPBACK.map((host) => `    <domain includeSubdomains="false">${host}</domain>`);
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    `  <base-config cleartextTrafficPermitted="${allowHttp}" />`,
+    '  <domain-config cleartextTrafficPermitted="true">',
+    ...domains,
+    '  </domain-config>',
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+// The file goes into the app's resources; the manifest points at it, which also overrides the
+// debug manifest's blanket usesCleartextTraffic.
+export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHttp) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const dir = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(
+        path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`),
+        networkSecurityConfigXml(allowHttp),
+      );
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = modConfig.modResults.manifest.application?.[0];
+    if (application) {
+      application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
+    }
+    return modConfig;
+  });
+};
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withNetworkSecurityConfig(
+    {
+      ...config,
+      name: 'Veridan',
+      slug: 'veridan',
+      version: '1.0.0',
+      icon: './src/assets/icon_a.png',
+      orientation: 'portrait',
+      userInterfaceStyle: 'light',
+      ios: {
+        bundleIdentifier: 'mx.olvemar.veridan',
+        supportsTablet: false,
+        infoPlist: { NSAppTransportSecurity: appTransportSecurity(allowsHttp(process.env)) },
+      },
+      android: {
+        package: 'mx.olvemar.veridan',
+      },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        favicon: './src/assets/icon_a.png',
+      },
+      plugins: [
+        [
+          'expo-camera',
+          {
+            cameraPermission: PERMISSION_TEXTS.camera,
+            microphonePermission: PERMISSION_TEXTS.microphone,
+            recordAudioAndroid: true,
+          },
+        ],
+        [
+          'expo-image-picker',
+          {
+            photosPermission: PERMISSION_TEXTS.photos,
+            // The picker shares the camera and microphone prompts; the same texts keep them Spanish.
+            cameraPermission: PERMISSION_TEXTS.camera,
+            microphonePermission: PERMISSION_TEXTS.microphone,
+          },
+        ],
+      ],
+      extra: buildExtra(process.env),
+    },
+    allowsHttp(process.env),
+  );

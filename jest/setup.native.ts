@@ -25,9 +25,11 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Downloads and the media library: each call resolves as on a phone that grants everything; a test
-// makes one fail with mockRejectedValueOnce.
+// Downloads and the share sheet: each call resolves as on a phone that grants everything; a test
+// makes one fail with mockRejectedValueOnce. Downloaded files land in `__files` (address → content),
+// which `exists` and `size` read, so a test can leave a download empty or missing.
 jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
   class Directory {
     uri: string;
     constructor(path: string) {
@@ -40,27 +42,30 @@ jest.mock('expo-file-system', () => {
       const base = typeof parent === 'string' ? parent : parent.uri;
       this.uri = `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
     }
-    static downloadFileAsync = jest.fn(async (_url: string, to: File) => to);
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.length ?? 0;
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => {
+      files.set(to.uri, '%PDF-1.4 acuse');
+      return to;
+    });
   }
-  return { File, Directory, Paths: { document: new Directory('file:///data/app/documents/') } };
+  return {
+    __files: files,
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///data/app/documents/') },
+  };
 });
 
-jest.mock('expo-media-library', () => {
-  class Asset {
-    id: string;
-    constructor(id: string) {
-      this.id = id;
-    }
-    static create = jest.fn(async (uri: string) => new Asset(`asset:${uri}`));
-  }
-  class Album {
-    id: string;
-    constructor(id: string) {
-      this.id = id;
-    }
-    add = jest.fn(async () => undefined);
-    static get = jest.fn(async (): Promise<Album | null> => null);
-    static create = jest.fn(async (name: string) => new Album(`album:${name}`));
-  }
-  return { Asset, Album };
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+beforeEach(() => {
+  (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.clear();
 });

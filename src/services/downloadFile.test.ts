@@ -1,18 +1,16 @@
 import { File } from 'expo-file-system';
-import { Album, Asset } from 'expo-media-library';
-import { Linking } from 'react-native';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { makeAppService } from './appService';
 
-// expo-file-system, expo-media-library and Linking are replaced at their boundary (jest/setup.native.ts).
+// expo-file-system and expo-sharing are replaced at their boundary (jest/setup.native.ts).
 const download = File.downloadFileAsync as unknown as jest.Mock;
-const createAsset = Asset.create as unknown as jest.Mock;
-const getAlbum = Album.get as unknown as jest.Mock;
-const createAlbum = Album.create as unknown as jest.Mock;
-const canOpenURL = Linking.canOpenURL as jest.Mock;
+const share = shareAsync as jest.Mock;
+const sharingAvailable = isAvailableAsync as jest.Mock;
+const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
 
 const service = makeAppService(
   buildUrlApi('https://api.example.mx/', 'https://captcha.example.mx/'),
@@ -20,8 +18,13 @@ const service = makeAppService(
 
 beforeEach(() => jest.clearAllMocks());
 
+const NOT_FOUND =
+  'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento';
+const NOT_HANDED =
+  'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.';
+
 describe('downloadFile on phones', () => {
-  it('downloads with the token into the documents folder and moves the file into "Download"', async () => {
+  it('downloads with the token into the documents folder and hands the PDF to the share sheet', async () => {
     await setTokenUser('a.b.c');
     const result = await service.downloadFile();
 
@@ -32,27 +35,25 @@ describe('downloadFile on phones', () => {
     const name = decodeURIComponent(target.uri.split('/').pop());
     expect(name).toMatch(/^Acuse de solicitud Olvemar[^/:]+_\.pdf$/);
 
-    expect(canOpenURL).toHaveBeenCalledWith(target.uri);
-    expect(createAsset).toHaveBeenCalledWith(target.uri);
-    const asset = await createAsset.mock.results[0].value;
-    expect(createAlbum).toHaveBeenCalledWith('Download', [asset], true);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith(target.uri, {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+    });
     expect(result).toEqual({
       error: false,
       msg: 'El documento se descargo correctamente.',
-      payload: await createAlbum.mock.results[0].value,
+      payload: { id: target.uri },
     });
   });
 
-  it('adds the entry to an existing "Download" album instead of creating one', async () => {
-    const existing = new Album('downloads');
-    getAlbum.mockResolvedValueOnce(existing);
-    const result = await service.downloadFile();
-    expect(existing.add).toHaveBeenCalledWith(await createAsset.mock.results[0].value);
-    expect(createAlbum).not.toHaveBeenCalled();
-    expect(result.payload).toBe(existing);
-  });
-
   const refused = new Error('refused');
+  // The download "completes" but leaves nothing usable behind.
+  const downloadLeaving = (content: string | undefined) =>
+    download.mockImplementationOnce(async (_url: string, to: File) => {
+      if (content !== undefined) files.set(to.uri, content);
+      return to;
+    });
   it.each([
     {
       step: 'the download',
@@ -60,34 +61,36 @@ describe('downloadFile on phones', () => {
       expected: { error: true, msg: 'El documento no está disponible.', payload: refused },
     },
     {
-      step: 'the address check',
-      arrange: () => canOpenURL.mockResolvedValueOnce(false),
-      expected: {
-        error: true,
-        msg: 'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento',
-      },
+      step: 'a download that left no file',
+      arrange: () => downloadLeaving(undefined),
+      expected: { error: true, msg: NOT_FOUND },
     },
     {
-      step: 'the media library entry',
-      arrange: () => createAsset.mockRejectedValueOnce(refused),
-      expected: {
-        error: true,
-        msg: 'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.',
-        payload: refused,
-      },
+      step: 'a download that left an empty file',
+      arrange: () => downloadLeaving(''),
+      expected: { error: true, msg: NOT_FOUND },
     },
     {
-      step: 'the album',
-      arrange: () => createAlbum.mockRejectedValueOnce(refused),
-      expected: {
-        error: true,
-        msg: 'La aplicación equiere de permisos para guardar archivos. No se puede gardar en la carpeta de Descargas.',
-        payload: refused,
-      },
+      step: 'a phone without a share sheet',
+      arrange: () => sharingAvailable.mockResolvedValueOnce(false),
+      expected: { error: true, msg: NOT_HANDED, payload: expect.any(Error) },
+    },
+    {
+      step: 'a refused share sheet',
+      arrange: () => share.mockRejectedValueOnce(refused),
+      expected: { error: true, msg: NOT_HANDED, payload: refused },
     },
   ])('fails at $step with its own text', async ({ arrange, expected }) => {
     arrange();
     await expect(service.downloadFile()).rejects.toEqual(expected);
+  });
+
+  it('shares nothing when the file is missing or sharing is unavailable', async () => {
+    downloadLeaving('');
+    await service.downloadFile().catch(() => undefined);
+    sharingAvailable.mockResolvedValueOnce(false);
+    await service.downloadFile().catch(() => undefined);
+    expect(share).not.toHaveBeenCalled();
   });
 });
 

@@ -1,35 +1,38 @@
 import { File, Paths } from 'expo-file-system';
-import { Album, Asset } from 'expo-media-library';
-import { Linking } from 'react-native';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { authHeader } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
-import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT, NOT_SAVED_TEXT } from './downloadResult';
-import type { DownloadSuccess, SavedDocument } from './types';
+import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT } from './downloadResult';
+import type { DownloadSuccess } from './types';
 
-const DOWNLOAD_ALBUM = 'Download';
+const NOT_FOUND_TEXT =
+  'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento';
+const NOT_HANDED_TEXT =
+  'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.';
 
-async function canOpen(uri: string): Promise<boolean> {
+// Asked of the file itself: Linking.canOpenURL on a file:// address is answered by Android's package
+// visibility and says nothing about the file.
+function isDownloaded(file: File): boolean {
   try {
-    return (await Linking.canOpenURL(uri)) === true;
+    return file.exists && file.size > 0;
   } catch {
     return false;
   }
 }
 
-// Moving (not copying) keeps one copy of the file, in the album the applicant looks in.
-async function moveIntoDownloads(asset: Asset): Promise<Album> {
-  const album = await Album.get(DOWNLOAD_ALBUM);
-  if (album === null) {
-    return Album.create(DOWNLOAD_ALBUM, [asset], true);
+// The media library takes only pictures and videos, so the PDF goes to the share sheet, where the
+// applicant keeps it in Files / Downloads / a drive or opens it.
+async function handToShareSheet(file: File): Promise<void> {
+  if (!(await isAvailableAsync())) {
+    throw new Error('sharing is not available');
   }
-  await album.add(asset);
-  return album;
+  await shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
 }
 
 /**
- * Downloads the acknowledgment into the app's documents folder and files it in the media library
- * album "Download". Fails with {error, msg, payload}.
+ * Downloads the acknowledgment into the app's documents folder and hands it to the system share
+ * sheet. Fails with {error, msg, payload}.
  */
 export async function downloadFile(url: string): Promise<DownloadSuccess> {
   let file: File;
@@ -42,28 +45,15 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
     throw failure(NOT_AVAILABLE_TEXT, reason);
   }
 
-  if (!(await canOpen(file.uri))) {
-    throw failure(
-      'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento',
-    );
+  if (!isDownloaded(file)) {
+    throw failure(NOT_FOUND_TEXT);
   }
 
-  let asset: Asset;
   try {
-    asset = await Asset.create(file.uri);
+    await handToShareSheet(file);
   } catch (reason) {
-    throw failure(
-      'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.',
-      reason,
-    );
+    throw failure(NOT_HANDED_TEXT, reason);
   }
 
-  let album: SavedDocument;
-  try {
-    album = await moveIntoDownloads(asset);
-  } catch (reason) {
-    throw failure(NOT_SAVED_TEXT, reason);
-  }
-
-  return { error: false, msg: DOWNLOADED_TEXT, payload: album };
+  return { error: false, msg: DOWNLOADED_TEXT, payload: { id: file.uri } };
 }

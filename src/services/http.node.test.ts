@@ -17,14 +17,21 @@ const answer = (reply: Reply) => server.answer(() => reply);
 describe('success answers', () => {
   it.each([
     {
+      // What Android's client hands over for a compressed answer: no Content-Length.
       label: 'POST 201 chunked, with data',
       reply: { status: 201, json: { token: 'x' }, chunked: true },
       call: () => apiPost(`${server.url}solicitant/`, {}),
+      expected: { token: 'x' },
+    },
+    {
+      label: 'POST 200 chunked and empty',
+      reply: { status: 200, text: '', chunked: true },
+      call: () => apiPost(`${server.url}x/`, {}),
       expected: {},
     },
     {
-      label: 'POST 200 chunked',
-      reply: { status: 200, json: { folio: 1 }, chunked: true },
+      label: 'POST 200 with Content-Length 0',
+      reply: { status: 200, text: '' },
       call: () => apiPost(`${server.url}x/`, {}),
       expected: {},
     },
@@ -80,9 +87,25 @@ describe('failures', () => {
     expect(failure).toEqual(expected);
   });
 
-  it('GET 200 with an empty body fails with neither codeError nor status', async () => {
-    answer({ status: 200, text: '' });
-    const failure = await apiGet(`${server.url}phrase_challenge/`).catch((e: unknown) => e);
+  it.each([
+    {
+      label: 'GET 200 with an empty body',
+      reply: { status: 200, text: '' },
+      call: () => apiGet(`${server.url}phrase_challenge/`),
+    },
+    {
+      label: 'POST 200 chunked with a page that is not JSON',
+      reply: { status: 200, text: '<html>ok</html>', chunked: true },
+      call: () => apiPost(`${server.url}solicitant/`, {}),
+    },
+    {
+      label: 'POST 201 with a length and a body that is not JSON',
+      reply: { status: 201, text: 'creado' },
+      call: () => apiPost(`${server.url}solicitant/`, {}),
+    },
+  ])('$label fails with neither codeError nor status', async ({ reply, call }) => {
+    answer(reply);
+    const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toHaveProperty('codeError');
     expect(failure).not.toHaveProperty('status');

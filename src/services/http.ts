@@ -32,14 +32,10 @@ export async function apiGet<T = JsonRecord>(url: string, isPublic = false): Pro
   return (await response.json()) as T;
 }
 
-function announcedLength(response: Response): number {
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  return Number.isFinite(length) ? length : 0;
-}
-
 /**
- * POST of a JSON body. A success answer is read only when it announces a length above 0; any other
- * success (chunked, 204, no header) gives an empty record.
+ * POST of a JSON body. A success answer is read whenever it has a body, announced or not: Android's
+ * client unzips compressed answers itself and drops Content-Length. An empty body (204, or nothing
+ * sent) gives an empty record; any other must be JSON, or the operation fails with the parse failure.
  */
 export async function apiPost<T = JsonRecord>(
   url: string,
@@ -54,10 +50,6 @@ export async function apiPost<T = JsonRecord>(
   if (!isSuccess(response.status)) {
     throw await errorRecord(response);
   }
-  if (announcedLength(response) > 0) {
-    return (await response.json()) as T;
-  }
-  // Let the connection go without reading what was sent.
-  response.body?.cancel().catch(() => undefined);
-  return {} as T;
+  const text = await response.text();
+  return (text.trim() === '' ? {} : JSON.parse(text)) as T;
 }

@@ -35,7 +35,7 @@ export type PhraseRecord = { id: string | number; phrase: string };
 
 export type UploadAnswer = { folio?: string | number; status?: number; [field: string]: unknown };
 
-/** Where the acknowledgment was put: the media library album on phones. */
+/** Where the acknowledgment was put: the downloaded file's address on phones. */
 export type SavedDocument = { id: string };
 
 export type DownloadSuccess = { error: false; msg: string; payload: SavedDocument };

@@ -1,0 +1,175 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { XML, type ExportedConfigWithProps } from 'expo/config-plugins';
+
+import { PERMISSION_TEXTS, withNetworkSecurityConfig } from '../app.config';
+
+type Introspected = {
+  ios: { infoPlist: Record<string, unknown> };
+  android: { permissions: string[] };
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: { application: { $: Record<string, string> }[] } } };
+    };
+  };
+};
+
+const root = path.resolve(__dirname, '..');
+const CANARY = 'canary-not-for-the-bundle';
+
+// What the native projects would be made from: the config after every plugin ran, as Expo's own CLI
+// resolves it (offline, about a second).
+async function introspect(env: Record<string, string>): Promise<string> {
+  // The run's own build settings stay out: only what the test sets counts.
+  const base = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VERIDAN_')),
+  ) as NodeJS.ProcessEnv;
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'config',
+      '--type',
+      'introspect',
+      '--json',
+    ],
+    { cwd: root, env: { ...base, VERIDAN_SECRET_CANARY: CANARY, ...env }, maxBuffer: 16 << 20 },
+  );
+  return stdout;
+}
+
+let raw: string[];
+let closed: Introspected;
+let open: Introspected;
+beforeAll(async () => {
+  raw = await Promise.all([introspect({}), introspect({ VERIDAN_ALLOW_HTTP: '1' })]);
+  [closed, open] = raw.map((text) => JSON.parse(text) as Introspected);
+}, 60_000);
+
+// The resolved config is embedded in the app: no build environment value may ride along.
+it('carries nothing of the build environment but the settings it reads', () => {
+  for (const text of raw) expect(text).not.toContain(CANARY);
+});
+
+describe('permission prompts', () => {
+  it('iOS asks in Spanish, naming Veridan, for each permission and for nothing else', () => {
+    const plist = closed.ios.infoPlist;
+    expect(plist).toMatchObject({
+      NSCameraUsageDescription: PERMISSION_TEXTS.camera,
+      NSMicrophoneUsageDescription: PERMISSION_TEXTS.microphone,
+      NSPhotoLibraryUsageDescription: PERMISSION_TEXTS.photos,
+    });
+    const prompts = Object.entries(plist).filter(([key]) => key.endsWith('UsageDescription'));
+    expect(prompts.map(([key]) => key).sort()).toEqual([
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    for (const [, text] of prompts) {
+      expect(text).toMatch(/^Veridan .*para /);
+    }
+    expect(PERMISSION_TEXTS.camera).toContain('para fotografiar tu identificación');
+    expect(PERMISSION_TEXTS.camera).toContain('para grabar el video de identidad');
+    expect(PERMISSION_TEXTS.microphone).toContain('para grabar el video de identidad');
+  });
+
+  it('Android declares the camera and the microphone', () => {
+    expect(closed.android.permissions).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+    );
+  });
+});
+
+describe('plain HTTP', () => {
+  it.each([
+    {
+      build: 'by default',
+      config: () => closed,
+      ats: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
+    },
+    {
+      // iOS ignores NSAllowsArbitraryLoads when NSAllowsLocalNetworking is present.
+      build: 'with VERIDAN_ALLOW_HTTP=1',
+      config: () => open,
+      ats: {
+        NSAllowsArbitraryLoads: true,
+        NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
+    },
+  ])('iOS transport security $build', ({ config, ats }) => {
+    expect(config().ios.infoPlist.NSAppTransportSecurity).toEqual(ats);
+  });
+
+  it('Android points its manifest at the network security config', () => {
+    for (const config of [closed, open]) {
+      const [application] = config._internal.modResults.android.manifest.manifest.application;
+      expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+      expect(application.$['android:usesCleartextTraffic']).not.toBe('true');
+    }
+  });
+
+  // Prebuild's file-writing step, run on its own into an empty project folder.
+  async function writtenNetworkConfig(allowHttp: boolean): Promise<string> {
+    const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'veridan-prebuild-'));
+    const config = withNetworkSecurityConfig(
+      { name: 'Veridan', slug: 'veridan' },
+      allowHttp,
+    ) as ExportedConfigWithProps;
+    await config.mods!.android!.dangerous!({
+      ...config,
+      modResults: {},
+      modRequest: {
+        projectRoot,
+        platformProjectRoot: path.join(projectRoot, 'android'),
+        platform: 'android',
+        modName: 'dangerous',
+        introspect: false,
+        nextMod: async (next: ExportedConfigWithProps) => next,
+      },
+    } as unknown as ExportedConfigWithProps);
+    const file = path.join(projectRoot, 'android/app/src/main/res/xml/network_security_config.xml');
+    const xml = fs.readFileSync(file, 'utf8');
+    fs.rmSync(projectRoot, { recursive: true, force: true });
+    return xml;
+  }
+
+  type NetworkConfig = {
+    'network-security-config': {
+      'base-config': { $: { cleartextTrafficPermitted: string } }[];
+      'domain-config': { $: { cleartextTrafficPermitted: string }; domain: { _: string }[] }[];
+    };
+  };
+
+  async function cleartext(xml: string) {
+    const parsed = (await XML.parseXMLAsync(xml)) as unknown as NetworkConfig;
+    const root = parsed['network-security-config'];
+    return {
+      base: root['base-config'].map((base) => base.$.cleartextTrafficPermitted),
+      domains: root['domain-config'].map((domain) => ({
+        cleartext: domain.$.cleartextTrafficPermitted,
+        hosts: domain.domain.map((host) => host._),
+      })),
+    };
+  }
+
+  it.each([
+    { allowHttp: false, base: 'false' },
+    { allowHttp: true, base: 'true' },
+  ])(
+    'Android cleartext with allowHttp $allowHttp: everywhere $base, loopback always',
+    async (c) => {
+      await expect(cleartext(await writtenNetworkConfig(c.allowHttp))).resolves.toEqual({
+        base: [c.base],
+        domains: [{ cleartext: 'true', hosts: ['localhost', '127.0.0.1', '10.0.2.2'] }],
+      });
+    },
+  );
+});
