@@ -1,7 +1,11 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
+import { appActions } from '../core/actions/actions';
 import { routes } from '../core/config/constants';
+import { makeStore } from '../core/state/store';
 import { RootNavigator } from './RootNavigator';
 import { routeTable } from './routeTable';
 import type { RootStackParamList } from './types';
@@ -29,7 +33,14 @@ const EXPECTED: [string, string, string | undefined, boolean][] = [
 
 async function renderNavigator() {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  render(<RootNavigator navigationRef={ref} />);
+  const store = makeStore();
+  // A chosen procedure, so that the presentation stays in view.
+  store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
+  render(
+    <Provider store={store}>
+      <RootNavigator navigationRef={ref} />
+    </Provider>,
+  );
   await waitFor(() => expect(ref.isReady()).toBe(true));
   return ref;
 }
@@ -56,7 +67,11 @@ describe('navigator', () => {
       // The opener's parameters are laid over the initial ones.
       expect(route.params).toEqual(typeIcon ? { typeIcon, nextStep: 'x' } : { nextStep: 'x' });
       // The covered main menu's header is hidden from the user; only the top route's is seen.
-      const headers = screen.queryAllByRole('header').map((h) => h.props.children);
+      // Screens have headings of their own; only the bars' titles count here.
+      const headers = screen
+        .queryAllByTestId('header')
+        .flatMap((bar) => within(bar).queryAllByRole('header'))
+        .map((h) => h.props.children);
       expect(headers).toEqual(headerShown ? [title] : []);
       expect(screen.queryAllByTestId('step-icon')).toHaveLength(headerShown && typeIcon ? 1 : 0);
     },

@@ -4,14 +4,14 @@ import { lazyScreen } from './lazyScreen';
 // The start screens load with the app; those from STEP_TWO on, and the camera, picker, player,
 // recorder and snapshot modules only they use, load when their route first opens, e.g.
 // `export const StepTwo = lazyScreen(() => import('./capture/StepTwo').then((m) => m.StepTwo));`
-export const MainMenu = Pending;
-export const Presentation = Pending;
-export const PresentationNext = Pending;
+export { MainMenu } from './start/MainMenu';
+export { Presentation } from './start/Presentation';
+export { PresentationNext } from './start/PresentationNext';
 export const StepOne = Pending;
 export const StepOneSMS = Pending;
 export const StepOneType = Pending;
-export const Documentation = Pending;
-export const NoticeOfPrivacy = Pending;
+export { Documentation } from './start/Documentation';
+export { NoticeOfPrivacy } from './start/NoticeOfPrivacy';
 
 export const StepTwo = lazyScreen(() => Promise.resolve(Pending));
 export const TakePhoto = lazyScreen(() => Promise.resolve(Pending));

@@ -53,7 +53,10 @@ describe('error view', () => {
     expect(screen.queryByTestId('error-page')).toBeNull();
     expect(navigation.getRootState()).toMatchObject({ index: 0, routes: [{ name: 'MAIN_MENU' }] });
     expect(within(screen.getByTestId('header')).getByText('Bienvenido ', asIs)).toBeOnTheScreen();
-    expect(store.getState()).toBe(before);
+    // The fresh menu checks the credential store, raising and lowering the loading flag; nothing
+    // else in the state changes.
+    await waitFor(() => expect(store.getState().app.isLoading).toBe(false));
+    expect(store.getState()).toEqual(before);
 
     // Guarding anew: the same failure is caught again.
     act(() => navigation.navigate('STEP_TWO'));

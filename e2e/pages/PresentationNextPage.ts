@@ -1,0 +1,34 @@
+import type { Locator } from 'playwright-core';
+
+import { Screen } from './Screen';
+
+/** Route PRESENTATION_NEXT: the reminder to have the documents at hand. */
+export class PresentationNextPage extends Screen {
+  readonly title = 'Bienvenido ';
+
+  get heading(): Locator {
+    return this.page.getByRole('heading', { name: 'Información importante.', exact: true });
+  }
+
+  get link(): Locator {
+    return this.page.getByRole('link', { name: 'aquí', exact: true });
+  }
+
+  get continueButton(): Locator {
+    return this.page.getByRole('button', { name: 'Continuar', exact: true });
+  }
+
+  async waitUntilShown(timeout = 15_000): Promise<this> {
+    await super.waitUntilShown(timeout);
+    await this.heading.waitFor({ state: 'visible', timeout });
+    return this;
+  }
+
+  async continue(): Promise<void> {
+    await this.continueButton.click();
+  }
+
+  async openRequirements(): Promise<void> {
+    await this.link.click();
+  }
+}

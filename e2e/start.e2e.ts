@@ -1,0 +1,248 @@
+import { dispatchInApp } from './appState';
+import { openRegistration } from './flows/start';
+import { startHarness, type Harness } from './harness';
+import { overlappingTexts, setTextScale } from './layout';
+import {
+  DocumentationPage,
+  Header,
+  MainMenuPage,
+  NoticePage,
+  PROCEDURE_BUTTONS,
+  PresentationNextPage,
+  PresentationPage,
+  type RequestType,
+} from './pages';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => {
+  expect(harness.pageErrors).toEqual([]);
+});
+
+const HEADINGS: [RequestType, string][] = [
+  [
+    'password',
+    'Para poder completar el proceso de generación o actualización de contraseña, debes seguir los siguientes pasos:',
+  ],
+  [
+    'fiel',
+    'Para poder completar el proceso de renovación de Quorvel, debes seguir los siguientes pasos:',
+  ],
+  [
+    'fiscal_proof',
+    'Para poder completar el proceso para obtener la constancia de situación fiscal con CIF, debes seguir los siguientes pasos:',
+  ],
+];
+
+const STEP_TEXTS = [
+  'PASO 1',
+  'Ingresa:',
+  '∘ RFC a 13 posiciones',
+  '∘ Correo electrónico personal',
+  '∘ Número celular a 10 posiciones',
+  'PASO 2',
+  'Ingresa la documentación requerida ',
+  'por la autoridad:',
+  '∘ Identificación Oficial',
+  'PASO 3',
+  '∘ Confirma tu identidad a través de',
+  'un video',
+  '∘ Firma la solicitud',
+];
+
+const SECTION_HEADINGS = [
+  'I. DEL OBJETO.',
+  'II. DEL USUARIO.',
+  'III. DEL ACCESO Y UTILIZACIÓN DE LA APLICACIÓN MÓVIL.',
+  'IV. POLÍTICA DE PRIVACIDAD Y PROTECCIÓN DE DATOS.',
+  'V. POLÍTICA EN MATERIA DE PROPIEDAD INTELECTUAL E INDUSTRIAL.',
+  'VI. LEGISLACIÓN Y JURISDICCIÓN APLICABLE.',
+];
+
+describe('start of a procedure', () => {
+  test('a fresh menu offers the three procedures, the requirements and "Salir"', async () => {
+    const menu = await MainMenuPage.open(harness);
+    await menu.waitUntilFresh();
+    expect(await menu.heading.textContent()).toBe('Trámites ');
+    expect(await menu.buttonLabels()).toEqual([
+      ...Object.values(PROCEDURE_BUTTONS),
+      'REQUISITOS',
+      'Salir',
+    ]);
+    await harness.screenshot('start-01-main-menu');
+  });
+
+  test.each(HEADINGS)(
+    '%s: menu → presentation → second presentation → terms → registration form',
+    async (requestType, heading) => {
+      const menu = await MainMenuPage.open(harness);
+      await menu.startProcedure(requestType);
+
+      const presentation = await new PresentationPage(harness.page).waitUntilShown();
+      expect(await presentation.header.titleText('Bienvenido ')).toBe('Bienvenido ');
+      expect(await presentation.heading.textContent()).toBe(heading);
+      expect(await presentation.stepTexts()).toEqual(STEP_TEXTS);
+      await harness.screenshot(`start-02-presentation-${requestType}`);
+      await presentation.begin();
+
+      const next = await new PresentationNextPage(harness.page).waitUntilShown();
+      await harness.page
+        .getByText('Asegúrate de tener a la mano la documentación requerida.', { exact: true })
+        .waitFor();
+      const sentence = next.link.locator('xpath=..');
+      expect(await sentence.textContent()).toBe('Si tienes dudas puedes verificar pulsando aquí.');
+      await harness.screenshot(`start-03-presentation-next-${requestType}`);
+      await next.continue();
+
+      const notice = await new NoticePage(harness.page).waitUntilShown();
+      expect(await notice.sectionHeadings()).toEqual(SECTION_HEADINGS);
+      await harness.screenshot(`start-04-notice-${requestType}`);
+      await notice.accept();
+
+      await new Header(harness.page).title('Paso 1').waitFor({ state: 'visible' });
+      await notice.heading.waitFor({ state: 'hidden' });
+      await harness.screenshot(`start-05-step-one-${requestType}`);
+    },
+  );
+
+  test('the flow function ends on the registration form', async () => {
+    await openRegistration(harness, 'fiel');
+    expect(await new Header(harness.page).titleText('Paso 1')).toBe('Paso 1');
+  });
+});
+
+describe('requirements', () => {
+  const secondEntry = {
+    id: 7,
+    name: 'Con representante',
+    general_documents: [
+      {
+        id: 8,
+        name: 'Identificación',
+        types: [{ id: 9, name: 'INE', description: 'INE vigente' }],
+      },
+      { id: 10, name: 'Poder notarial', types: [{ id: 11, name: 'Poder', description: '' }] },
+    ],
+    specific_documents: [{ id: 12, name: 'Acta', description: 'Acta de nacimiento' }],
+  };
+
+  test('from the menu: the texts, no entry links with the built-in catalogue, then presentation', async () => {
+    const menu = await MainMenuPage.open(harness);
+    await menu.openRequirements();
+    const docs = await new DocumentationPage(harness.page).waitUntilShown();
+    for (const text of [
+      'Para poder generar o actualizar la contraseña, deberás contar con alguno de los siguientes documentos:',
+      'Para poder renovar la Quorvel, deberás contar con alguno de los siguientes documentos:',
+      'La Quorvel no debe haber caducado hace más de un año a partir del inicio del trámite.',
+    ]) {
+      await harness.page.getByText(text, { exact: true }).waitFor();
+    }
+    expect(await harness.page.getByText('Personas físicas.').count()).toBe(0);
+    expect(await docs.exitButton.count()).toBe(1);
+    await harness.screenshot('start-06-requirements');
+
+    // No procedure was chosen, so the presentation sends the applicant back to the menu.
+    await docs.startProcedure();
+    await menu.waitUntilFresh();
+  });
+
+  test('from "aquí": a catalogue of two entries gets links and the information dialog', async () => {
+    const menu = await MainMenuPage.open(harness);
+    await menu.startProcedure('password');
+    await (await new PresentationPage(harness.page).waitUntilShown()).begin();
+    await (await new PresentationNextPage(harness.page).waitUntilShown()).openRequirements();
+    const docs = await new DocumentationPage(harness.page).waitUntilShown();
+
+    await dispatchInApp(harness.page, {
+      type: 'SET_TAXPAYER_LIST',
+      payload: [
+        {
+          id: 1,
+          name: 'Mayor de edad',
+          general_documents: [
+            {
+              id: 2,
+              name: 'Identificación',
+              types: [
+                {
+                  id: 3,
+                  description: 'Credencial para votar expedida por el Instituto Nacional Electoral',
+                },
+                { id: 5, description: 'Cédula profesional' },
+                {
+                  id: 6,
+                  description: 'Pasaporte expedido por la Secretaría de Relaciones Exteriores.',
+                },
+              ],
+            },
+          ],
+          specific_documents: [],
+        },
+        secondEntry,
+      ],
+    });
+    await harness.page.getByText('Personas físicas.', { exact: true }).waitFor();
+    await harness.screenshot('start-07-requirements-links');
+
+    await docs.openEntry('Con representante');
+    expect(await docs.dialog.getByRole('heading').textContent()).toBe(
+      'Documentación para Con representante.',
+    );
+    const lines = await docs.dialog.locator('[dir="auto"]').allTextContents();
+    expect(lines).toEqual([
+      'Documentación para Con representante.',
+      '1. Identificación',
+      '- INE vigente',
+      '2. Poder notarial',
+      '- ',
+      '3. Acta',
+      'Acta de nacimiento',
+      'Regresar',
+    ]);
+    await harness.screenshot('start-08-requirements-dialog');
+    await docs.closeEntry();
+
+    // Back to the first presentation, with the procedure still chosen.
+    await docs.startProcedure();
+    const presentation = await new PresentationPage(harness.page).waitUntilShown();
+    expect(await presentation.heading.textContent()).toBe(HEADINGS[0][1]);
+  });
+});
+
+describe('larger text', () => {
+  test('at 1.5× text size no two texts of the start screens are drawn over one another', async () => {
+    const page = harness.page;
+    const check = async (name: string) => {
+      expect({ name, clashes: await overlappingTexts(page) }).toEqual({ name, clashes: [] });
+      await harness.screenshot(`start-large-${name}`);
+    };
+
+    const menu = await MainMenuPage.open(harness);
+    await setTextScale(page, 1.5);
+    await menu.waitUntilFresh();
+    await check('main-menu');
+
+    await menu.openRequirements();
+    const docs = await new DocumentationPage(page).waitUntilShown();
+    await check('requirements');
+    await docs.startProcedure(); // no procedure chosen: back to the menu
+
+    await menu.startProcedure('fiscal_proof');
+    const presentation = await new PresentationPage(page).waitUntilShown();
+    await check('presentation');
+    await presentation.begin();
+    const next = await new PresentationNextPage(page).waitUntilShown();
+    await check('presentation-next');
+    await next.continue();
+    await new NoticePage(page).waitUntilShown();
+    await check('notice');
+  });
+});

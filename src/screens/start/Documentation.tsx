@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, Divider, TextBody, pallete, surface } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import type { TaxpayerEntry } from '../../core/config/types';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { ScreenProps } from '../../navigation/types';
+import { exitApp } from './exitApp';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back },
+  column: { padding: 20 },
+  indented: { marginLeft: 20 },
+  footer: { paddingBottom: 20 },
+  box: {
+    backgroundColor: surface.white,
+    borderRadius: 15,
+    padding: 20,
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+  },
+  list: { flexGrow: 0 },
+});
+
+const DOCUMENT_LINES = [
+  '•\tCredencial para votar vigente,  (INE). ',
+  '• Pasaporte vigente. ',
+  '• Cédula profesional.',
+] as const;
+
+function DocumentLines() {
+  return (
+    <>
+      {DOCUMENT_LINES.map((line, i) => (
+        <TextBody
+          key={line}
+          style={styles.indented}
+          textParagraph={i === DOCUMENT_LINES.length - 1}
+        >
+          {line}
+        </TextBody>
+      ))}
+    </>
+  );
+}
+
+/** What an entry asks for, numbered on from the general documents into the specific ones. */
+function EntryDocuments({ entry }: { entry: TaxpayerEntry }) {
+  const general = entry.general_documents ?? [];
+  const specific: { name: string; description?: string }[] = entry.specific_documents ?? [];
+  return (
+    <>
+      {general.map((document, i) => (
+        <View key={`g${i}`}>
+          <TextBody textBold>{`${i + 1}. ${document.name}`}</TextBody>
+          {(document.types ?? []).map((kind, k) => (
+            <TextBody key={k} textMedium>{`- ${kind.description ?? ''}`}</TextBody>
+          ))}
+        </View>
+      ))}
+      {specific.map((document, j) => (
+        <View key={`s${j}`}>
+          <TextBody textBold>{`${general.length + j + 1}. ${document.name}`}</TextBody>
+          {document.description ? <TextBody textMedium>{document.description}</TextBody> : null}
+        </View>
+      ))}
+    </>
+  );
+}
+
+type DialogProps = { visible: boolean; entry: TaxpayerEntry | null; onClose: () => void };
+
+function EntryDialog({ visible, entry, onClose }: DialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreBackButton}>
+      <Backdrop>
+        <View style={styles.box} testID="documentation-dialog" accessibilityViewIsModal>
+          {entry ? (
+            <>
+              <TextBody textSubline textBlue accessibilityRole="header">
+                {`Documentación para ${entry.name}.`}
+              </TextBody>
+              <Divider />
+              <ScrollView style={styles.list}>
+                <EntryDocuments entry={entry} />
+              </ScrollView>
+            </>
+          ) : null}
+          <ButtonMain text="Regresar" buttonBig buttonCenter buttonBlue onPress={onClose} />
+        </View>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
+  const dispatch = useAppDispatch();
+  const taxpayerList = useAppSelector(appStore.taxpayerList);
+  const [dialogShown, setDialogShown] = useState(false);
+  // Kept after closing, so the dialog does not empty while it slides away.
+  const [described, setDescribed] = useState<TaxpayerEntry | null>(null);
+
+  useEffect(() => {
+    dispatch(appActions.fetchTaxpayerList()).catch(() => navigation.goBack());
+  }, [dispatch, navigation]);
+
+  const leave = () => {
+    // A web page cannot close itself; the menu is the nearest thing to leaving.
+    if (!exitApp()) {
+      navigation.popToTop();
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MainContent>
+        <View style={styles.column}>
+          <TextBody textBold textParagraph>
+            Para poder generar o actualizar la contraseña, deberás contar con alguno de los
+            siguientes documentos:
+          </TextBody>
+          <DocumentLines />
+          <TextBody textBold textParagraph>
+            Para poder renovar la Quorvel, deberás contar con alguno de los siguientes documentos:
+          </TextBody>
+          <DocumentLines />
+          <TextBody textBlue textParagraph style={styles.indented}>
+            La Quorvel no debe haber caducado hace más de un año a partir del inicio del trámite.
+          </TextBody>
+          {Array.isArray(taxpayerList) && taxpayerList.length > 1 ? (
+            <>
+              <TextBody textBold textBlue>
+                Personas físicas.
+              </TextBody>
+              {taxpayerList.map((entry) => (
+                <TextBody
+                  key={entry.id}
+                  textSubline
+                  textBlue
+                  style={styles.indented}
+                  accessibilityRole="link"
+                  onPress={() => {
+                    setDescribed(entry);
+                    setDialogShown(true);
+                  }}
+                >
+                  {entry.name}
+                </TextBody>
+              ))}
+            </>
+          ) : null}
+        </View>
+      </MainContent>
+      <View style={styles.footer}>
+        <ButtonMain
+          text="INICIAR TRÁMITE"
+          buttonBig
+          buttonCenter
+          buttonBlue
+          onPress={() => navigation.replace(routes.PRESENTATION)}
+        />
+        {Platform.OS !== 'ios' ? (
+          <ButtonMain text="Salir" buttonBig buttonCenter buttonRed onPress={leave} />
+        ) : null}
+      </View>
+      <EntryDialog visible={dialogShown} entry={described} onClose={() => setDialogShown(false)} />
+    </View>
+  );
+}

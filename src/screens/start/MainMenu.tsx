@@ -1,0 +1,147 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, TextBody, pallete } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
+import { routes, type RequestType } from '../../core/config/constants';
+import type { StoredSolicitant } from '../../core/config/types';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import type { ScreenProps } from '../../navigation/types';
+import { exitApp } from './exitApp';
+import { PROCEDURES, PROCEDURE_NAMES, isRequestType } from './procedures';
+
+type ResumeState = 'pending' | 'fresh' | 'resumable';
+
+const styles = StyleSheet.create({
+  content: { backgroundColor: pallete.back },
+  column: { padding: 20, paddingBottom: 40 },
+});
+
+const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
+
+export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
+  const dispatch = useAppDispatch();
+  const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
+  const [resume, setResume] = useState<ResumeState>('pending');
+  const [stored, setStored] = useState<StoredSolicitant>({});
+
+  // Every time the menu comes into view the credential store decides afresh what it offers.
+  useFocusEffect(
+    useCallback(() => {
+      let inView = true;
+      dispatch(appActions.setIsLoading(true));
+      getTokenUser()
+        .catch(() => null)
+        .then((claims) => {
+          dispatch(appActions.setIsLoading(false));
+          if (!inView) {
+            return;
+          }
+          if (!claims || !hasId(claims.id)) {
+            setResume('fresh');
+            return;
+          }
+          getStorageUser()
+            .catch((): StoredSolicitant => ({}))
+            .then((user) => {
+              if (!inView) {
+                return;
+              }
+              const { rfc, email, telephone, request_type } = user;
+              dispatch(appActions.setInfoUser({ ...claims, rfc, email, telephone, request_type }));
+              setStored(user);
+              setResume('resumable');
+              dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
+            });
+        });
+      return () => {
+        inView = false;
+      };
+    }, [dispatch]),
+  );
+
+  const start = (request_type: RequestType) => {
+    dispatch(appActions.setSolicitant({ request_type }));
+    navigation.navigate(routes.PRESENTATION);
+  };
+
+  const resumeProcedure = () => {
+    isValidated()
+      .then((flag) => {
+        if (flag === 'true') {
+          // The catalogue is built in, so its first entry is there even before the list has loaded.
+          dispatch(appActions.setTypePerson(taxpayerOptions[0]?.value ?? TAXPAYER_CATALOGUE[0]));
+          dispatch(appActions.setIndexDocument(0));
+          navigation.navigate(routes.STEP_TWO);
+        } else {
+          navigation.navigate(routes.STEP_ONE_SMS);
+        }
+      })
+      .catch(() => undefined);
+  };
+
+  const restart = () => {
+    dispatch(appActions.clearAll())
+      .then(() => setResume('fresh'))
+      .catch(() => undefined);
+  };
+
+  const leave = () => {
+    dispatch(appActions.clearAll())
+      .then(() => {
+        if (!exitApp()) {
+          setResume('fresh');
+        }
+      })
+      .catch(() => undefined);
+  };
+
+  const resumeName = isRequestType(stored.request_type) ? PROCEDURE_NAMES[stored.request_type] : '';
+
+  return (
+    <MainContent style={styles.content}>
+      <View style={styles.column}>
+        <TextBody textBold textCenter accessibilityRole="header">
+          {'Trámites '}
+        </TextBody>
+        {resume === 'fresh' ? (
+          <>
+            {PROCEDURES.map((type) => (
+              <ButtonMain
+                key={type}
+                text={PROCEDURE_NAMES[type]}
+                buttonFull
+                textMedium
+                onPress={() => start(type)}
+              />
+            ))}
+            <ButtonMain
+              text="REQUISITOS"
+              buttonFull
+              textMedium
+              onPress={() => navigation.navigate(routes.DOCUMENTATION)}
+            />
+          </>
+        ) : null}
+        {resume === 'resumable' ? (
+          <>
+            <ButtonMain
+              text={`RETOMAR EL TRÁMITE ${resumeName}`}
+              buttonFull
+              onPress={resumeProcedure}
+            />
+            <ButtonMain text="REINICIAR TRÁMITE" buttonFull onPress={restart} />
+          </>
+        ) : null}
+        {resume !== 'pending' && Platform.OS !== 'ios' ? (
+          <ButtonMain text="Salir" buttonFull textMedium onPress={leave} />
+        ) : null}
+      </View>
+    </MainContent>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { secureStore, storeProcedure } from '../../../test/credentials';
+import { renderApp } from '../../../test/render';
+import { stackOf } from '../../../test/stack';
+import { appActions } from '../../core/actions/actions';
+import { TERMS_OF_USE } from '../../core/config/termsOfUse';
+import { initialState } from '../../core/state/reducer';
+
+// Android's back button goes to the most recent listener first; the spy keeps the order.
+let listeners: (() => boolean | null | undefined)[] = [];
+let removed = 0;
+
+beforeEach(() => {
+  listeners = [];
+  removed = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return {
+      remove: () => {
+        listeners = listeners.filter((h) => h !== handler);
+        removed += 1;
+      },
+    };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function pressBack() {
+  let handled: boolean | null | undefined = false;
+  await act(async () => {
+    handled = listeners[listeners.length - 1]?.();
+  });
+  return handled;
+}
+
+async function openTerms() {
+  storeProcedure({ validated: 'true' });
+  const app = await renderApp();
+  await waitFor(() => expect(screen.getByRole('button', { name: /^RETOMAR/ })).toBeOnTheScreen());
+  act(() => {
+    app.store.dispatch(appActions.setSolicitant({ request_type: 'password', rfc: 'X' }));
+  });
+  // The navigator's own listeners, registered before the terms'.
+  const baseline = [...listeners];
+  await act(async () => app.navigation.navigate('NOTICE'));
+  return { ...app, baseline };
+}
+
+describe('terms and conditions', () => {
+  it('holds two introductory paragraphs and the six sections of the outline', () => {
+    expect(TERMS_OF_USE.intro).toHaveLength(2);
+    expect(TERMS_OF_USE.sections.map((s) => [s.heading, s.paragraphs.length])).toEqual([
+      ['I. DEL OBJETO.', 5],
+      ['II. DEL USUARIO.', 7],
+      ['III. DEL ACCESO Y UTILIZACIÓN DE LA APLICACIÓN MÓVIL.', 2],
+      ['IV. POLÍTICA DE PRIVACIDAD Y PROTECCIÓN DE DATOS.', 2],
+      ['V. POLÍTICA EN MATERIA DE PROPIEDAD INTELECTUAL E INDUSTRIAL.', 3],
+      ['VI. LEGISLACIÓN Y JURISDICCIÓN APLICABLE.', 1],
+    ]);
+    const texts = [...TERMS_OF_USE.intro, ...TERMS_OF_USE.sections.flatMap((s) => s.paragraphs)];
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts.every((text) => /^\S.*[.»]$/.test(text))).toBe(true);
+  });
+
+  it('spaces each intro paragraph, each heading and the last paragraph of sections I to V', async () => {
+    await openTerms();
+    const spaced = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).marginBottom === 20;
+    const { intro, sections } = TERMS_OF_USE;
+
+    expect(intro.map(spaced)).toEqual([true, true]);
+    expect(sections.map((s) => spaced(s.heading))).toEqual(sections.map(() => true));
+    expect(sections.map((s) => s.paragraphs.map(spaced))).toEqual([
+      [false, false, false, false, true],
+      [false, false, false, false, false, false, true],
+      [false, true],
+      [false, true],
+      [false, false, true],
+      [false],
+    ]);
+    expect(screen.getByRole('header', { name: 'TÉRMINOS Y CONDICIONES.' })).toBeOnTheScreen();
+  });
+
+  it('"Aceptar" replaces the terms with the registration form and records nothing', async () => {
+    const app = await openTerms();
+    expect(listeners).toHaveLength(app.baseline.length + 1);
+    const before = app.store.getState();
+    const stored = new Map(secureStore().__items);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
+    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE']);
+    expect(app.store.getState()).toBe(before);
+    expect(secureStore().__items).toEqual(stored);
+    // Out of view, the terms no longer hold the back button.
+    expect(removed).toBeGreaterThan(0);
+    expect(listeners).toEqual(app.baseline);
+  });
+
+  it('the back button clears the procedure and shows the menu with the procedures', async () => {
+    const app = await openTerms();
+    expect(await pressBack()).toBe(true);
+    await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU']));
+    expect(secureStore().__items.has('veridan.token')).toBe(false);
+    expect(secureStore().__items.get('veridan.validated')).toBe('false');
+    expect(app.store.getState().app).toEqual(initialState);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA' }),
+      ).toBeOnTheScreen(),
+    );
+  });
+
+  it('the back button leaves the applicant on the terms when clearing is refused', async () => {
+    const app = await openTerms();
+    const before = app.store.getState().app;
+    secureStore().deleteItemAsync.mockRejectedValueOnce(new Error('refused'));
+    expect(await pressBack()).toBe(true);
+    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'NOTICE']);
+    expect(app.store.getState().app).toEqual({ ...before, isLoading: false });
+    expect(secureStore().__items.has('veridan.token')).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, TextBody, pallete, surface } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { TERMS_OF_USE } from '../../core/config/termsOfUse';
+import { useAppDispatch } from '../../core/state/hooks';
+import type { ScreenProps } from '../../navigation/types';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back, paddingTop: 20 },
+  area: { marginHorizontal: 15 },
+  box: { backgroundColor: surface.white, borderRadius: 15, padding: 20, marginBottom: 15 },
+  footer: { paddingBottom: 20 },
+});
+
+const { intro, sections } = TERMS_OF_USE;
+
+// A section's closing paragraph is spaced from the next heading; the last section ends the box.
+const spacedAfter = (section: number, paragraph: number) =>
+  section < sections.length - 1 && paragraph === sections[section].paragraphs.length - 1;
+
+export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
+  const dispatch = useAppDispatch();
+
+  // Leaving the terms with the back button abandons the procedure.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        dispatch(appActions.clearAll())
+          .then(() => navigation.popToTop())
+          .catch(() => undefined);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [dispatch, navigation]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TextBody textBold textCenter accessibilityRole="header">
+        TÉRMINOS Y CONDICIONES.
+      </TextBody>
+      <MainContent style={styles.area}>
+        <View style={styles.box}>
+          {intro.map((text) => (
+            <TextBody key={text} textMedium textJustify textParagraph>
+              {text}
+            </TextBody>
+          ))}
+          {sections.map((section, s) => (
+            <View key={section.heading}>
+              <TextBody textMedium textBold textParagraph accessibilityRole="header">
+                {section.heading}
+              </TextBody>
+              {section.paragraphs.map((text, p) => (
+                <TextBody key={text} textMedium textJustify textParagraph={spacedAfter(s, p)}>
+                  {text}
+                </TextBody>
+              ))}
+            </View>
+          ))}
+        </View>
+      </MainContent>
+      <View style={styles.footer}>
+        <ButtonMain
+          text="Aceptar"
+          buttonBlue
+          buttonPadding
+          buttonCenter
+          onPress={() => navigation.replace(routes.STEP_ONE)}
+        />
+      </View>
+    </View>
+  );
+}

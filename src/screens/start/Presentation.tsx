@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { ScreenProps } from '../../navigation/types';
+import {
+  PRESENTATION_HEADINGS,
+  PRESENTATION_STEPS,
+  type PresentationStep,
+} from './presentationTexts';
+import { isRequestType } from './procedures';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back },
+  column: { padding: 20 },
+  step: { marginBottom: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: surface.white,
+    borderRadius: 999,
+    paddingRight: 20,
+  },
+  icon: { backgroundColor: pallete.main },
+  lines: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  line: { marginBottom: 2 },
+  footer: { paddingBottom: 20 },
+});
+
+function Step({ label, icon, lines }: PresentationStep) {
+  const Drawing = Icons[icon];
+  return (
+    <View style={styles.step}>
+      <TextBody textBold textCenter>
+        {label}
+      </TextBody>
+      <View style={styles.row}>
+        <Icons.Icon round style={styles.icon}>
+          <Drawing />
+        </Icons.Icon>
+        {/* Long lines scroll sideways instead of wrapping inside the rounded row. */}
+        <ScrollView horizontal contentContainerStyle={styles.lines}>
+          <View>
+            {lines.map((line) => (
+              <TextBody key={line} textSmall style={styles.line}>
+                {line}
+              </TextBody>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export function Presentation({ navigation }: ScreenProps<'PRESENTATION'>) {
+  const dispatch = useAppDispatch();
+  const requestType = useAppSelector(appStore.getRequestType);
+  const known = isRequestType(requestType);
+
+  // Reached without a chosen procedure (through the requirements), there is nothing to present.
+  useEffect(() => {
+    if (!known) {
+      navigation.popToTop();
+    }
+  }, [known, navigation]);
+
+  if (!known) {
+    return <View style={styles.screen} />;
+  }
+
+  const begin = () => {
+    dispatch(appActions.fetchTaxpayerList())
+      .then(() => navigation.replace(routes.PRESENTATION_NEXT))
+      .catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MainContent>
+        <View style={styles.column}>
+          <TextBody textParagraph textCenter textBold accessibilityRole="header">
+            {PRESENTATION_HEADINGS[requestType]}
+          </TextBody>
+          <View testID="presentation-steps">
+            {PRESENTATION_STEPS.map((step) => (
+              <Step key={step.label} {...step} />
+            ))}
+          </View>
+        </View>
+      </MainContent>
+      <View style={styles.footer}>
+        <ButtonMain text="EMPEZAR" buttonBlue buttonPadding buttonCenter onPress={begin} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ButtonMain, TextBody, pallete } from '../../components';
+import { routes } from '../../core/config/constants';
+import type { ScreenProps } from '../../navigation/types';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back, padding: 20 },
+  body: { flex: 1 },
+});
+
+export function PresentationNext({ navigation }: ScreenProps<'PRESENTATION_NEXT'>) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <TextBody textParagraph textBold textCenter accessibilityRole="header">
+          Información importante.
+        </TextBody>
+        <TextBody>Asegúrate de tener a la mano la documentación requerida.</TextBody>
+        <TextBody>
+          {'Si tienes dudas puedes verificar pulsando '}
+          <TextBody
+            textBlue
+            textSubline
+            accessibilityRole="link"
+            onPress={() => navigation.replace(routes.DOCUMENTATION)}
+          >
+            aquí
+          </TextBody>
+          .
+        </TextBody>
+      </View>
+      <ButtonMain
+        text="Continuar"
+        buttonBlue
+        buttonPadding
+        buttonCenter
+        onPress={() => navigation.replace(routes.NOTICE)}
+      />
+    </View>
+  );
+}

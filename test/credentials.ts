@@ -1,0 +1,31 @@
+import { makeToken, nowSeconds } from './jwt';
+
+type SecureStoreStandIn = {
+  __items: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+
+/** The secure-store stand-in of the Jest setup: its items and its mocked calls. */
+export const secureStore = () => jest.requireMock('expo-secure-store') as SecureStoreStandIn;
+
+export const APPLICANT = {
+  rfc: 'GODE561231GR8',
+  email: 'solicitante@example.com',
+  telephone: '5512345678',
+};
+
+/** Puts in the credential store what a registration leaves there (and, if given, a confirmation). */
+export function storeProcedure({
+  claims = { id: 41 },
+  request_type = 'fiel',
+  validated,
+}: { claims?: Record<string, unknown>; request_type?: string; validated?: string } = {}) {
+  const { __items: items } = secureStore();
+  items.set('veridan.token', makeToken({ exp: nowSeconds() + 600, ...claims }));
+  items.set('veridan.user', JSON.stringify({ ...APPLICANT, request_type, id: claims.id }));
+  if (validated !== undefined) {
+    items.set('veridan.validated', validated);
+  }
+}
