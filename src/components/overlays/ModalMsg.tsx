@@ -30,13 +30,10 @@ export function ModalMsg() {
   const isLoading = useAppSelector(appStore.getIsLoading);
   const dispatch = useAppDispatch();
 
+  // Created only when shown, so that in the browser it comes above a dialog already open.
+  if (!showError || isLoading) return null;
   return (
-    <Modal
-      transparent
-      visible={showError && !isLoading}
-      animationType="slide"
-      onRequestClose={ignoreBackButton}
-    >
+    <Modal transparent visible animationType="slide" onRequestClose={ignoreBackButton}>
       <Backdrop>
         <View style={styles.box} testID="message-dialog">
           <ScrollView style={styles.content}>
