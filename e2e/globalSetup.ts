@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { REPO_ROOT } from '../server/settings';
 import { exportWebBuild } from '../scripts/web';
+import { chooseChromium } from './chromium';
 import { writePlan, type E2ePlan } from './plan';
 
 function freePort(): Promise<number> {
@@ -18,12 +19,16 @@ function freePort(): Promise<number> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // Chosen first: a machine without a usable browser fails before the web export's wait.
+  const browser = await chooseChromium();
+  process.stdout.write(`\nBrowser journey drives ${browser.source}\n`);
   const [apiPort, captchaPort, webPort] = [await freePort(), await freePort(), await freePort()];
   const plan: E2ePlan = {
     apiPort,
     captchaPort,
     webPort,
     webDir: path.join(REPO_ROOT, 'test-results', 'e2e-web'),
+    browser,
   };
   await exportWebBuild({
     outDir: plan.webDir,

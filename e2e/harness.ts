@@ -5,7 +5,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createServers, type Servers, type ServersOptions } from '../server';
 import { REPO_ROOT } from '../server/settings';
 import { serveWebBuild, type WebServer } from '../scripts/web';
-import { findChromium } from './chromium';
 import { readPlan } from './plan';
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -54,8 +53,9 @@ export async function startHarness(
       corsOrigins: [web.origin],
     });
     browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      executablePath: plan.browser.executablePath,
+      args: plan.browser.args,
+      env: { ...process.env, ...plan.browser.env },
     });
   } catch (error) {
     await Promise.allSettled([web?.close(), servers?.close(), browser?.close()]);

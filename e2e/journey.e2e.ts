@@ -16,7 +16,42 @@ describe('browser journey', () => {
     const menu = await MainMenuPage.open(harness);
     expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
     await harness.screenshot('01-main-menu');
+    await menu.audit();
     expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('the browser films and records from the fake camera and microphone', async () => {
+    await MainMenuPage.open(harness);
+    // On the app's own loopback origin, where the identity video will be recorded.
+    const recording = await harness.page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+      const type = ['video/webm;codecs=vp8,opus', 'video/webm'].find((t) =>
+        MediaRecorder.isTypeSupported(t),
+      );
+      const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (event) => chunks.push(event.data);
+      const stopped = new Promise((resolve) => {
+        recorder.onstop = resolve;
+      });
+      recorder.start();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      recorder.stop();
+      await stopped;
+      stream.getTracks().forEach((track) => track.stop());
+      const blob = new Blob(chunks, { type: recorder.mimeType });
+      return {
+        tracks: stream
+          .getTracks()
+          .map((track) => track.kind)
+          .sort(),
+        mimeType: recorder.mimeType,
+        bytes: blob.size,
+      };
+    });
+    expect(recording.tracks).toEqual(['audio', 'video']);
+    expect(recording.mimeType).toMatch(/^video\/webm/);
+    expect(recording.bytes).toBeGreaterThan(1000);
   });
 
   test('the page reaches both servers across origins, as the app will', async () => {

@@ -1,6 +1,7 @@
-import { dispatchInApp } from './appState';
+import { restartHeldProcedure, newApplicant } from './flows/registration';
+import { openRegistration } from './flows/start';
 import { startHarness, type Harness } from './harness';
-import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog } from './pages';
+import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog, StepOnePage } from './pages';
 
 let harness: Harness;
 
@@ -12,7 +13,25 @@ afterAll(async () => {
   await harness?.close();
 });
 
-describe('overlays above the main menu', () => {
+afterEach(async () => {
+  await harness.page.unrouteAll({ behavior: 'ignoreErrors' });
+  expect(harness.pageErrors).toEqual([]);
+});
+
+const CAPTCHA_ROUTE = '**/get_captcha';
+
+/** The registration form filled with a valid applicant, "CONTINUAR" enabled. */
+async function filledForm(): Promise<StepOnePage> {
+  await restartHeldProcedure(harness);
+  await openRegistration(harness, 'password');
+  const form = await new StepOnePage(harness.page).waitUntilShown();
+  const applicant = newApplicant();
+  await form.enter('RFC', applicant.rfc);
+  await form.enter('Email', applicant.email);
+  return form;
+}
+
+describe('overlays', () => {
   test('the header shows the logo, and the logo opens the about dialog with the version', async () => {
     const menu = await MainMenuPage.open(harness);
     await expect(
@@ -23,34 +42,49 @@ describe('overlays above the main menu', () => {
     const about = await AboutDialog.open(harness.page);
     await expect(about.root.innerText()).resolves.toMatch(/Veridan\s+Versión 1\.0\.0/);
     await harness.screenshot('11-about-dialog');
+    await about.audit();
     await about.close();
     expect(await menu.header.titleText('Bienvenido ')).toBe('Bienvenido ');
   });
 
-  test('the message dialog shows the text it is given and closes on "CERRAR"', async () => {
-    await MainMenuPage.open(harness);
-    const info = 'El tiempo para terminar la solicitud ha terminado.';
-    await dispatchInApp(harness.page, { type: 'SET_ERROR', payload: { show: true, info } });
+  test('an unreachable captcha service is told through the message dialog, closed by "CERRAR"', async () => {
+    const form = await filledForm();
+    await harness.page.route(CAPTCHA_ROUTE, (route) => route.abort('connectionrefused'));
+    await form.continueButton.click();
     const dialog = await new MessageDialog(harness.page).waitUntilShown();
-    await expect(dialog.text.textContent()).resolves.toBe(info);
+    await expect(dialog.text.textContent()).resolves.toBe(
+      'No fue posible obtener la imagen captcha. Error de conexión.',
+    );
     await harness.screenshot('12-message-dialog');
+    await dialog.audit();
     await dialog.close();
+    // The form stays as it was, with no captcha dialog.
+    await form.heading.waitFor();
+    expect(await form.captchaDialog.root.count()).toBe(0);
   });
 
-  test('the loading overlay covers the screen while loading and takes the touches', async () => {
-    await MainMenuPage.open(harness);
-    const overlay = new LoadingOverlay(harness.page);
-    await dispatchInApp(harness.page, { type: 'SET_LOADING', payload: true });
+  test('the loading overlay covers the screen while an exchange is under way and takes the touches', async () => {
+    const page = harness.page;
+    const form = await filledForm();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(CAPTCHA_ROUTE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await form.continueButton.click();
+    const overlay = new LoadingOverlay(page);
     await overlay.root.waitFor({ state: 'visible' });
     await expect(overlay.root.getAttribute('aria-label')).resolves.toBe('Cargando');
     await harness.screenshot('13-loading-overlay');
+    await overlay.audit();
     // The logo lies under the overlay, so a click cannot reach it.
     await expect(
-      harness.page.getByRole('button', { name: 'Acerca de Veridan' }).click({ timeout: 1000 }),
+      page.getByRole('button', { name: 'Acerca de Veridan' }).click({ timeout: 1000 }),
     ).rejects.toThrow();
 
-    await dispatchInApp(harness.page, { type: 'SET_LOADING', payload: false });
+    release();
     await overlay.root.waitFor({ state: 'hidden' });
-    expect(harness.pageErrors).toEqual([]);
+    await form.captchaDialog.root.waitFor();
   });
 });

@@ -1,5 +1,16 @@
-/** What the global setup hands each journey file: the ports the web build was made for. */
-export type E2ePlan = { apiPort: number; captchaPort: number; webPort: number; webDir: string };
+import type { BrowserChoice } from './chromium';
+
+/**
+ * What the global setup hands each journey file: the ports the web build was made for and the
+ * browser chosen for the run.
+ */
+export type E2ePlan = {
+  apiPort: number;
+  captchaPort: number;
+  webPort: number;
+  webDir: string;
+  browser: BrowserChoice;
+};
 
 export function writePlan(plan: E2ePlan): void {
   process.env.VERIDAN_E2E_PLAN = JSON.stringify(plan);

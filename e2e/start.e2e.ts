@@ -1,4 +1,5 @@
 import { dispatchInApp } from './appState';
+import { audit } from './audit';
 import { openRegistration } from './flows/start';
 import { startHarness, type Harness } from './harness';
 import { overlappingTexts, setTextScale } from './layout';
@@ -78,6 +79,7 @@ describe('start of a procedure', () => {
       'Salir',
     ]);
     await harness.screenshot('start-01-main-menu');
+    await menu.audit();
   });
 
   test.each(HEADINGS)(
@@ -91,6 +93,7 @@ describe('start of a procedure', () => {
       expect(await presentation.heading.textContent()).toBe(heading);
       expect(await presentation.stepTexts()).toEqual(STEP_TEXTS);
       await harness.screenshot(`start-02-presentation-${requestType}`);
+      await presentation.audit();
       await presentation.begin();
 
       const next = await new PresentationNextPage(harness.page).waitUntilShown();
@@ -100,22 +103,84 @@ describe('start of a procedure', () => {
       const sentence = next.link.locator('xpath=..');
       expect(await sentence.textContent()).toBe('Si tienes dudas puedes verificar pulsando aquí.');
       await harness.screenshot(`start-03-presentation-next-${requestType}`);
+      await next.audit();
       await next.continue();
 
       const notice = await new NoticePage(harness.page).waitUntilShown();
       expect(await notice.sectionHeadings()).toEqual(SECTION_HEADINGS);
       await harness.screenshot(`start-04-notice-${requestType}`);
+      await notice.audit();
       await notice.accept();
 
       await new Header(harness.page).title('Paso 1').waitFor({ state: 'visible' });
       await notice.heading.waitFor({ state: 'hidden' });
       await harness.screenshot(`start-05-step-one-${requestType}`);
+      await audit(harness.page, 'STEP_ONE ("Paso 1")');
     },
   );
 
   test('the flow function ends on the registration form', async () => {
     await openRegistration(harness, 'fiel');
     expect(await new Header(harness.page).titleText('Paso 1')).toBe('Paso 1');
+  });
+});
+
+describe('a procedure stored in the browser', () => {
+  // What a registration leaves in the credential store; the app reads the token's claims only.
+  async function storeProcedure(requestType: RequestType) {
+    await harness.page.evaluate((type) => {
+      const part = (value: object) =>
+        btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+      const claims = { id: 77, exp: Math.floor(Date.now() / 1000) + 600 };
+      localStorage.setItem('veridan.token', `${part({ alg: 'HS256' })}.${part(claims)}.c2ln`);
+      localStorage.setItem('veridan.validated', 'false');
+      localStorage.setItem(
+        'veridan.user',
+        JSON.stringify({
+          rfc: 'GODE561231GR8',
+          email: 'a@example.com',
+          request_type: type,
+          id: 77,
+        }),
+      );
+    }, requestType);
+  }
+
+  // A test that stops half-way must not leave the next one a procedure to resume.
+  afterEach(() => harness.page.evaluate(() => localStorage.clear()));
+
+  const storedToken = () => harness.page.evaluate(() => localStorage.getItem('veridan.token'));
+
+  test('the menu offers to resume it; "REINICIAR TRÁMITE" offers the procedures again', async () => {
+    await MainMenuPage.open(harness);
+    await storeProcedure('fiel');
+    const menu = await MainMenuPage.open(harness);
+    await menu.resumeButton.waitFor();
+    expect(await menu.buttonLabels()).toEqual([
+      'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL',
+      'REINICIAR TRÁMITE',
+      'Salir',
+    ]);
+    await harness.screenshot('start-09-main-menu-resume');
+
+    await menu.button('REINICIAR TRÁMITE').click();
+    await menu.waitUntilFresh();
+    expect(await storedToken()).toBeNull();
+  });
+
+  test('"Salir" clears it and, as a page cannot close itself, shows the fresh menu', async () => {
+    await MainMenuPage.open(harness);
+    await storeProcedure('password');
+    const menu = await MainMenuPage.open(harness);
+    await menu.resumeButton.waitFor();
+    await menu.button('Salir').click();
+    await menu.waitUntilFresh();
+    expect(await storedToken()).toBeNull();
+    expect(await menu.buttonLabels()).toEqual([
+      ...Object.values(PROCEDURE_BUTTONS),
+      'REQUISITOS',
+      'Salir',
+    ]);
   });
 });
 
@@ -148,10 +213,17 @@ describe('requirements', () => {
     expect(await harness.page.getByText('Personas físicas.').count()).toBe(0);
     expect(await docs.exitButton.count()).toBe(1);
     await harness.screenshot('start-06-requirements');
+    await docs.audit();
 
     // No procedure was chosen, so the presentation sends the applicant back to the menu.
     await docs.startProcedure();
     await menu.waitUntilFresh();
+
+    // A page cannot close itself: "Salir" here returns to the menu.
+    await menu.openRequirements();
+    await (await new DocumentationPage(harness.page).waitUntilShown()).exitButton.click();
+    await menu.waitUntilFresh();
+    expect(await new Header(harness.page).titleText('Bienvenido ')).toBe('Bienvenido ');
   });
 
   test('from "aquí": a catalogue of two entries gets links and the information dialog', async () => {
@@ -191,6 +263,7 @@ describe('requirements', () => {
     });
     await harness.page.getByText('Personas físicas.', { exact: true }).waitFor();
     await harness.screenshot('start-07-requirements-links');
+    await docs.audit();
 
     await docs.openEntry('Con representante');
     expect(await docs.dialog.getByRole('heading').textContent()).toBe(
@@ -208,6 +281,7 @@ describe('requirements', () => {
       'Regresar',
     ]);
     await harness.screenshot('start-08-requirements-dialog');
+    await audit(harness.page, 'the documentation dialog');
     await docs.closeEntry();
 
     // Back to the first presentation, with the procedure still chosen.

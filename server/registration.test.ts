@@ -215,11 +215,36 @@ describe('code confirmation and resend', () => {
   test('the token must belong to the applicant in the path and the body', async () => {
     const first = await register(servers);
     const second = await register(servers);
-    const inPath = await validate(second.id, { id: second.id, code: second.code }, first.token);
+    // Only the path names someone else; the body is the token holder's own, right code too.
+    const inPath = await validate(second.id, { id: first.id, code: first.code }, first.token);
     expect(inPath.status).toBe(403);
     expect(await inPath.json()).toEqual({ detail: MSG.wrongApplicant });
     const inBody = await validate(first.id, { id: second.id, code: first.code }, first.token);
     expect(inBody.status).toBe(403);
+    expect(await inBody.json()).toEqual({ detail: MSG.wrongApplicant });
+    // Neither refusal used up the code.
+    expect((await validate(first.id, { id: first.id, code: first.code }, first.token)).status).toBe(
+      200,
+    );
+  });
+
+  test.each([
+    ['empty', () => ''],
+    ['blanks only', () => '   '],
+    ['its first five digits', (code: string) => code.slice(0, 5)],
+    ['one digit more', (code: string) => `${code}0`],
+    ['the digits apart', (code: string) => code.split('').join(' ')],
+  ])('a code that is %s is refused as wrong', async (_, typed) => {
+    const { token, id, code } = await register(servers);
+    const answer = await validate(id, { id, code: typed(code) }, token);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toEqual({ detail: MSG.codeWrong });
+  });
+
+  test('the code is taken as typed apart from blanks around it', async () => {
+    const { token, id, code } = await register(servers);
+    const answer = await validate(id, { id, code: ` ${code}\t` }, token);
+    expect(answer.status).toBe(200);
   });
 
   test('a body without code gets per-field lists', async () => {
@@ -248,11 +273,15 @@ describe('code confirmation and resend', () => {
 
   test('a resent code replaces the previous one', async () => {
     const { token, id, code } = await register(servers);
-    await servers.api('send_codes/', json({}, token));
-    const newCode = servers.outbox.lastCodeFor(VALID_APPLICANT.telephone)!;
-    if (newCode !== code) {
-      expect((await validate(id, { id, code }, token)).status).toBe(404);
+    // A fresh code repeats the old one once in a million; ask again until it differs.
+    let newCode = code;
+    for (let tries = 0; newCode === code && tries < 5; tries += 1) {
+      await servers.api('send_codes/', json({}, token));
+      newCode = servers.outbox.lastCodeFor(VALID_APPLICANT.telephone)!;
     }
+    expect(newCode).toMatch(/^\d{6}$/);
+    expect(newCode).not.toBe(code);
+    expect((await validate(id, { id, code }, token)).status).toBe(404);
     expect((await validate(id, { id, code: newCode }, token)).status).toBe(200);
   });
 });

@@ -10,6 +10,7 @@ describe('RFC structure', () => {
     ['GODE561131GR8', true],
     ['GOD1561231GR8', false], // digit among the first four
     ['GODE561331GR8', false], // month 13
+    ['GODE560031GR8', false], // month 00
     ['GODE560100GR8', false], // day 00
     ['GODE560132GR8', false], // day 32
     ['GODE561231GR-', false],

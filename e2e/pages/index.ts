@@ -7,3 +7,5 @@ export { NoticePage } from './NoticePage';
 export { PresentationNextPage } from './PresentationNextPage';
 export { PresentationPage } from './PresentationPage';
 export { PROCEDURE_BUTTONS, type RequestType } from './MainMenuPage';
+export { CaptchaDialog, InputDialog, StepOnePage, type FieldName } from './StepOnePage';
+export { StepOneSMSPage } from './StepOneSMSPage';

@@ -6,3 +6,5 @@ export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
 export { pallete, surface, typeScale } from './theme';
+export { ModalCaptcha, type ModalCaptchaProps } from './ModalCaptcha';
+export { ModalInput, type ModalInputProps } from './ModalInput';

@@ -7,9 +7,9 @@ import { lazyScreen } from './lazyScreen';
 export { MainMenu } from './start/MainMenu';
 export { Presentation } from './start/Presentation';
 export { PresentationNext } from './start/PresentationNext';
-export const StepOne = Pending;
-export const StepOneSMS = Pending;
-export const StepOneType = Pending;
+export { StepOne } from './start/StepOne';
+export { StepOneSMS } from './start/StepOneSMS';
+export { StepOneType } from './start/StepOneType';
 export { Documentation } from './start/Documentation';
 export { NoticeOfPrivacy } from './start/NoticeOfPrivacy';
 

@@ -80,6 +80,27 @@ describe('the request package on the wire', () => {
     expect(progress.every((p) => p.load === 0)).toBe(true);
   });
 
+  it('reports progress as the share of a known total', async () => {
+    server.answer(() => ({ status: 201, json: { folio: 'F-2' } }));
+    // jsdom never knows the total, so one event as a phone's transport sends it is fed in.
+    const send = jest.spyOn(XMLHttpRequest.prototype, 'send');
+    send.mockImplementation(function (this: XMLHttpRequest, body) {
+      send.mockRestore();
+      this.send(body);
+      this.upload.dispatchEvent(
+        new ProgressEvent('progress', { lengthComputable: true, loaded: 300, total: 1200 }),
+      );
+    });
+    const progress: Progress[] = [];
+
+    await apiXmlHttpPostForm(`${server.url}request/`, { type: 'generation' }, (p) =>
+      progress.push(p),
+    );
+
+    expect(progress).toContainEqual({ load: 0.25 });
+    expect(progress.every((p) => p.load >= 0 && p.load <= 1)).toBe(true);
+  });
+
   it('adds no field for an empty list', async () => {
     server.answer(() => ({ status: 201, json: {} }));
     await apiXmlHttpPostForm(`${server.url}request/`, { '2-6': [], type: 'generation' });

@@ -4,7 +4,7 @@ import { APP_VERSION } from '../../core/config/constants';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
-import { Backdrop, ignoreBackButton } from '../overlays/Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
 
 const ICON_SIZE = 100;
 
@@ -33,7 +33,13 @@ type Props = { visible: boolean; onClose: () => void };
 /** The application's name and installed version; only "Cerrar" closes it. */
 export function AboutDialog({ visible, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps('Acerca de Veridan')}
+    >
       <Backdrop>
         <View style={styles.box} testID="about-dialog">
           <View style={styles.upper}>

@@ -13,13 +13,24 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The dimmed layer behind every dialog, its content centred. */
+/**
+ * The dimmed layer behind every dialog, its content centred. VoiceOver reads only what lies in it
+ * while it is up.
+ */
 export function Backdrop({ children, ...rest }: ViewProps & { children?: ReactNode }) {
   return (
-    <View {...rest} style={styles.backdrop}>
+    <View accessibilityViewIsModal {...rest} style={styles.backdrop}>
       {children}
     </View>
   );
+}
+
+/**
+ * What names a modal layer as a dialog. The browser build marks the layer a dialog itself once it
+ * has opened and takes the label from these props.
+ */
+export function dialogProps(label: string) {
+  return { role: 'dialog', 'aria-label': label } as const;
 }
 
 // The dialogs close only through their own buttons or the state, never the hardware back button.

@@ -20,7 +20,8 @@ export function Loading() {
         accessibilityLabel="Cargando"
         accessibilityState={{ busy: true }}
       >
-        <ActivityIndicator size="large" color={pallete.main} />
+        {/* The overlay is the named indicator; the spinner would be a second, nameless one. */}
+        <ActivityIndicator aria-hidden size="large" color={pallete.main} />
       </Backdrop>
     </Modal>
   );

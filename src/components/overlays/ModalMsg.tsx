@@ -6,7 +6,7 @@ import { appStore } from '../../core/state/selectors';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
-import { Backdrop, ignoreBackButton } from './Backdrop';
+import { Backdrop, dialogProps, ignoreBackButton } from './Backdrop';
 
 const styles = StyleSheet.create({
   box: {
@@ -33,7 +33,13 @@ export function ModalMsg() {
   // Created only when shown, so that in the browser it comes above a dialog already open.
   if (!showError || isLoading) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps('Mensaje')}
+    >
       <Backdrop>
         <View style={styles.box} testID="message-dialog">
           <ScrollView style={styles.content}>

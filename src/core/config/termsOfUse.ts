@@ -5,7 +5,7 @@ export type TermsOfUse = { intro: readonly string[]; sections: readonly TermsSec
 
 export const TERMS_OF_USE: TermsOfUse = {
   intro: [
-    'El presente documento regula el acceso, la consulta y la utilización de los contenidos y servicios que se ofrecen a través de la aplicación móvil Veridan, propiedad de Dorventa (Olvemar), y establece las condiciones a las que se sujeta toda persona que haga uso de ella, en lo sucesivo denominadas los «Términos y Condiciones».',
+    'El presente documento, en lo sucesivo los «Términos y Condiciones», regula el acceso, la consulta y la utilización de los contenidos y servicios que se ofrecen a través de la aplicación móvil Veridan, propiedad de Dorventa (Olvemar), así como las condiciones a las que se sujeta toda persona que haga uso de ella.',
     'La persona que no acepte en su totalidad los presentes Términos y Condiciones deberá abstenerse de descargar, acceder o utilizar la aplicación móvil.',
   ],
   sections: [
@@ -25,7 +25,7 @@ export const TERMS_OF_USE: TermsOfUse = {
         'El acceso a la aplicación móvil y su utilización implican la aceptación plena y sin reservas de los presentes Términos y Condiciones por parte del usuario.',
         'Se recomienda al usuario revisar periódicamente los presentes Términos y Condiciones, a fin de conocer las actualizaciones que, en su caso, se realicen.',
         'El usuario se obliga a utilizar la aplicación móvil y sus servicios únicamente para fines lícitos y conforme a lo dispuesto en los presentes Términos y Condiciones y en la legislación aplicable.',
-        'El usuario se obliga a proporcionar información veraz y completa, consistente en su RFC, su correo electrónico personal y, de manera opcional, su número de teléfono celular personal, así como una identificación oficial vigente, un video que permita confirmar su identidad y la firma de la solicitud; en caso de que falte cualquiera de estos elementos, no se le permitirá el acceso al servicio.',
+        'El usuario se obliga a proporcionar información veraz y completa: su RFC, su correo electrónico personal y, de manera opcional, su número de teléfono celular personal; asimismo, deberá presentar una identificación oficial vigente, un video que permita confirmar su identidad y la firma de la solicitud. En caso de que falte cualquiera de estos elementos, se le negará el acceso al servicio.',
         'El simple acceso a la aplicación móvil no genera relación alguna entre el usuario y Olvemar.',
         'El usuario declara ser mayor de edad y contar con la capacidad legal suficiente para obligarse en los términos del presente documento.',
         'Una vez aprobada la solicitud, el usuario deberá concluir de inmediato el trámite a través del enlace que se le proporcione; Olvemar no almacena ni conoce, en ningún momento, la contraseña ni la Quorvel del usuario.',

@@ -78,7 +78,14 @@ type DialogProps = { visible: boolean; entry: TaxpayerEntry | null; onClose: () 
 
 function EntryDialog({ visible, entry, onClose }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={ignoreBackButton}>
+    <Modal
+      transparent
+      visible={visible}
+      // The dialog is announced by its title.
+      aria-label={entry ? `Documentación para ${entry.name}.` : undefined}
+      animationType="slide"
+      onRequestClose={ignoreBackButton}
+    >
       <Backdrop>
         <View style={styles.box} testID="documentation-dialog" accessibilityViewIsModal>
           {entry ? (

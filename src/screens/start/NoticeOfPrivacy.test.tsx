@@ -36,10 +36,11 @@ async function pressBack() {
   return handled;
 }
 
-async function openTerms() {
-  storeProcedure({ validated: 'true' });
+async function openTerms({ registered = true } = {}) {
+  if (registered) storeProcedure({ validated: 'true' });
   const app = await renderApp();
-  await waitFor(() => expect(screen.getByRole('button', { name: /^RETOMAR/ })).toBeOnTheScreen());
+  const menuButton = registered ? /^RETOMAR/ : 'REQUISITOS';
+  await waitFor(() => expect(screen.getByRole('button', { name: menuButton })).toBeOnTheScreen());
   act(() => {
     app.store.dispatch(appActions.setSolicitant({ request_type: 'password', rfc: 'X' }));
   });
@@ -85,13 +86,16 @@ describe('terms and conditions', () => {
   });
 
   it('"Aceptar" replaces the terms with the registration form and records nothing', async () => {
-    const app = await openTerms();
+    // With nothing registered the form stays; a held registration would move on at once.
+    const app = await openTerms({ registered: false });
     expect(listeners).toHaveLength(app.baseline.length + 1);
     const before = app.store.getState();
     const stored = new Map(secureStore().__items);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
     expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE']);
-    expect(app.store.getState()).toBe(before);
+    // The form's own start-up may load the catalogue; the terms themselves record nothing.
+    expect(app.store.getState().app.solicitant).toBe(before.app.solicitant);
+    expect(app.store.getState().app.info_user).toBe(before.app.info_user);
     expect(secureStore().__items).toEqual(stored);
     // Out of view, the terms no longer hold the back button.
     expect(removed).toBeGreaterThan(0);

@@ -9,6 +9,7 @@ import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
 import { useAppDispatch } from '../../core/state/hooks';
 import type { ScreenProps } from '../../navigation/types';
+import { SCROLLS_BY_KEYBOARD } from './keyboardFocus';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pallete.back, paddingTop: 20 },
@@ -45,7 +46,8 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
         TÉRMINOS Y CONDICIONES.
       </TextBody>
       <MainContent style={styles.area}>
-        <View style={styles.box}>
+        {/* In a browser the terms can also be scrolled from the keyboard. */}
+        <View style={styles.box} focusable={SCROLLS_BY_KEYBOARD}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
               {text}

@@ -8,6 +8,7 @@ import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
+import { SCROLLS_BY_KEYBOARD } from './keyboardFocus';
 import {
   PRESENTATION_HEADINGS,
   PRESENTATION_STEPS,
@@ -43,8 +44,9 @@ function Step({ label, icon, lines }: PresentationStep) {
         <Icons.Icon round style={styles.icon}>
           <Drawing />
         </Icons.Icon>
-        {/* Long lines scroll sideways instead of wrapping inside the rounded row. */}
-        <ScrollView horizontal contentContainerStyle={styles.lines}>
+        {/* Long lines scroll sideways instead of wrapping inside the rounded row (in a browser,
+            also from the keyboard). */}
+        <ScrollView horizontal focusable={SCROLLS_BY_KEYBOARD} contentContainerStyle={styles.lines}>
           <View>
             {lines.map((line) => (
               <TextBody key={line} textSmall style={styles.line}>

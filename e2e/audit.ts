@@ -1,0 +1,62 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/** The WCAG 2.0 and 2.1 rules at levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Findings of these impacts fail the journey; minor and moderate ones are left to review. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+export type Finding = {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+};
+
+/** Runs axe-core over the whole page as it is now and returns its violations. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    await page.addScriptTag({ content: axe.source });
+  }
+  return page.evaluate(async (tags) => {
+    const run = (window as unknown as { axe: typeof axe }).axe.run;
+    const results = await run(document, { runOnly: { type: 'tag', values: tags } });
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.join(' '),
+        html: node.html,
+        summary: node.failureSummary ?? '',
+      })),
+    }));
+  }, WCAG_TAGS);
+}
+
+export function describeFindings(where: string, findings: Finding[]): string {
+  const lines = [
+    `Accessibility audit of ${where}: ${findings.length} serious or critical finding(s)`,
+  ];
+  for (const finding of findings) {
+    lines.push(`- ${finding.rule} (${finding.impact}): ${finding.help}`);
+    for (const node of finding.nodes) {
+      lines.push(`    at ${node.target}  ${node.html}`);
+      lines.push(...node.summary.split('\n').map((line) => `      ${line}`));
+    }
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
+ * naming the rule, the element and axe's summary of what to fix.
+ */
+export async function audit(page: Page, where: string): Promise<void> {
+  const blocking = (await axeFindings(page)).filter((finding) => BLOCKING.has(finding.impact));
+  if (blocking.length > 0) {
+    throw new Error(describeFindings(where, blocking));
+  }
+}

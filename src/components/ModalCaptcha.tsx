@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Image, StyleSheet, TextInput } from 'react-native';
+
+import { ButtonMain } from './ButtonMain';
+import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
+import { DialogFrame } from './DialogFrame';
+import { Icons } from './icons';
+import { TextBody } from './TextBody';
+import { pallete, surface, typeScale } from './theme';
+
+export type ModalCaptchaProps = {
+  show?: boolean;
+  /** The captcha picture as Base64 PNG data. */
+  image?: string;
+  fnChange?: () => void;
+  fnOk?: (typed: string) => void;
+};
+
+const styles = StyleSheet.create({
+  image: { height: 150, width: '100%', marginTop: 10 },
+  replay: { backgroundColor: pallete.main, margin: 0, marginRight: 10 },
+  input: {
+    backgroundColor: surface.white,
+    borderColor: pallete.dark,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 20,
+    fontSize: typeScale.body,
+    color: pallete.fontColor,
+    textAlign: 'center',
+  },
+});
+
+const PROMPT = 'Escribe el texto de la imagen';
+
+const doNothing = () => {};
+
+/** Shows a captcha and takes the text read from it; only the owner opens and closes it. */
+export function ModalCaptcha({
+  show = false,
+  image = CAPTCHA_PLACEHOLDER,
+  fnChange = doNothing,
+  fnOk = doNothing,
+}: ModalCaptchaProps) {
+  const [typed, setTyped] = useState('');
+  const [wasShown, setWasShown] = useState(show);
+
+  // Every opening starts with an empty answer; a new picture keeps it.
+  if (show !== wasShown) {
+    setWasShown(show);
+    if (show) setTyped('');
+  }
+
+  return (
+    <DialogFrame visible={show} label={PROMPT} testID="captcha-dialog">
+      <TextBody textCenter>{PROMPT}</TextBody>
+      <Image
+        style={styles.image}
+        resizeMode="contain"
+        source={{ uri: `data:image/png;base64, ${image}` }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Imagen de verificación"
+      />
+      <ButtonMain text="Cambiar" buttonCenter onPress={fnChange}>
+        <Icons.Icon round width={34} height={34} style={styles.replay}>
+          <Icons.Replay width={22} height={22} />
+        </Icons.Icon>
+      </ButtonMain>
+      <TextInput
+        style={styles.input}
+        value={typed}
+        onChangeText={setTyped}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        accessibilityLabel="Texto de la imagen"
+        testID="captcha-dialog-text"
+      />
+      <ButtonMain
+        text="CONTINUAR"
+        buttonBlue
+        buttonCenter
+        buttonPadding
+        disabled={typed === ''}
+        onPress={() => fnOk(typed)}
+      />
+    </DialogFrame>
+  );
+}

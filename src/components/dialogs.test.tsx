@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
+import { ModalCaptcha } from './ModalCaptcha';
+import { ModalInput } from './ModalInput';
+
+const accept = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
+const box = (id: string) => screen.getByTestId(id);
+
+describe('ModalInput', () => {
+  it.each([
+    ['characters', '  gode 561231gr8 ', 'GODE 561231GR8'],
+    ['none', '  Ana @x.mx ', 'Ana @x.mx'],
+    ['characters', '   ', ''], // spaces alone can be accepted and give an empty value
+  ] as const)('with %s hands over "%s" as "%s"', (autoCapitalize, typed, value) => {
+    const fnOk = jest.fn();
+    render(<ModalInput show title="Dato" autoCapitalize={autoCapitalize} fnOk={fnOk} />);
+    expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+    fireEvent.changeText(box('input-dialog-text'), typed);
+    accept();
+    expect(fnOk).toHaveBeenCalledWith(value);
+  });
+
+  it('starts from textInit, follows it when it changes, and keeps the typed text otherwise', () => {
+    const props = { title: 'Captura tu RFC a 13 posiciones.', max: 13 };
+    const view = render(<ModalInput {...props} show textInit="ABC" />);
+    const input = () => box('input-dialog-text');
+    expect(input().props).toMatchObject({ value: 'ABC', maxLength: 13, autoFocus: true });
+    fireEvent.changeText(input(), 'ABCD');
+    view.rerender(<ModalInput {...props} show={false} textInit="ABC" />);
+    expect(screen.queryByTestId('input-dialog')).toBeNull();
+    view.rerender(<ModalInput {...props} show textInit="ABC" />);
+    expect(input().props.value).toBe('ABCD');
+    view.rerender(<ModalInput {...props} show textInit="" />);
+    expect(input().props.value).toBe('');
+  });
+});
+
+describe('ModalCaptcha', () => {
+  it('shows the built-in picture without an image, and hands over the text as typed', () => {
+    const fnOk = jest.fn();
+    render(<ModalCaptcha show fnOk={fnOk} />);
+    expect(screen.getByText('Escribe el texto de la imagen')).toBeTruthy();
+    expect(screen.getByLabelText('Imagen de verificación').props.source).toEqual({
+      uri: `data:image/png;base64, ${CAPTCHA_PLACEHOLDER}`,
+    });
+    fireEvent.changeText(box('captcha-dialog-text'), ' aB3 ');
+    accept();
+    expect(fnOk).toHaveBeenCalledWith(' aB3 ');
+  });
+
+  it('empties the text at each opening, not when the picture changes', () => {
+    const fnChange = jest.fn();
+    const view = render(<ModalCaptcha show image="AAAA" fnChange={fnChange} />);
+    fireEvent.changeText(box('captcha-dialog-text'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Cambiar' }));
+    expect(fnChange).toHaveBeenCalledTimes(1);
+    view.rerender(<ModalCaptcha show image="BBBB" fnChange={fnChange} />);
+    expect(box('captcha-dialog-text').props.value).toBe('abc');
+    view.rerender(<ModalCaptcha show={false} image="BBBB" />);
+    view.rerender(<ModalCaptcha show image="BBBB" />);
+    expect(box('captcha-dialog-text').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+  });
+});

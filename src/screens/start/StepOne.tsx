@@ -1,0 +1,291 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { ButtonMain, Icons, ModalCaptcha, ModalInput, TextBody } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { REQUEST_TYPE, routes } from '../../core/config/constants';
+import type { InfoUser, Solicitant } from '../../core/config/types';
+import { fieldMessage, type FieldKey } from '../../core/config/validation';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { RootState } from '../../core/state/store';
+import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import type { ScreenProps } from '../../navigation/types';
+import { FieldBox } from './FieldBox';
+import { frame } from './styles';
+
+type FieldSpec = {
+  label: string;
+  name: string;
+  title: string;
+  keyboardType: KeyboardTypeOptions;
+  max: number;
+  autoCapitalize: 'characters' | 'none';
+  record: 'rfc' | 'email' | 'telephone';
+};
+
+const FIELDS: Record<FieldKey, FieldSpec> = {
+  RFC: {
+    label: 'RFC:',
+    name: 'RFC',
+    title: 'Captura tu RFC a 13 posiciones.',
+    keyboardType: 'default',
+    max: 13,
+    autoCapitalize: 'characters',
+    record: 'rfc',
+  },
+  EMAIL: {
+    label: 'Email:',
+    name: 'Email',
+    title: 'Captura tu correo electrónico personal.',
+    keyboardType: 'email-address',
+    max: 255,
+    autoCapitalize: 'none',
+    record: 'email',
+  },
+  PHONE: {
+    label: 'Celular:',
+    name: 'Celular',
+    title: 'Captura el número de tu teléfono celular a 10 posiciones.',
+    keyboardType: 'phone-pad',
+    max: 10,
+    autoCapitalize: 'none',
+    record: 'telephone',
+  },
+};
+
+type FieldState = { text: string; msg: string };
+type Form = Record<FieldKey, FieldState>;
+type CaptchaRecord = { id: string | number; img?: string };
+
+const EMPTY_FIELD: FieldState = { text: '', msg: '' };
+const MOBILE_BOX_LABEL = 'Registrar celular como medio de contacto adicional.';
+
+const ignore = () => {};
+
+const passes = (field: FieldState) => field.text !== '' && field.msg === '';
+
+/** The user record: the token's claims plus the stored contact data. */
+async function readUser(claims: InfoUser | null): Promise<InfoUser> {
+  const stored = await getStorageUser();
+  return {
+    ...claims,
+    rfc: stored.rfc,
+    email: stored.email,
+    telephone: stored.telephone,
+    request_type: stored.request_type,
+  };
+}
+
+function withoutTelephone(record: Solicitant): Solicitant {
+  const { telephone: _dropped, ...rest } = record;
+  return rest;
+}
+
+export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const requestType = useAppSelector(appStore.getRequestType);
+  const offersMobile = requestType !== REQUEST_TYPE.fiscal_proof;
+
+  const [form, setForm] = useState<Form>({
+    RFC: EMPTY_FIELD,
+    EMAIL: EMPTY_FIELD,
+    PHONE: EMPTY_FIELD,
+  });
+  const [editing, setEditing] = useState<FieldKey>('RFC');
+  const [showInput, setShowInput] = useState(false);
+  const [sendPhone, setSendPhone] = useState(false);
+  const [captcha, setCaptcha] = useState<CaptchaRecord | null>(null);
+  const [showCaptcha, setShowCaptcha] = useState(false);
+
+  // The record is read when it is written, so that no edit overwrites a newer one.
+  const solicitant = () => appStore.getSolicitant(store.getState());
+  const storeSolicitant = (record: Solicitant) => dispatch(appActions.setSolicitant(record));
+
+  // A registration already held moves on to where the procedure stands.
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        await dispatch(appActions.fetchTaxpayerList());
+      } catch {
+        if (live) navigation.goBack();
+        return;
+      }
+      try {
+        const claims = await getTokenUser();
+        if (!live || !claims || claims.id === undefined) return;
+        const user = await readUser(claims);
+        if (!live) return;
+        dispatch(appActions.setInfoUser(user));
+        const validated = await isValidated();
+        if (!live) return;
+        if (validated === 'true') {
+          const [first] = appStore.taxpayerOptions(store.getState());
+          if (first) dispatch(appActions.setTypePerson(first.value));
+          dispatch(appActions.setIndexDocument(0));
+          navigation.replace(routes.STEP_TWO);
+        } else {
+          navigation.replace(routes.STEP_ONE_SMS);
+        }
+      } catch {
+        // Nothing readable is held: the applicant registers afresh.
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, navigation, store]);
+
+  const handleOpenDialogInput = (key: FieldKey) => {
+    setEditing(key);
+    setShowInput(true);
+  };
+
+  const handleChangeField = (value: string) => {
+    const key = editing;
+    setForm((current) => ({
+      ...current,
+      [key]:
+        value === ''
+          ? { ...current[key], text: '' }
+          : { text: value, msg: fieldMessage(key, value) },
+    }));
+    if (value !== '') {
+      storeSolicitant({ ...solicitant(), [FIELDS[key].record]: value });
+    }
+    setShowInput(false);
+  };
+
+  // A number the applicant withdrew is not kept; ticking again brings back the one still shown.
+  const toggleMobile = () => {
+    const next = !sendPhone;
+    setSendPhone(next);
+    if (!next) {
+      storeSolicitant(withoutTelephone(solicitant()));
+    } else if (form.PHONE.text !== '') {
+      storeSolicitant({ ...solicitant(), telephone: form.PHONE.text });
+    }
+  };
+
+  const handleOpenModal = () => {
+    dispatch(appActions.fetchCaptcha()).then((fetched) => {
+      setCaptcha(fetched);
+      setShowCaptcha(true);
+    }, ignore);
+  };
+
+  const fnReloadCaptcha = () => {
+    dispatch(appActions.fetchCaptcha()).then(setCaptcha, ignore);
+  };
+
+  const fnSendForm = (typed: string) => {
+    const base = solicitant();
+    const record: Solicitant = {
+      ...(offersMobile && sendPhone ? base : withoutTelephone(base)),
+      catpcha_id: captcha ? String(captcha.id) : '',
+      catpcha_res: typed,
+    };
+    storeSolicitant(record);
+    setShowCaptcha(false);
+    dispatch(appActions.registerSolicitant(record))
+      .then(async () => {
+        let user: InfoUser;
+        try {
+          user = await readUser(await getTokenUser());
+        } catch {
+          return;
+        }
+        dispatch(appActions.setInfoUser(user));
+        navigation.replace(routes.STEP_ONE_SMS);
+      })
+      .catch(ignore);
+  };
+
+  const canContinue = passes(form.RFC) && passes(form.EMAIL) && (!sendPhone || passes(form.PHONE));
+
+  const field = (key: FieldKey) => (
+    <View style={styles.field}>
+      <TextBody textBold>{FIELDS[key].label}</TextBody>
+      <FieldBox
+        label={FIELDS[key].name}
+        text={form[key].text}
+        onPress={() => handleOpenDialogInput(key)}
+      />
+      {form[key].msg !== '' ? (
+        <TextBody textSmall textRed style={styles.message}>
+          {form[key].msg}
+        </TextBody>
+      ) : null}
+    </View>
+  );
+
+  const spec = FIELDS[editing];
+  return (
+    <View style={frame.page}>
+      <MainContent>
+        <View style={frame.body}>
+          <TextBody textCenter textBold style={styles.heading}>
+            Ingresa los siguientes datos.
+          </TextBody>
+          {field('RFC')}
+          {field('EMAIL')}
+          {offersMobile ? (
+            <View style={styles.mobileRow}>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={MOBILE_BOX_LABEL}
+                accessibilityState={{ checked: sendPhone }}
+                aria-checked={sendPhone}
+                onPress={toggleMobile}
+                hitSlop={8}
+              >
+                {sendPhone ? <Icons.CheckOk /> : <Icons.Check />}
+              </Pressable>
+              <TextBody textSmall textRed style={styles.mobileLabel}>
+                {MOBILE_BOX_LABEL}
+              </TextBody>
+            </View>
+          ) : null}
+          {offersMobile && sendPhone ? field('PHONE') : null}
+        </View>
+      </MainContent>
+      <View style={frame.footer}>
+        <ButtonMain
+          text="CONTINUAR"
+          buttonBlue
+          buttonCenter
+          buttonPadding
+          disabled={!canContinue}
+          onPress={handleOpenModal}
+        />
+      </View>
+      <ModalInput
+        show={showInput}
+        title={spec.title}
+        textInit={form[editing].text}
+        keyboardType={spec.keyboardType}
+        max={spec.max}
+        autoCapitalize={spec.autoCapitalize}
+        fnOk={handleChangeField}
+      />
+      <ModalCaptcha
+        show={showCaptcha}
+        image={captcha?.img}
+        fnChange={fnReloadCaptcha}
+        fnOk={fnSendForm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 20 },
+  field: { marginBottom: 15 },
+  message: { marginTop: 5 },
+  mobileRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  mobileLabel: { flex: 1, marginLeft: 10, marginBottom: 0 },
+});

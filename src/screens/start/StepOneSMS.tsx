@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { ButtonMain, Icons, pallete, surface, TextBody, typeScale } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { ScreenProps } from '../../navigation/types';
+import { frame } from './styles';
+
+const RESEND_SECONDS = 60;
+
+const ignore = () => {};
+
+export function resendText(wait: number): string {
+  return wait > 0 ? `Enviar código de nuevo en ${wait} seg.` : 'Enviar código de nuevo ';
+}
+
+export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
+  const dispatch = useAppDispatch();
+  const infoUser = useAppSelector(appStore.getInfoUser);
+  const [smsCode, setSmsCode] = useState('');
+  const [wait, setWait] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  // Counts down from 60 once a second; the shown value starts at 60 already.
+  const countDown = useCallback(() => {
+    stopTimer();
+    let left = RESEND_SECONDS;
+    timer.current = setInterval(() => {
+      left -= 1;
+      setWait(left);
+      if (left <= 0) stopTimer();
+    }, 1000);
+  }, [stopTimer]);
+
+  const initTimer = () => {
+    setWait(RESEND_SECONDS);
+    countDown();
+  };
+
+  useEffect(() => {
+    dispatch(appActions.setIsLoading(false));
+    countDown();
+    return stopTimer;
+  }, [dispatch, countDown, stopTimer]);
+
+  const fnSend = () => {
+    dispatch(appActions.sendCodes()).then(initTimer, (reason: unknown) => {
+      // The procedure has run out and been cleared: nothing is left to resend for.
+      if (reason === -1) navigation.popToTop();
+    });
+  };
+
+  const handleValidateSMS = () => {
+    dispatch(appActions.confirmSolicitant(infoUser.id, smsCode)).then(
+      () => {
+        stopTimer();
+        navigation.replace(routes.STEP_ONE_TYPE);
+      },
+      (reason: unknown) => {
+        if (reason === -1) navigation.popToTop();
+      },
+    );
+  };
+
+  const handleCancel = () => {
+    dispatch(appActions.clearAll()).then(() => navigation.popToTop(), ignore);
+  };
+
+  return (
+    <View style={frame.page}>
+      <MainContent>
+        <View style={frame.body}>
+          <TextBody textCenter textBold>
+            Confirmación de contacto
+          </TextBody>
+          <TextBody textParagraph>
+            Se ha enviado un código de confirmación a tus medios de contacto.
+          </TextBody>
+          <TextBody textParagraph>Escríbelo y pulsa el botón continuar.</TextBody>
+          <TextInput
+            style={styles.input}
+            value={smsCode}
+            onChangeText={setSmsCode}
+            keyboardType="default"
+            autoCorrect={false}
+            accessibilityLabel="Código de confirmación"
+          />
+          <ButtonMain
+            text={resendText(wait)}
+            textSmall
+            buttonCenter
+            disabled={wait > 0}
+            onPress={fnSend}
+          >
+            <Icons.Icon round width={30} height={30} style={styles.replay}>
+              <Icons.Replay width={20} height={20} />
+            </Icons.Icon>
+          </ButtonMain>
+        </View>
+      </MainContent>
+      <View style={frame.footer}>
+        <ButtonMain
+          text="CONTINUAR"
+          buttonFull
+          buttonBlue
+          buttonCenter
+          buttonPadding
+          disabled={smsCode === ''}
+          onPress={handleValidateSMS}
+        />
+        <ButtonMain
+          text="REINICIAR PROCESO"
+          buttonRed
+          buttonPadding
+          buttonCenter
+          onPress={handleCancel}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: surface.white,
+    borderColor: pallete.dark,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: typeScale.body,
+    color: pallete.fontColor,
+  },
+  replay: { backgroundColor: pallete.main, margin: 0, marginRight: 8 },
+});
