@@ -1,7 +1,14 @@
+import {
+  confirmContact,
+  fillRegistration,
+  newApplicant,
+  restartHeldProcedure,
+} from './flows/registration';
+import { openRegistration } from './flows/start';
 import { startHarness, type Harness } from './harness';
-import { appStateOf, writeCredentials, type StoredCredentials } from './inspect';
+import { appStateOf, credentialsOf, writeCredentials, type StoredCredentials } from './inspect';
 import { Ledger } from './ledger';
-import { MainMenuPage, PresentationPage, PROCEDURE_BUTTONS } from './pages';
+import { Header, MainMenuPage, PresentationPage, PROCEDURE_BUTTONS, StepOneSMSPage } from './pages';
 
 let h: Harness;
 const ledger = new Ledger('persistence', () => h?.servers);
@@ -56,6 +63,51 @@ describe('a stored credential that is corrupt opens a clean main menu', () => {
       // The clean menu is usable: a procedure starts as on a first launch.
       await menu.startProcedure('fiel');
       await new PresentationPage(h.page).waitUntilShown();
+    });
+  });
+});
+
+describe('a registration survives a relaunch', () => {
+  const applicant = newApplicant();
+
+  test('after the registration, the menu resumes at the confirmation', async () => {
+    await ledger.run(async () => {
+      await restartHeldProcedure(h);
+      await openRegistration(h, 'fiel');
+      await fillRegistration(h, applicant);
+
+      const menu = await relaunch();
+      await menu.resumeButton.waitFor();
+      expect(await menu.buttonLabels()).toEqual([
+        `RETOMAR EL TRÁMITE ${PROCEDURE_BUTTONS.fiel}`,
+        'REINICIAR TRÁMITE',
+        'Salir',
+      ]);
+      expect((await appStateOf(h.page)).info_user).toMatchObject({
+        rfc: applicant.rfc,
+        email: applicant.email,
+        request_type: 'fiel',
+      });
+      await menu.resumeButton.click();
+      await new StepOneSMSPage(h.page).waitUntilShown();
+      // No new code is asked for on the way.
+      expect(h.servers.faults.hits('send_codes')).toBe(0);
+    });
+  });
+
+  test('after the confirmation, the menu resumes at the document source', async () => {
+    await ledger.run(async () => {
+      // The code sent at registration still confirms after the relaunch.
+      await confirmContact(h, applicant.email);
+      await new Header(h.page).title('Paso 2').waitFor();
+      expect((await credentialsOf(h.page)).validated).toBe('true');
+
+      const menu = await relaunch();
+      await menu.resumeButton.click();
+      await new Header(h.page).title('Paso 2').waitFor();
+      const state = await appStateOf(h.page);
+      expect(state.type_person).toMatchObject({ id: 1, name: 'Mayor de edad' });
+      expect(state.index_document).toBe(0);
     });
   });
 });
