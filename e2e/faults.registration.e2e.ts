@@ -9,15 +9,14 @@ import {
   type Applicant,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
+import { EXPIRED, expectClearedOnMenu, messageText } from './faultSteps';
 import { startHarness, type Harness } from './harness';
 import { credentialsOf } from './inspect';
 import { Ledger } from './ledger';
-import { MainMenuPage, MessageDialog, StepOnePage, StepOneSMSPage } from './pages';
+import { StepOnePage, StepOneSMSPage } from './pages';
 
 let h: Harness;
 const ledger = new Ledger('faults-registration', () => h?.servers);
-
-const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 
 // A fault stays on until the app has answered, then is cleared: a browser sends a request again,
 // once, when a reused connection closes before the answer.
@@ -40,13 +39,6 @@ afterEach(async () => {
   expect(h.pageErrors).toEqual([]);
 });
 
-async function message(): Promise<string> {
-  const dialog = await new MessageDialog(h.page).waitUntilShown();
-  const text = (await dialog.text.textContent()) ?? '';
-  await dialog.close();
-  return text;
-}
-
 /** From a fresh menu to the form with RFC and e-mail accepted. */
 async function formWith(applicant: Applicant): Promise<StepOnePage> {
   await restartHeldProcedure(h);
@@ -66,17 +58,6 @@ async function expectNothingStored(): Promise<void> {
   const stored = await credentialsOf(h.page);
   expect(stored.token).toBeNull();
   expect(stored.validated).not.toBe('true');
-}
-
-/** The main menu offers the procedures again and the store holds no procedure. */
-async function expectClearedOnMenu(): Promise<void> {
-  const menu = await new MainMenuPage(h.page).waitUntilShown();
-  await menu.waitUntilFresh();
-  expect(await menu.resumeButton.count()).toBe(0);
-  expect(await credentialsOf(h.page)).toMatchObject({ token: null, validated: 'false' });
-  // A relaunch offers nothing to resume either.
-  await (await MainMenuPage.open(h)).waitUntilFresh();
-  expect(await menu.resumeButton.count()).toBe(0);
 }
 
 describe('registration refused or not reachable', () => {
@@ -115,7 +96,7 @@ describe('registration refused or not reachable', () => {
         const form = await formWith(applicant);
         h.servers.faults.set('solicitant', fault);
         await answerCaptcha(form);
-        expect(await message()).toBe(text);
+        expect(await messageText(h)).toBe(text);
         h.servers.faults.clear('solicitant');
         await form.waitUntilShown();
         await expect(form.fieldBox('RFC').textContent()).resolves.toContain(applicant.rfc);
@@ -134,7 +115,9 @@ describe('registration refused or not reachable', () => {
       const form = await formWith(newApplicant());
       h.servers.faults.set('get_captcha', faults.drop);
       await form.continueButton.click();
-      expect(await message()).toBe('No fue posible obtener la imagen captcha. Error de conexión.');
+      expect(await messageText(h)).toBe(
+        'No fue posible obtener la imagen captcha. Error de conexión.',
+      );
       h.servers.faults.clear('get_captcha');
       expect(await form.captchaDialog.root.isVisible()).toBe(false);
       await form.waitUntilShown();
@@ -150,7 +133,9 @@ describe('registration refused or not reachable', () => {
       const image = await form.captchaDialog.root.locator('img').getAttribute('src');
       h.servers.faults.set('get_captcha', faults.drop);
       await form.captchaDialog.change();
-      expect(await message()).toBe('No fue posible obtener la imagen captcha. Error de conexión.');
+      expect(await messageText(h)).toBe(
+        'No fue posible obtener la imagen captcha. Error de conexión.',
+      );
       h.servers.faults.clear('get_captcha');
       await expect(form.captchaDialog.root.locator('img').getAttribute('src')).resolves.toBe(image);
       await form.captchaDialog.answer(h.servers.captchas.solutionFor(id)!);
@@ -170,16 +155,16 @@ describe('contact confirmation faults', () => {
       const wrong = code === '000000' ? '000001' : '000000';
 
       await sms.confirm(wrong);
-      expect(await message()).toBe(`No fue posible procesar la solicitud.${MSG.codeWrong}`);
+      expect(await messageText(h)).toBe(`No fue posible procesar la solicitud.${MSG.codeWrong}`);
       await expect(sms.codeBox.inputValue()).resolves.toBe(wrong);
 
       h.servers.faults.set('validate', faults.notFoundText, { times: 1 });
       await sms.confirm(code);
-      expect(await message()).toBe(' Código incorrecto. ');
+      expect(await messageText(h)).toBe(' Código incorrecto. ');
 
       h.servers.faults.set('validate', faults.html500, { times: 1 });
       await sms.continueButton.click();
-      expect(await message()).toBe('Error en el servidor.');
+      expect(await messageText(h)).toBe('Error en el servidor.');
       await sms.waitUntilShown();
       expect((await credentialsOf(h.page)).validated).not.toBe('true');
 
@@ -213,7 +198,7 @@ describe('contact confirmation faults', () => {
       for (const [fault, text] of refusals) {
         h.servers.faults.set('send_codes', fault, { times: 1 });
         await sms.resendButton.click();
-        expect(await message()).toBe(text);
+        expect(await messageText(h)).toBe(text);
         await sms.waitUntilShown();
         expect(await sms.resendButton.getAttribute('aria-disabled')).not.toBe('true');
       }
@@ -241,8 +226,8 @@ describe('a token that runs out during the confirmation', () => {
       // Real time: the token's own two seconds pass.
       await h.page.waitForTimeout(3_000);
       await sms.confirm(h.servers.outbox.lastCodeFor(applicant.email)!);
-      expect(await message()).toBe(EXPIRED);
-      await expectClearedOnMenu();
+      expect(await messageText(h)).toBe(EXPIRED);
+      await expectClearedOnMenu(h);
       expect(h.servers.faults.hits('validate')).toBe(validations);
     });
   });
@@ -258,8 +243,8 @@ describe('a token that runs out during the confirmation', () => {
       const resends = h.servers.faults.hits('send_codes');
       await h.context.clock.runFor(61_000);
       await sms.resendButton.click();
-      expect(await message()).toBe(EXPIRED);
-      await expectClearedOnMenu();
+      expect(await messageText(h)).toBe(EXPIRED);
+      await expectClearedOnMenu(h);
       expect(h.servers.faults.hits('send_codes')).toBe(resends);
       expect(h.servers.outbox.messages.length).toBe(sent);
     });
