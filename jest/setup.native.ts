@@ -69,3 +69,128 @@ jest.mock('expo-sharing', () => ({
 beforeEach(() => {
   (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.clear();
 });
+
+// The camera: every permission granted, the preview ready as soon as it is drawn. Stills come as
+// numbered files; a recording runs until `stopRecording` or until a test calls `__camera.finish()`
+// (the maximum length reached). Tests change an answer with mockResolvedValueOnce and friends.
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const state = { shots: 0, recordings: 0, end: undefined as undefined | (() => void) };
+  const camera = {
+    requestCameraPermissionsAsync: jest.fn(),
+    requestMicrophonePermissionsAsync: jest.fn(),
+    takePictureAsync: jest.fn(),
+    recordAsync: jest.fn(),
+    stopRecording: jest.fn(),
+    lastProps: undefined as undefined | Record<string, unknown>,
+    // Off: the preview reports ready only when a test calls ready().
+    autoReady: true,
+    ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
+    finish: () => state.end?.(),
+    reset() {
+      state.shots = 0;
+      state.recordings = 0;
+      state.end = undefined;
+      camera.lastProps = undefined;
+      camera.autoReady = true;
+      camera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
+      camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
+      camera.takePictureAsync.mockReset().mockImplementation(async () => {
+        state.shots += 1;
+        return { uri: `file:///cache/Camera/shot-${state.shots}.jpg`, width: 1080, height: 1920 };
+      });
+      camera.recordAsync.mockReset().mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            state.recordings += 1;
+            const uri = `file:///cache/Camera/recording-${state.recordings}.mp4`;
+            state.end = () => {
+              state.end = undefined;
+              resolve({ uri });
+            };
+          }),
+      );
+      camera.stopRecording.mockReset().mockImplementation(() => state.end?.());
+    },
+  };
+  camera.reset();
+  const CameraView = React.forwardRef(function CameraView(
+    props: Record<string, unknown> & { onCameraReady?: () => void },
+    ref: unknown,
+  ) {
+    camera.lastProps = props;
+    React.useImperativeHandle(ref, () => ({
+      takePictureAsync: (...args: unknown[]) => camera.takePictureAsync(...args),
+      recordAsync: (...args: unknown[]) => camera.recordAsync(...args),
+      stopRecording: () => camera.stopRecording(),
+    }));
+    const { onCameraReady } = props;
+    React.useEffect(() => {
+      if (camera.autoReady) onCameraReady?.();
+    }, [onCameraReady]);
+    return React.createElement(View, { testID: 'camera-preview', style: props.style });
+  });
+  return {
+    __camera: camera,
+    CameraView,
+    Camera: {
+      requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
+      requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
+    },
+  };
+});
+
+// The picture library: access granted; each pick answers with the next queued answer, or a JPEG.
+jest.mock('expo-image-picker', () => {
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const picker = {
+    requestMediaLibraryPermissionsAsync: jest.fn(),
+    launchImageLibraryAsync: jest.fn(),
+    reset() {
+      let picks = 0;
+      picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
+      picker.launchImageLibraryAsync.mockReset().mockImplementation(async () => {
+        picks += 1;
+        const uri = `file:///storage/Pictures/IMG_000${picks}.jpg`;
+        return { canceled: false, assets: [{ uri, type: 'image', mimeType: 'image/jpeg' }] };
+      });
+    },
+  };
+  picker.reset();
+  return { __picker: picker, ...picker };
+});
+
+// The player: a record of what it was given and told; the view shows which file it plays.
+jest.mock('expo-video', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const players: Record<string, unknown>[] = [];
+  function useVideoPlayer(source: unknown, setup?: (player: Record<string, unknown>) => void) {
+    const [player] = React.useState(() => {
+      const created: Record<string, unknown> = { source, playing: false };
+      created.play = () => {
+        created.playing = true;
+      };
+      players.push(created);
+      setup?.(created);
+      return created;
+    });
+    return player;
+  }
+  function VideoView(props: { player: { source: unknown } } & Record<string, unknown>) {
+    return React.createElement(View, {
+      testID: props.testID,
+      accessibilityLabel: props.accessibilityLabel,
+      accessibilityHint: String(props.player.source),
+    });
+  }
+  return { __players: players, useVideoPlayer, VideoView };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-camera') as { __camera: { reset(): void } }).__camera.reset();
+  (jest.requireMock('expo-image-picker') as { __picker: { reset(): void } }).__picker.reset();
+  (jest.requireMock('expo-video') as { __players: unknown[] }).__players.length = 0;
+});

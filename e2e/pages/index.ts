@@ -9,3 +9,8 @@ export { PresentationPage } from './PresentationPage';
 export { PROCEDURE_BUTTONS, type RequestType } from './MainMenuPage';
 export { CaptchaDialog, InputDialog, StepOnePage, type FieldName } from './StepOnePage';
 export { StepOneSMSPage } from './StepOneSMSPage';
+export { IdentityPage } from './IdentityPage';
+export { SelectFilesPage } from './SelectFilesPage';
+export { StepTwoPage } from './StepTwoPage';
+export { TakePhotoPage } from './TakePhotoPage';
+export { TakeVideoPage } from './TakeVideoPage';

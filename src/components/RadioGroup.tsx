@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -30,7 +30,11 @@ const INNER = 12;
 
 function Dot({ checked }: { checked: boolean }) {
   const [scale] = useState(() => new Animated.Value(checked ? 1 : 0));
+  const drawn = useRef(checked);
+  // Animate a change of choice only; a button drawn for the first time starts at rest.
   useEffect(() => {
+    if (drawn.current === checked) return;
+    drawn.current = checked;
     Animated.timing(scale, {
       toValue: checked ? 1 : 0,
       duration: 150,

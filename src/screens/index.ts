@@ -13,11 +13,16 @@ export { StepOneType } from './start/StepOneType';
 export { Documentation } from './start/Documentation';
 export { NoticeOfPrivacy } from './start/NoticeOfPrivacy';
 
-export const StepTwo = lazyScreen(() => Promise.resolve(Pending));
-export const TakePhoto = lazyScreen(() => Promise.resolve(Pending));
-export const SelectFiles = lazyScreen(() => Promise.resolve(Pending));
-export const Identity = lazyScreen(() => Promise.resolve(Pending));
-export const TakeVideo = lazyScreen(() => Promise.resolve(Pending));
+// The capture screens come in three chunks with no module in common, so the web export makes no
+// shared chunk (it would load with the main menu). The camera, picker and player screens share
+// their review panels, so they travel together.
+export const StepTwo = lazyScreen(() => import('./capture/StepTwo').then((m) => m.StepTwo));
+export const ReviewDoc = lazyScreen(() => import('./capture/StepTwo').then((m) => m.ReviewDoc));
+export const TakePhoto = lazyScreen(() => import('./capture/media').then((m) => m.TakePhoto));
+export const SelectFiles = lazyScreen(() => import('./capture/media').then((m) => m.SelectFiles));
+export const Files = lazyScreen(() => import('./capture/media').then((m) => m.Files));
+export const Identity = lazyScreen(() => import('./capture/Identity').then((m) => m.Identity));
+export const TakeVideo = lazyScreen(() => import('./capture/media').then((m) => m.TakeVideo));
 export const ReviewInfo = lazyScreen(() => Promise.resolve(Pending));
 export const Sign = lazyScreen(() => Promise.resolve(Pending));
 export const EndProcedure = lazyScreen(() => Promise.resolve(Pending));

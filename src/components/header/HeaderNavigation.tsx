@@ -30,7 +30,8 @@ function stepIcon(typeIcon: unknown) {
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
   bar: { height: 80, flexDirection: 'row' },
-  titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center' },
+  // A long word at a large text size must not run under the logo.
+  titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   stepIcon: { backgroundColor: pallete.main },
   title: { flexShrink: 1, marginBottom: 0 },
   titleAlone: { marginLeft: 15 },
@@ -66,6 +67,7 @@ export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
+            maxFontSizeMultiplier={1.3}
             style={[styles.title, !shown && styles.titleAlone]}
           >
             {title}

@@ -98,6 +98,33 @@ describe('registration form fields', () => {
     expect(store.getState().app.solicitant).toMatchObject({ [key]: shown });
   });
 
+  it.each([
+    ['RFC', 'Captura tu RFC a 13 posiciones.', 'default', 13, 'characters'],
+    ['Email', 'Captura tu correo electrónico personal.', 'email-address', 255, 'none'],
+    [
+      'Celular',
+      'Captura el número de tu teléfono celular a 10 posiciones.',
+      'phone-pad',
+      10,
+      'none',
+    ],
+  ] as const)(
+    '%s opens its dialog with its title, keyboard, limit and capitals',
+    async (name, title, keyboardType, maxLength, autoCapitalize) => {
+      await openForm();
+      if (name === 'Celular') fireEvent.press(mobileBox());
+      fireEvent.press(fieldBox(name));
+      const dialog = await screen.findByTestId('input-dialog');
+      expect(within(dialog).getByText(title)).toBeTruthy();
+      expect(within(dialog).getByTestId('input-dialog-text').props).toMatchObject({
+        keyboardType,
+        maxLength,
+        autoCapitalize,
+        autoFocus: true,
+      });
+    },
+  );
+
   it('reads spaces alone as empty: the box empties, its message and the record stay', async () => {
     const { store } = await openForm();
     await enter('RFC', 'GODE56');

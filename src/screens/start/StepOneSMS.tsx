@@ -14,7 +14,7 @@ const RESEND_SECONDS = 60;
 
 const ignore = () => {};
 
-export function resendText(wait: number): string {
+function resendText(wait: number): string {
   return wait > 0 ? `Enviar código de nuevo en ${wait} seg.` : 'Enviar código de nuevo ';
 }
 

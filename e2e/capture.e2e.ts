@@ -1,0 +1,171 @@
+import path from 'node:path';
+
+import { readAppState } from './flows/state';
+import { captureEvidence } from './flows/capture';
+import { passportPicture } from './flows/pictures';
+import { navigateInApp } from './flows/navigate';
+import { registerApplicant } from './flows/registration';
+import { audit } from './audit';
+import { overlappingTexts, setTextScale } from './layout';
+import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
+import { dispatchInApp } from './appState';
+import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('evidence capture in the browser', () => {
+  test('INE by the fake camera, then phrase and video, reach the summary', async () => {
+    await registerApplicant(harness, 'password');
+    await captureEvidence(harness, 'camera', {
+      screenshots: true,
+      onScreen: (where) => audit(harness.page, where),
+    });
+
+    const { package_request: pkg, index_document } = await readAppState(harness.page);
+    expect(index_document).toBe(1);
+    expect(pkg['2-3']).toEqual([
+      {
+        uri: expect.stringMatching(/^data:image\//),
+        type: 'image/*',
+        name: expect.stringMatching(/^2-3-index\.(png|jpg|webp)$/),
+      },
+      {
+        uri: expect.stringMatching(/^data:image\//),
+        type: 'image/*',
+        name: expect.stringMatching(/^2-3-index\.(png|jpg|webp)$/),
+      },
+    ]);
+    expect(pkg['2-3'][0].name).toBe(pkg['2-3'][1].name);
+    expect(pkg.video).toEqual({
+      uri: expect.stringMatching(/^blob:/),
+      type: 'video/*',
+      name: expect.stringMatching(/^video_identity\.(webm|mp4)$/),
+    });
+    expect(pkg.phrase).toEqual(expect.anything());
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('a passport picture by file, then phrase and video, reach the summary', async () => {
+    await registerApplicant(harness, 'fiel');
+    await captureEvidence(harness, 'files', {
+      screenshots: true,
+      onScreen: (where) => audit(harness.page, where),
+    });
+
+    const { package_request: pkg } = await readAppState(harness.page);
+    expect(pkg['2-6']).toEqual([
+      { uri: expect.stringMatching(/^blob:/), type: 'image/*', name: '2-6-index.png' },
+    ]);
+    expect(pkg['2-3']).toBeUndefined();
+    expect(pkg.video).toMatchObject({ type: 'video/*' });
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('a refused camera shows the request and "Regresar" returns to the main menu', async () => {
+    const page = await harness.context.newPage();
+    // The browser's own answer when the applicant blocks the camera and the microphone.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    const h: Harness = { ...harness, page };
+    try {
+      await registerApplicant(h, 'fiscal_proof');
+      const stepTwo = await new StepTwoPage(page).waitUntilShown();
+      await stepTwo.chooseSource('camera');
+      await stepTwo.chooseType('INE');
+      const refused = page.getByTestId('camera-refused');
+      await refused.waitFor();
+      expect(await refused.getByText('Por favor, permite el uso de la cámara').isVisible()).toBe(
+        true,
+      );
+      // A browser has no settings page to open.
+      expect(await page.getByRole('button', { name: 'Abrir configuración' }).count()).toBe(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-camera.png') });
+      await audit(page, 'the refused camera');
+      await page.getByRole('button', { name: 'Regresar', exact: true }).click();
+      await new MainMenuPage(page).waitUntilShown();
+      const state = await readAppState(page);
+      expect(state.type_person).toMatchObject({ name: 'Mayor de edad' });
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('a refused microphone on the video screen has the same way out', async () => {
+    const page = await harness.context.newPage();
+    await page.addInitScript(() => {
+      const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) =>
+        constraints?.audio
+          ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+          : real(constraints);
+    });
+    const h: Harness = { ...harness, page };
+    try {
+      await registerApplicant(h, 'fiscal_proof');
+      await new StepTwoPage(page).waitUntilShown();
+      await navigateInApp(h, 'TAKE_VIDEO');
+      await page.getByTestId('camera-refused').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-microphone.png') });
+      await page.getByRole('button', { name: 'Regresar', exact: true }).click();
+      await new MainMenuPage(page).waitUntilShown();
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('at 1.5× text size no two texts of the capture screens overlap', async () => {
+    await registerApplicant(harness, 'password');
+    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
+    await setTextScale(harness.page, 1.5);
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    // The dialog covers the screen, whose texts the check would pair with its own: looked at instead.
+    await stepTwo.chooseSource('files');
+    await harness.screenshot('capture-large-text-type-dialog');
+    await stepTwo.chooseType('Pasaporte');
+    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    await files.fillSlot(1, await passportPicture());
+    await files.openReview();
+    await harness.page.waitForTimeout(400);
+    await harness.screenshot('capture-large-text-files-review');
+    await files.review.getByRole('button', { name: 'Repetir', exact: true }).click();
+    await files.review.waitFor({ state: 'hidden' });
+
+    await navigateInApp(harness, 'IDENTITY');
+    await new IdentityPage(harness.page).phraseText();
+    expect(await overlappingTexts(harness.page)).toEqual([]);
+    await harness.screenshot('capture-large-text-identity');
+    await setTextScale(harness.page, 1);
+  });
+
+  test('a recording not stopped ends by itself at 10 seconds and opens the review', async () => {
+    await registerApplicant(harness, 'password');
+    await new StepTwoPage(harness.page).waitUntilShown();
+    await dispatchInApp(harness.page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
+    await navigateInApp(harness, 'TAKE_VIDEO');
+    const video = await new TakeVideoPage(harness.page).waitUntilShown();
+    expect(await video.phrase.textContent()).toBe('Frase de prueba.');
+    await video.recordButton.click();
+    const started = Date.now();
+    await video.review.waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(9_500);
+    expect(elapsed).toBeLessThan(13_000);
+    // "Repetir" returns the button to its idle form.
+    await video.review.getByRole('button', { name: 'Repetir', exact: true }).click();
+    await video.recordButton.waitFor();
+    expect(await harness.page.getByRole('button', { name: 'Detener' }).count()).toBe(0);
+  }, 40_000);
+});

@@ -1,0 +1,75 @@
+import type { Harness } from '../harness';
+import { IdentityPage, SelectFilesPage, StepTwoPage, TakePhotoPage, TakeVideoPage } from '../pages';
+import { passportPicture } from './pictures';
+
+/** Header title of REVIEW_INFO, where the evidence stage ends. */
+export const SUMMARY_TITLE = 'Resumen ';
+
+type Options = {
+  /** Saves a screenshot of every screen and overlay on the way. */
+  screenshots?: boolean;
+  /** Called with a short description each time a screen or overlay comes to rest, e.g. an audit. */
+  onScreen?: (where: string) => Promise<void>;
+};
+
+/**
+ * From `STEP_TWO` on view to `REVIEW_INFO` on view: an INE by the fake camera (two shots) or a
+ * passport picture by file, then the phrase and a recording of about two seconds.
+ */
+export async function captureEvidence(
+  h: Harness,
+  source: 'camera' | 'files',
+  { screenshots = false, onScreen }: Options = {},
+): Promise<void> {
+  const shot = async (name: string) => {
+    if (!screenshots && !onScreen) return;
+    // Let fading panels finish.
+    await h.page.waitForTimeout(400);
+    if (screenshots) await h.screenshot(name);
+    await onScreen?.(name);
+  };
+  const stepTwo = await new StepTwoPage(h.page).waitUntilShown();
+  await shot(`capture-${source}-01-step-two`);
+  await stepTwo.chooseSource(source);
+  await shot(`capture-${source}-02-type-dialog`);
+
+  if (source === 'camera') {
+    await stepTwo.chooseType('INE');
+    const camera = await new TakePhotoPage(h.page).waitUntilShown();
+    await shot('capture-camera-03-instructions');
+    await camera.closeInstructions();
+    for (const page of [1, 2]) {
+      const counter = await camera.shoot();
+      if (counter !== `Imagen ${page} de 2`) {
+        throw new Error(`The review counts "${counter}" for picture ${page} of the INE.`);
+      }
+      await shot(`capture-camera-04-review-${page}`);
+      await camera.accept();
+    }
+  } else {
+    await stepTwo.chooseType('Pasaporte');
+    const files = await new SelectFilesPage(h.page).waitUntilShown();
+    await files.fillSlot(1, await passportPicture());
+    await shot('capture-files-03-slot');
+    await files.openReview();
+    await shot('capture-files-04-review');
+    await files.accept();
+  }
+
+  const identity = await new IdentityPage(h.page).waitUntilShown();
+  await identity.phraseText();
+  await shot(`capture-${source}-05-identity`);
+  await identity.record();
+
+  const video = await new TakeVideoPage(h.page).waitUntilShown();
+  await shot(`capture-${source}-06-video`);
+  await video.recordFor(2_000);
+  await shot(`capture-${source}-07-video-review`);
+  await video.accept();
+
+  await h.page
+    .getByText(SUMMARY_TITLE.trim(), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
+}

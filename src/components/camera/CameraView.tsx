@@ -1,0 +1,182 @@
+import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { CapturedFile } from '../../services/requestPackage';
+import { ButtonMain } from '../ButtonMain';
+import { Icons } from '../icons';
+import { TextBody } from '../TextBody';
+import { surface } from '../theme';
+import { InstructionDialog } from './InstructionDialog';
+import { PermissionRefused } from './PermissionRefused';
+import { ReviewPanel } from './ReviewPanel';
+
+type Permission = 'pending' | 'granted' | 'refused';
+
+export type CameraViewProps = {
+  /** What the instruction dialog shows above its button. */
+  blockMessage?: ReactNode;
+  /** How many pictures make up the document. */
+  totalPhotos?: number;
+  /** Called once, with the accepted pictures in order, after the last one is accepted. */
+  handleTakePicture?: (pictures: CapturedFile[]) => void;
+  /** The way out when the camera is refused. */
+  handleLeave?: () => void;
+};
+
+const noop = () => {};
+
+async function askCamera(): Promise<boolean> {
+  try {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
+/** Rear-camera stills of one document, each accepted or taken again in a review. */
+export function CameraView({
+  blockMessage,
+  totalPhotos = 1,
+  handleTakePicture = noop,
+  handleLeave,
+}: CameraViewProps) {
+  const camera = useRef<ExpoCameraView>(null);
+  const [permission, setPermission] = useState<Permission>('pending');
+  const [showInstructions, setShowInstructions] = useState(true);
+  const [showReview, setShowReview] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [accepted, setAccepted] = useState<CapturedFile[]>([]);
+  const [current, setCurrent] = useState<CapturedFile | undefined>(undefined);
+  const [shutterReady, setShutterReady] = useState(true);
+  // The preview can take a moment to start; a shot asked for before that never completes.
+  const [cameraReady, setCameraReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    askCamera().then((granted) => {
+      if (live) setPermission(granted ? 'granted' : 'refused');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const takeShot = async () => {
+    setShutterReady(false);
+    try {
+      const picture = await camera.current?.takePictureAsync();
+      if (!picture?.uri) return;
+      setCurrent({ uri: picture.uri });
+      setShowReview(true);
+    } catch {
+      // No message exists for a failed shot: the shutter comes back so the applicant can retry.
+    } finally {
+      setShutterReady(true);
+    }
+  };
+
+  const repeat = () => setShowReview(false);
+
+  const accept = () => {
+    if (!current) return;
+    const list = [...accepted, current];
+    setShowReview(false);
+    if (position >= totalPhotos - 1) {
+      handleTakePicture(list);
+      return;
+    }
+    setAccepted(list);
+    setPosition(position + 1);
+  };
+
+  if (permission === 'pending') {
+    return <View style={styles.fill} />;
+  }
+  if (permission === 'refused') {
+    return <PermissionRefused onLeave={handleLeave} />;
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ExpoCameraView
+        ref={camera}
+        style={styles.fill}
+        facing="back"
+        onCameraReady={() => setCameraReady(true)}
+      />
+      <View style={styles.controls} pointerEvents="box-none">
+        {shutterReady ? (
+          <ButtonMain
+            accessibilityLabel="Tomar fotografía"
+            disabled={!cameraReady}
+            onPress={takeShot}
+            style={styles.shutter}
+            testID="shutter"
+          >
+            <Icons.Camera width={40} height={40} />
+          </ButtonMain>
+        ) : (
+          <TextBody textCenter style={styles.busy}>
+            Capturando imagen...
+          </TextBody>
+        )}
+      </View>
+      <InstructionDialog visible={showInstructions} onClose={() => setShowInstructions(false)}>
+        {blockMessage}
+      </InstructionDialog>
+      <ReviewPanel
+        visible={showReview}
+        title="Revisión de identificación."
+        media={
+          current ? (
+            <Image
+              source={{ uri: current.uri }}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityLabel={`Imagen ${position + 1} de ${totalPhotos}`}
+            />
+          ) : null
+        }
+        onRepeat={repeat}
+        onAccept={accept}
+        testID="photo-review"
+      >
+        <TextBody textSmall>
+          Valida que la imagen sea clara o los datos del documento se visualicen correctamente.
+        </TextBody>
+        <TextBody textSmall>
+          Puedes repetir la toma de fotografía, en caso contrario pulsa el botón continuar.
+        </TextBody>
+        <TextBody textBlue textSmall testID="photo-counter">
+          {`Imagen ${position + 1} de ${totalPhotos}`}
+        </TextBody>
+      </ReviewPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    alignItems: 'center',
+  },
+  shutter: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: surface.white,
+    backgroundColor: 'transparent',
+    boxShadow: 'none',
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
+  busy: { color: surface.white },
+  picture: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,2 @@
+// A browser has no settings page that an app can open.
+export const openAppSettings: (() => void) | undefined = undefined;

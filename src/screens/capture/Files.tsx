@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, pallete, TextBody } from '../../components';
+import { ReviewPanel } from '../../components/camera/ReviewPanel';
+import { pickLibraryImage, requestLibraryPermission } from '../../components/picker';
+import type { DocumentType } from '../../core/config/types';
+
+/** One page of the document: empty, or the picture chosen for it. */
+export type PageSlot = { uri?: string; type?: string; mimeType?: string };
+
+export type FilesProps = {
+  typeSelected: Partial<DocumentType>;
+  fnOk: (files: PageSlot[]) => void;
+};
+
+const createEmptyFiles = (pages: number | undefined): PageSlot[] =>
+  Array.from({ length: pages || 1 }, () => ({}));
+
+/** One tile per page of the document, each filled from the phone's pictures, then a review. */
+export function Files({ typeSelected, fnOk }: FilesProps) {
+  const [files, setFiles] = useState<PageSlot[]>([]);
+  const [allow, setAllow] = useState(false);
+  const [showReview, setShowReview] = useState(false);
+  const pages = typeSelected.pages;
+
+  const requestPemissions = async () => {
+    setAllow(await requestLibraryPermission());
+  };
+
+  useEffect(() => {
+    let live = true;
+    requestLibraryPermission().then((granted) => {
+      if (!live) return;
+      setAllow(granted);
+      setFiles(createEmptyFiles(pages));
+    });
+    return () => {
+      live = false;
+    };
+  }, [pages]);
+
+  const selectImage = async (position: number) => {
+    let picked;
+    try {
+      picked = await pickLibraryImage();
+    } catch {
+      return;
+    }
+    if (picked.cancelled) return;
+    const { uri, type, mimeType } = picked;
+    setFiles((slots) =>
+      slots.map((slot, index) => (index === position ? { uri, type, mimeType } : slot)),
+    );
+  };
+
+  if (!allow) {
+    return (
+      <View style={styles.body}>
+        <TextBody textCenter>
+          Es necesario proporciones los permisos de acceso a tus archivos
+        </TextBody>
+        <ButtonMain text="Volver a intentar" buttonCenter onPress={requestPemissions} />
+      </View>
+    );
+  }
+
+  // Every page is needed: the request cannot carry a page without its picture.
+  const complete = files.length > 0 && files.every((slot) => slot.uri !== undefined);
+
+  return (
+    <View style={styles.body}>
+      <ButtonMain
+        text="Siguiente"
+        buttonBlue
+        buttonPadding
+        disabled={!complete}
+        style={styles.next}
+        onPress={() => setShowReview(true)}
+      />
+      {files.map((slot, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={`Seleccionar imagen ${index + 1}`}
+          onPress={() => selectImage(index)}
+          style={styles.tile}
+          testID={`file-slot-${index + 1}`}
+        >
+          {slot.uri ? (
+            <Image source={{ uri: slot.uri }} style={styles.picture} resizeMode="contain" />
+          ) : null}
+        </Pressable>
+      ))}
+      <ReviewPanel
+        visible={showReview}
+        title="Revisión de documento."
+        media={
+          <ScrollView>
+            {files.map((slot, index) =>
+              slot.uri ? (
+                <Image
+                  key={index}
+                  source={{ uri: slot.uri }}
+                  style={styles.reviewPicture}
+                  resizeMode="contain"
+                  accessibilityLabel={`Imagen ${index + 1}`}
+                />
+              ) : null,
+            )}
+          </ScrollView>
+        }
+        onRepeat={() => setShowReview(false)}
+        onAccept={() => fnOk(files)}
+        testID="files-review"
+      >
+        <TextBody textSmall>
+          Asegúrate que la imagen sea clara y los datos del documento se vean correctamente.
+        </TextBody>
+        <TextBody textSmall>Adjunta otro documento si es necesario.</TextBody>
+      </ReviewPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  next: { alignSelf: 'flex-end', marginTop: 0, marginBottom: 20 },
+  tile: {
+    width: '100%',
+    aspectRatio: 1,
+    backgroundColor: pallete.dark,
+    marginBottom: 20,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  reviewPicture: { width: '100%', aspectRatio: 1, marginBottom: 10 },
+});

@@ -1,0 +1,89 @@
+import { useMemo, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ButtonMain, RadioGroup, surface, TextBody, type RadioOption } from '../../components';
+import { Backdrop, dialogProps, ignoreBackButton } from '../../components/overlays/Backdrop';
+import type { DocumentType } from '../../core/config/types';
+
+export type ReviewDocProps = {
+  show: boolean;
+  nameDocument: string;
+  listDocuments: readonly DocumentType[];
+  fnOk: (type: DocumentType) => void;
+  fnCancel: () => void;
+};
+
+/** The dialog in which the applicant says which kind of identity document they will attach. */
+export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }: ReviewDocProps) {
+  const [marked, setMarked] = useState<DocumentType | undefined>(undefined);
+  const [shownBefore, setShownBefore] = useState(show);
+  if (show !== shownBefore) {
+    setShownBefore(show);
+    // Every opening starts with nothing marked.
+    if (show) setMarked(undefined);
+  }
+
+  const options: RadioOption<DocumentType>[] = useMemo(
+    () => listDocuments.map((type) => ({ label: type.name, value: type })),
+    [listDocuments],
+  );
+
+  return (
+    <Modal
+      transparent
+      visible={show}
+      animationType="fade"
+      onRequestClose={ignoreBackButton}
+      {...dialogProps('Tipo de documento')}
+    >
+      <Backdrop>
+        <View style={styles.panel} testID="review-doc">
+          <ScrollView style={styles.content}>
+            <TextBody textBold textCenter>
+              {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
+            </TextBody>
+            <RadioGroup
+              options={options}
+              selected={marked}
+              onSelect={setMarked}
+              accessibilityLabel="Tipo de documento"
+              style={styles.choices}
+            />
+            <View style={styles.buttons}>
+              <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
+              <ButtonMain
+                text="Continuar"
+                buttonBlue
+                buttonPadding
+                disabled={marked === undefined}
+                onPress={() => {
+                  if (marked) fnOk(marked);
+                }}
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </Backdrop>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: surface.white,
+    borderRadius: 15,
+    padding: 20,
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '100%',
+  },
+  content: { flexGrow: 0 },
+  choices: { marginVertical: 10 },
+  // At large text sizes the two buttons go one under the other rather than off the panel.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    columnGap: 10,
+  },
+});

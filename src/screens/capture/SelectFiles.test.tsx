@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { routes } from '../../core/config/constants';
+import {
+  CEDULA,
+  GRANTED,
+  INE,
+  PASAPORTE,
+  REFUSED,
+  openCapture,
+  pickerMock,
+  stackOf,
+} from '../../../test/capture';
+
+const params = (typeSelected: object) => ({
+  typeSelected,
+  categoryDocument: 2,
+  nextStep: routes.IDENTITY,
+});
+
+const slot = (n: number) => screen.getByRole('button', { name: `Seleccionar imagen ${n}` });
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const imagesIn = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element)
+    .UNSAFE_queryAllByType(jest.requireActual('react-native').Image)
+    .map((image) => image.props.source.uri);
+
+async function openFiles(typeSelected: object, options?: Parameters<typeof openCapture>[2]) {
+  const app = await openCapture(routes.FILES, params(typeSelected), options);
+  await screen.findByRole('button', { name: 'Seleccionar imagen 1' });
+  return app;
+}
+
+describe('picture files', () => {
+  test('INE: two tiles, both needed, stored under 2-3 with one name, then IDENTITY', async () => {
+    const app = await openFiles(INE);
+    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+
+    fireEvent.press(slot(1));
+    await waitFor(() =>
+      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']),
+    );
+    // A page without its picture cannot be sent.
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+    fireEvent.press(slot(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
+    expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: false,
+    });
+
+    press('Siguiente');
+    const review = await screen.findByTestId('files-review');
+    expect(within(review).getByText('Revisión de documento.')).toBeTruthy();
+    expect(imagesIn(review)).toEqual([
+      'file:///storage/Pictures/IMG_0001.jpg',
+      'file:///storage/Pictures/IMG_0002.jpg',
+    ]);
+    fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
+
+    await waitFor(() =>
+      expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.IDENTITY]),
+    );
+    expect(app.store.getState().app.package_request['2-3']).toEqual([
+      { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-3-index.jpg' },
+      { uri: 'file:///storage/Pictures/IMG_0002.jpg', type: 'image/*', name: '2-3-index.jpg' },
+    ]);
+    expect(app.store.getState().app.index_document).toBe(1);
+  });
+
+  test('Cédula: one tile, one entry under 2-5', async () => {
+    const app = await openFiles(CEDULA);
+    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(1);
+    fireEvent.press(slot(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
+    press('Siguiente');
+    fireEvent.press(
+      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Continuar' }),
+    );
+    await waitFor(() =>
+      expect(app.store.getState().app.package_request['2-5']).toEqual([
+        { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
+      ]),
+    );
+  });
+
+  test('a browser file keeps its extension from its media type', async () => {
+    pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://localhost/8f1c', type: 'image', mimeType: 'image/png' }],
+    });
+    const app = await openFiles(PASAPORTE);
+    fireEvent.press(slot(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
+    press('Siguiente');
+    fireEvent.press(
+      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Continuar' }),
+    );
+    await waitFor(() =>
+      expect(app.store.getState().app.package_request['2-6']).toEqual([
+        { uri: 'blob:http://localhost/8f1c', type: 'image/*', name: '2-6-index.png' },
+      ]),
+    );
+  });
+
+  test('a new pick replaces the tile and the review; "Repetir" keeps every tile', async () => {
+    await openFiles(PASAPORTE);
+    fireEvent.press(slot(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
+    press('Siguiente');
+    fireEvent.press(
+      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Repetir' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
+    expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']);
+
+    fireEvent.press(slot(1));
+    await waitFor(() =>
+      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0002.jpg']),
+    );
+    press('Siguiente');
+    expect(imagesIn(await screen.findByTestId('files-review'))).toEqual([
+      'file:///storage/Pictures/IMG_0002.jpg',
+    ]);
+  });
+
+  test('a cancelled pick leaves the tile empty and "Siguiente" disabled', async () => {
+    pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+    await openFiles(PASAPORTE);
+    fireEvent.press(slot(1));
+    await waitFor(() => expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledTimes(1));
+    expect(imagesIn(slot(1))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+  });
+
+  test('refused access asks again with "Volver a intentar" and then shows the tiles', async () => {
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
+    const app = await openCapture(routes.FILES, params(INE));
+    expect(
+      await screen.findByText('Es necesario proporciones los permisos de acceso a tus archivos'),
+    ).toBeTruthy();
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
+    press('Volver a intentar');
+    await waitFor(() =>
+      expect(pickerMock().requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(2),
+    );
+    expect(screen.queryByRole('button', { name: 'Seleccionar imagen 1' })).toBeNull();
+
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(GRANTED);
+    press('Volver a intentar');
+    expect(await screen.findAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.FILES]);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../test/capture';
+
+const PHRASE = 'Mi voz confirma esta solicitud.';
+
+async function openVideo(phrase = PHRASE, pkg = {}) {
+  const app = await openCapture(undefined, undefined, { pkg });
+  act(() => {
+    app.store.dispatch(appActions.setPhrase(phrase));
+    app.navigation.navigate(routes.TAKE_VIDEO);
+  });
+  await screen.findByTestId('video-phrase');
+  return app;
+}
+
+const recordButton = () => screen.getByRole('button', { name: 'Iniciar grabación' });
+const players = () =>
+  (jest.requireMock('expo-video') as { __players: Record<string, unknown>[] }).__players;
+
+const spies: jest.SpyInstance[] = [];
+const spyOnSettings = () => {
+  const spy = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  spies.push(spy);
+  return spy;
+};
+afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+describe('identity video', () => {
+  test('a recording stopped with "Detener" is played back and stored as video', async () => {
+    const app = await openVideo(PHRASE, { '2-3': [], phrase: 4 });
+    expect(screen.getByTestId('video-phrase')).toHaveTextContent(PHRASE);
+    expect(cameraMock().lastProps).toMatchObject({
+      facing: 'front',
+      mode: 'video',
+      autofocus: 'on',
+    });
+    expect(cameraMock().lastProps?.mute).toBeFalsy();
+
+    fireEvent.press(recordButton());
+    // "Detener" at the press itself, before the camera has started.
+    expect(screen.getByRole('button', { name: 'Detener' })).toBeTruthy();
+    expect(cameraMock().recordAsync).toHaveBeenCalledWith({ maxDuration: 10 });
+    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    expect(cameraMock().stopRecording).toHaveBeenCalledTimes(1);
+
+    const review = await screen.findByTestId('video-review');
+    expect(within(review).getByText('Revisión de identidad.')).toBeTruthy();
+    expect(within(review).getByTestId('video-review-player').props.accessibilityHint).toBe(
+      'file:///cache/Camera/recording-1.mp4',
+    );
+    expect(players().at(-1)).toMatchObject({ loop: true, muted: false, volume: 1, playing: true });
+
+    fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
+    await waitFor(() =>
+      expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.REVIEW_INFO]),
+    );
+    expect(app.store.getState().app.package_request).toEqual({
+      '2-3': [],
+      phrase: 4,
+      video: {
+        uri: 'file:///cache/Camera/recording-1.mp4',
+        type: 'video/*',
+        name: 'video_identity.mp4',
+      },
+    });
+  });
+
+  test('at the 10-second limit the review opens by itself; "Repetir" records anew', async () => {
+    const app = await openVideo();
+    fireEvent.press(recordButton());
+    act(() => cameraMock().finish());
+    const review = await screen.findByTestId('video-review');
+    fireEvent.press(within(review).getByRole('button', { name: 'Repetir' }));
+    await waitFor(() => expect(screen.queryByTestId('video-review')).toBeNull());
+    // Back to idle, also after a recording that ended by itself.
+    fireEvent.press(recordButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    fireEvent.press(
+      within(await screen.findByTestId('video-review')).getByRole('button', { name: 'Continuar' }),
+    );
+    await waitFor(() =>
+      expect(app.store.getState().app.package_request.video).toMatchObject({
+        uri: 'file:///cache/Camera/recording-2.mp4',
+      }),
+    );
+    expect(app.store.getState().app.phrase).toBe(PHRASE);
+  });
+
+  test('a recording that is not delivered opens no review; "Detener" then returns to idle', async () => {
+    cameraMock().recordAsync.mockRejectedValueOnce(new Error('recording failed'));
+    await openVideo();
+    fireEvent.press(recordButton());
+    await waitFor(() => expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('video-review')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    expect(recordButton()).toBeEnabled();
+    fireEvent.press(recordButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    expect(await screen.findByTestId('video-review')).toBeTruthy();
+  });
+
+  test('the record button waits for the preview', async () => {
+    cameraMock().autoReady = false;
+    await openVideo();
+    expect(recordButton()).toBeDisabled();
+    act(() => cameraMock().ready());
+    await waitFor(() => expect(recordButton()).toBeEnabled());
+  });
+
+  test('an empty phrase shows an empty box', async () => {
+    await openVideo('');
+    expect(screen.getByTestId('video-phrase')).toHaveTextContent('');
+  });
+
+  test.each([
+    ['camera', REFUSED, GRANTED],
+    ['microphone', GRANTED, REFUSED],
+  ])(
+    'a refused %s leaves the request with its two ways out',
+    async (_which, camera, microphone) => {
+      cameraMock().requestCameraPermissionsAsync.mockResolvedValueOnce(camera);
+      cameraMock().requestMicrophonePermissionsAsync.mockResolvedValueOnce(microphone);
+      const openSettings = spyOnSettings();
+      const app = await openCapture(routes.TAKE_VIDEO, undefined, { pkg: { phrase: 1 } });
+      expect(await screen.findByText('Por favor, permite el uso de la cámara')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Iniciar grabación' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+      await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+      expect(app.store.getState().app.package_request).toEqual({ phrase: 1 });
+    },
+  );
+});

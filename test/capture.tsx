@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { appActions } from '../src/core/actions/actions';
+import { TAXPAYER_CATALOGUE } from '../src/core/config/catalogue';
+import { routes, type RouteName } from '../src/core/config/constants';
+import type { PackageRequest, TaxpayerEntry } from '../src/core/config/types';
+import { makeStore } from '../src/core/state/store';
+import type { RouteParams } from '../src/navigation/types';
+import { renderApp } from './render';
+
+export const CATALOGUE_ENTRY = TAXPAYER_CATALOGUE[0];
+export const [INE, CEDULA, PASAPORTE] = CATALOGUE_ENTRY.general_documents[0].types;
+
+type Options = { typePerson?: TaxpayerEntry; pkg?: PackageRequest; indexDocument?: number };
+
+/**
+ * The app as the taxpayer type screen leaves it: type and position set, main menu under
+ * `STEP_TWO`; a capture route, when given, is opened on top as the document source screen does.
+ */
+export async function openCapture(
+  route?: RouteName,
+  params?: RouteParams,
+  { typePerson = CATALOGUE_ENTRY, pkg, indexDocument = 0 }: Options = {},
+) {
+  const store = makeStore();
+  store.dispatch(appActions.setTypePerson(typePerson));
+  store.dispatch(appActions.setIndexDocument(indexDocument));
+  if (pkg) store.dispatch(appActions.setPackageRequest(pkg));
+  const app = await renderApp({ store });
+  act(() => app.navigation.navigate(routes.STEP_TWO));
+  await screen.findByText('CÁMARA');
+  if (route) {
+    act(() => app.navigation.navigate(route, params));
+  }
+  return app;
+}
+
+/** The route names of the stack, bottom first. */
+export const stackOf = (app: Awaited<ReturnType<typeof renderApp>>) =>
+  (app.navigation.getRootState()?.routes ?? []).map((r) => r.name);
+
+type BackListener = () => boolean | null | undefined;
+
+const afterEachRestore: jest.SpyInstance[] = [];
+afterEach(() => afterEachRestore.splice(0).forEach((spy) => spy.mockRestore()));
+
+/**
+ * Android's hardware back button. The test platform has none, so the listeners are kept here and
+ * asked as Android does: the most recent first, until one reports the press as handled.
+ */
+export function hardwareBack() {
+  const listeners: BackListener[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener');
+  afterEachRestore.push(spy);
+  spy.mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        const at = listeners.indexOf(listener);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  });
+  return {
+    press() {
+      let handled = false;
+      act(() => {
+        handled = [...listeners].reverse().some((listener) => listener() === true);
+      });
+      return handled;
+    },
+  };
+}
+
+/** The camera module's stand-in, to change what the camera answers. */
+export const cameraMock = () =>
+  (
+    jest.requireMock('expo-camera') as {
+      __camera: {
+        requestCameraPermissionsAsync: jest.Mock;
+        requestMicrophonePermissionsAsync: jest.Mock;
+        takePictureAsync: jest.Mock;
+        recordAsync: jest.Mock;
+        stopRecording: jest.Mock;
+        lastProps?: Record<string, unknown>;
+        autoReady: boolean;
+        ready(): void;
+        finish(): void;
+      };
+    }
+  ).__camera;
+
+export const pickerMock = () =>
+  (
+    jest.requireMock('expo-image-picker') as {
+      __picker: {
+        requestMediaLibraryPermissionsAsync: jest.Mock;
+        launchImageLibraryAsync: jest.Mock;
+      };
+    }
+  ).__picker;
+
+export const REFUSED = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
+export const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
