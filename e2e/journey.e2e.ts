@@ -1,5 +1,19 @@
+import { LEGAL_STATEMENTS } from '../server/texts';
+import {
+  describeField,
+  DOWNLOADED_TEXT,
+  pdfText,
+  storedRequest,
+  watchPhrases,
+  watchReviews,
+  watchUploads,
+  WEB_CLIENT_PLATFORM,
+} from './arrivals';
+import { captureEvidence } from './flows/capture';
+import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { registerApplicant } from './flows/registration';
 import { startHarness, type Harness } from './harness';
-import { MainMenuPage } from './pages';
+import { EndProcedurePage, MainMenuPage } from './pages';
 
 let harness: Harness;
 
@@ -113,5 +127,80 @@ describe('browser journey', () => {
       'journey@example.com',
       'journey@example.com',
     ]);
+  });
+});
+
+// The whole request, through the app's own screens from the main menu, for each procedure.
+const PROCEDURES = [
+  { requestType: 'password', source: 'camera', rfc: 'JOUP561231AB1' },
+  { requestType: 'fiel', source: 'files', rfc: 'JOUF561231AB2' },
+  { requestType: 'fiscal_proof', source: 'camera', rfc: 'JOUC561231AB3' },
+] as const;
+
+describe.each(PROCEDURES)('whole request: $requestType, pictures by $source', (procedure) => {
+  test('ends with a folio, the acknowledgment and the survey, back on the main menu', async () => {
+    const { requestType, source, rfc } = procedure;
+    const uploads = watchUploads(harness);
+    const phrases = watchPhrases(harness);
+    const reviews = watchReviews(harness);
+
+    const applicant = await registerApplicant(harness, requestType, { rfc });
+    await captureEvidence(harness, source);
+    const { folio, statements, progress } = await signAndSubmit(harness);
+
+    expect(statements).toBe(LEGAL_STATEMENTS);
+    expect(progress[0]).toBe('Enviando0%');
+    expect(progress).toContain('Enviando100%');
+    expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
+
+    // What reached the server, field by field and in order.
+    const [form] = await uploads.forms();
+    const lastPhrase = phrases.lastId();
+    const document =
+      source === 'camera'
+        ? [
+            { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+            { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+          ]
+        : [
+            {
+              name: '2-6',
+              filename: expect.stringMatching(/^2-6-index\.\w+$/),
+              mimeType: 'image/*',
+            },
+          ];
+    expect(form.map(describeField)).toEqual([
+      ...document,
+      { name: 'phrase', value: String(lastPhrase) },
+      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
+      { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
+      { name: 'client_version', value: '1.0.0' },
+      // Browsers send form line breaks as CRLF.
+      { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
+      { name: 'type', value: 'generation' },
+    ]);
+
+    const stored = await storedRequest(folio);
+    expect(stored).toMatchObject({
+      folio,
+      requestType,
+      phrase: { id: lastPhrase },
+      clientVersion: '1.0.0',
+      clientPlatform: WEB_CLIENT_PLATFORM,
+    });
+    expect(stored.files.every((f) => f.bytes > 0)).toBe(true);
+
+    const end = new EndProcedurePage(harness.page);
+    const { download, message } = await end.downloadAcknowledgment();
+    expect(message).toBe(DOWNLOADED_TEXT);
+    const pdf = await pdfText(download);
+    expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+    expect(pdf.text).toContain(folio);
+    expect(pdf.text).toContain(applicant.rfc);
+
+    const menu = await finishWithSurvey(harness, { stars: 5, recommend: true, comment: '   ' });
+    expect(reviews.bodies()).toEqual([{ satisfaction: 5, will_recommend: true, comment: '   ' }]);
+    await expect(menu.resumeButton.count()).resolves.toBe(0);
+    expect(harness.pageErrors).toEqual([]);
   });
 });

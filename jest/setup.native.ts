@@ -194,3 +194,34 @@ beforeEach(() => {
   (jest.requireMock('expo-image-picker') as { __picker: { reset(): void } }).__picker.reset();
   (jest.requireMock('expo-video') as { __players: unknown[] }).__players.length = 0;
 });
+
+// The signature snapshot: each capture writes a new temporary PNG file, as on a phone.
+jest.mock('react-native-view-shot', () => {
+  let written = 0;
+  return {
+    captureRef: jest.fn(async () => {
+      written += 1;
+      return `file:///data/cache/ReactNative-snapshot-image${written}.png`;
+    }),
+  };
+});
+
+// Android's back button, as the platform dispatches it: the most recent listener first, until one
+// reports the press handled. Tests press it with `pressBack` from test/backButton.ts.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener: jest.fn((_event: string, handler: () => boolean | null | undefined) => {
+      listeners.push(handler);
+      return {
+        remove: () => {
+          const at = listeners.lastIndexOf(handler);
+          if (at >= 0) listeners.splice(at, 1);
+        },
+      };
+    }),
+    __press: () => [...listeners].reverse().some((handler) => handler() === true),
+  };
+  return { __esModule: true, default: BackHandler };
+});

@@ -14,3 +14,7 @@ export { SelectFilesPage } from './SelectFilesPage';
 export { StepTwoPage } from './StepTwoPage';
 export { TakePhotoPage } from './TakePhotoPage';
 export { TakeVideoPage } from './TakeVideoPage';
+export { ReviewInfoPage } from './ReviewInfoPage';
+export { SignPage } from './SignPage';
+export { EndProcedurePage } from './EndProcedurePage';
+export { FeedBackPage } from './FeedBackPage';

@@ -1,4 +1,3 @@
-import { Pending } from './Pending';
 import { lazyScreen } from './lazyScreen';
 
 // The start screens load with the app; those from STEP_TWO on, and the camera, picker, player,
@@ -23,7 +22,7 @@ export const SelectFiles = lazyScreen(() => import('./capture/media').then((m) =
 export const Files = lazyScreen(() => import('./capture/media').then((m) => m.Files));
 export const Identity = lazyScreen(() => import('./capture/Identity').then((m) => m.Identity));
 export const TakeVideo = lazyScreen(() => import('./capture/media').then((m) => m.TakeVideo));
-export const ReviewInfo = lazyScreen(() => Promise.resolve(Pending));
-export const Sign = lazyScreen(() => Promise.resolve(Pending));
-export const EndProcedure = lazyScreen(() => Promise.resolve(Pending));
-export const FeedBack = lazyScreen(() => Promise.resolve(Pending));
+export const ReviewInfo = lazyScreen(() => import('./closing').then((m) => m.ReviewInfo));
+export const Sign = lazyScreen(() => import('./closing/Sign').then((m) => m.Sign));
+export const EndProcedure = lazyScreen(() => import('./closing').then((m) => m.EndProcedure));
+export const FeedBack = lazyScreen(() => import('./closing').then((m) => m.FeedBack));

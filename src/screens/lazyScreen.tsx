@@ -12,7 +12,8 @@ function ScreenLoading() {
       accessibilityLabel="Cargando"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={pallete.main} />
+      {/* The layer itself is the named progress bar; the spinner is only its picture. */}
+      <ActivityIndicator size="large" color={pallete.main} aria-hidden />
     </View>
   );
 }

@@ -1,0 +1,140 @@
+import { LEGAL_STATEMENTS } from '../server/texts';
+import {
+  describeField,
+  inkedPixels,
+  DOWNLOADED_TEXT,
+  pdfText,
+  storedRequest,
+  watchReviews,
+  watchUploads,
+  WEB_CLIENT_PLATFORM,
+} from './arrivals';
+import { audit } from './audit';
+import { openSummary, registeredApplicant } from './closingState';
+import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { startHarness, type Harness } from './harness';
+import { EndProcedurePage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe('signing, submission and closing', () => {
+  test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
+    const applicant = await registeredApplicant(harness, 'CLOS561231AB1', 'fiscal_proof');
+    let release = () => {};
+    const uploads = watchUploads(harness, { holdUntil: new Promise((r) => (release = r)) });
+    const reviews = watchReviews(harness);
+    await openSummary(harness, applicant, 'fiscal_proof');
+
+    const { folio, statements, progress } = await signAndSubmit(harness, {
+      whileUploading: async () => {
+        await audit(harness.page, 'the progress dialog');
+        await harness.screenshot('61-sign-progress');
+        release();
+      },
+    });
+
+    expect(statements).toBe(LEGAL_STATEMENTS);
+    expect(progress[0]).toBe('Enviando0%');
+    expect(progress).toContain('Enviando100%');
+    expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
+
+    const [form] = await uploads.forms();
+    expect(form.map(describeField)).toEqual([
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
+      { name: 'phrase', value: String(applicant.phraseId) },
+      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
+      { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
+      { name: 'client_version', value: '1.0.0' },
+      // Browsers send form line breaks as CRLF.
+      { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
+      { name: 'type', value: 'generation' },
+    ]);
+    const sign = form.find((f) => f.name === 'sign');
+    // A PNG that holds the strokes, not a blank picture.
+    const png = (sign as { content: Buffer }).content;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(await inkedPixels(harness, png)).toBeGreaterThan(200);
+
+    const stored = await storedRequest(folio);
+    expect(stored).toMatchObject({
+      folio,
+      requestType: 'fiscal_proof',
+      phrase: { id: applicant.phraseId },
+      clientVersion: '1.0.0',
+      clientPlatform: WEB_CLIENT_PLATFORM,
+    });
+    expect(stored.files.map((f) => [f.field, f.contentType])).toEqual([
+      ['2-3', 'image/*'],
+      ['2-3', 'image/*'],
+      ['video', 'video/*'],
+      ['sign', 'image/*'],
+    ]);
+
+    const end = new EndProcedurePage(harness.page);
+    const { download, message } = await end.downloadAcknowledgment();
+    expect(message).toBe(DOWNLOADED_TEXT);
+    const pdf = await pdfText(download);
+    expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+    expect(pdf.text).toContain(folio);
+    expect(pdf.text).toContain('CLOS561231AB1');
+
+    const menu = await finishWithSurvey(harness, { stars: 4, recommend: false });
+    await expect(menu.resumeButton.count()).resolves.toBe(0);
+    expect(reviews.bodies()).toEqual([{ satisfaction: 4, will_recommend: false, comment: '.' }]);
+    await expect(
+      harness.page.evaluate(() => localStorage.getItem('veridan.token')),
+    ).resolves.toBeNull();
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('"Limpiar" empties the surface, and a refused upload leaves the signature for another try', async () => {
+    const applicant = await registeredApplicant(harness, 'CLOT561231AB2', 'password');
+    const uploads = watchUploads(harness);
+    // A phrase the server never issued: it refuses the request.
+    await openSummary(harness, applicant, 'password', { phrase: applicant.phraseId + 1000 });
+    const review = await new ReviewInfoPage(harness.page).waitUntilShown();
+    const sign: SignPage = await review.sign();
+
+    expect(await sign.isAcceptEnabled()).toBe(false);
+    await sign.drawSignature();
+    expect(await sign.isAcceptEnabled()).toBe(true);
+    await sign.clearButton.click();
+    expect(await sign.isAcceptEnabled()).toBe(false);
+    await sign.drawSignature();
+
+    await sign.acceptAndWaitForUpload();
+    const dialog = await new MessageDialog(harness.page).waitUntilShown();
+    await expect(dialog.text.textContent()).resolves.toMatch(
+      /^No fue posible procesar la solicitud\./,
+    );
+    await harness.screenshot('64-sign-refused');
+    await dialog.close();
+    await sign.waitUntilShown();
+    expect(await sign.isAcceptEnabled()).toBe(true);
+
+    // Another try sends a new snapshot of the same strokes.
+    await sign.acceptAndWaitForUpload();
+    await new MessageDialog(harness.page).waitUntilShown().then((again) => again.close());
+    const signs = (await uploads.forms()).map((form) => form.find((f) => f.name === 'sign'));
+    expect(signs).toHaveLength(2);
+    for (const part of signs) {
+      expect(describeField(part!)).toEqual({
+        name: 'sign',
+        filename: 'sign_identity.png',
+        mimeType: 'image/*',
+      });
+      expect(await inkedPixels(harness, (part as { content: Buffer }).content)).toBeGreaterThan(
+        200,
+      );
+    }
+  });
+});

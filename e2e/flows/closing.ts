@@ -1,0 +1,54 @@
+import type { Harness } from '../harness';
+import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage } from '../pages';
+
+export type Submission = {
+  /** The folio as the end screen shows it. */
+  folio: string;
+  /** The statements the summary showed. */
+  statements: string;
+  /** Every text the progress dialog showed, in order. */
+  progress: string[];
+};
+
+/**
+ * From the summary on view: signs with the mouse, uploads, and ends on the folio screen.
+ * `whileUploading` runs while the progress dialog is up (hold the upload to keep it there).
+ */
+export async function signAndSubmit(
+  h: Harness,
+  { whileUploading }: { whileUploading?: () => Promise<void> } = {},
+): Promise<Submission> {
+  const review = await new ReviewInfoPage(h.page).waitUntilShown();
+  const statements = await review.waitForStatements();
+  await review.audit();
+  await h.screenshot('60-review-info');
+  const sign = await review.sign();
+  await sign.drawSignature();
+  await sign.audit();
+  await h.screenshot('61-sign');
+  const progress = await sign.acceptAndWaitForUpload(whileUploading);
+  const end = await new EndProcedurePage(h.page).waitUntilShown();
+  await end.folioLine.waitFor({ state: 'visible' });
+  await end.audit();
+  await h.screenshot('62-end-procedure');
+  return { folio: await end.folio(), statements, progress };
+}
+
+export type SurveyAnswers = { stars: number; recommend: boolean; comment?: string };
+
+/** From the end screen: answers the survey, sends it and ends on the main menu, settled. */
+export async function finishWithSurvey(
+  h: Harness,
+  answers: SurveyAnswers = { stars: 5, recommend: true, comment: 'Todo claro y rápido.' },
+): Promise<MainMenuPage> {
+  const end = await new EndProcedurePage(h.page).waitUntilShown();
+  const survey: FeedBackPage = await end.answerSurvey();
+  await survey.rate(answers.stars);
+  await survey.recommend(answers.recommend);
+  if (answers.comment !== undefined) await survey.comment(answers.comment);
+  await survey.audit();
+  await h.screenshot('63-feed-back');
+  await survey.send();
+  const menu = await new MainMenuPage(h.page).waitUntilShown();
+  return menu.waitUntilFresh();
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { captureRef } from 'react-native-view-shot';
+import { Path } from 'react-native-svg';
+
+import { ModalLoading, SignaturePad, wholePercent, type SignaturePadHandle } from '.';
+import { strokePath } from './strokes';
+
+const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } };
+
+describe('SignaturePad', () => {
+  function renderPad() {
+    const ref = createRef<SignaturePadHandle>();
+    const onReady = jest.fn();
+    const onChange = jest.fn();
+    render(<SignaturePad ref={ref} onReady={onReady} onChange={onChange} />);
+    const pad = screen.getByLabelText('Área de firma');
+    return { ref, onReady, onChange, pad };
+  }
+
+  it('is ready once, when it first has a size', () => {
+    const { pad, onReady } = renderPad();
+    expect(onReady).not.toHaveBeenCalled();
+    fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(onReady).not.toHaveBeenCalled();
+    fireEvent(pad, 'layout', layout);
+    fireEvent(pad, 'layout', layout);
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws each stroke in black at width 2 and opacity 0.5, and tells after each one ends', () => {
+    const { pad, onChange } = renderPad();
+    fireEvent(pad, 'responderGrant', at(10, 20));
+    fireEvent(pad, 'responderMove', at(30, 40));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent(pad, 'responderRelease', at(30, 40));
+    fireEvent(pad, 'responderGrant', at(50, 50));
+    // A gesture taken away by the system ends the stroke as well.
+    fireEvent(pad, 'responderTerminate', at(50, 50));
+
+    expect(onChange).toHaveBeenCalledTimes(2);
+    const paths = screen.UNSAFE_getAllByType(Path).map((p) => p.props);
+    expect(paths).toEqual([
+      expect.objectContaining({
+        d: 'M10 20 L30 40',
+        stroke: '#000000',
+        strokeWidth: 2,
+        strokeOpacity: 0.5,
+        fill: 'none',
+      }),
+      expect.objectContaining({ d: 'M50 50 L50 50' }),
+    ]);
+  });
+
+  it('clears every stroke, and writes a PNG snapshot at the quality asked', async () => {
+    const { pad, ref } = renderPad();
+    fireEvent(pad, 'layout', layout);
+    fireEvent(pad, 'responderGrant', at(1, 1));
+    fireEvent(pad, 'responderRelease', at(1, 1));
+    act(() => ref.current!.clear());
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+
+    const file = await ref.current!.snapshot(0.5);
+    expect(file).toEqual({ uri: expect.stringMatching(/\.png$/), mediaType: 'image/png' });
+    expect(captureRef).toHaveBeenLastCalledWith(expect.anything(), {
+      format: 'png',
+      quality: 0.5,
+      result: 'tmpfile',
+    });
+  });
+});
+
+describe('strokePath', () => {
+  it.each([
+    [[], ''],
+    [[{ x: 3, y: 4 }], 'M3 4 L3 4'],
+    [
+      [
+        { x: 0.04, y: 1.26 },
+        { x: 5, y: 6 },
+      ],
+      'M0 1.3 L5 6',
+    ],
+  ])('%j → %j', (stroke, d) => {
+    expect(strokePath(stroke)).toBe(d);
+  });
+});
+
+describe('ModalLoading', () => {
+  it.each([
+    [0, 0],
+    [0.29, 29],
+    [0.999, 99],
+    [1, 100],
+    [1.2, 100],
+    [-0.1, 0],
+    [Number.NaN, 0],
+  ])('shows %p as %p %%', (percent, whole) => {
+    expect(wholePercent(percent)).toBe(whole);
+  });
+
+  it('shows its title and percentage only while `show` is on', () => {
+    const view = render(<ModalLoading show percent={0.456} title="Enviando" />);
+    expect(screen.getByText('Enviando')).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 45,
+    });
+    view.rerender(<ModalLoading show={false} percent={0.456} title="Enviando" />);
+    expect(screen.queryByText('Enviando')).toBeNull();
+  });
+});

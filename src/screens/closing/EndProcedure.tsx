@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ButtonMain, pallete, TextBody } from '../../components';
+import { MainContent } from '../../components/overlays';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { ScreenProps } from '../../navigation/types';
+import { longSpanishDate } from './reviewDate';
+import { useBackButton, useResetProcedure } from './procedure';
+
+export const DOWNLOADED_TEXT =
+  'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
+export const NOT_DOWNLOADED_TEXT = 'No fue posible descargar el acuse de la solicitud.';
+
+const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
+
+/** The request is in: its folio, how the answer will come, and the ways on. */
+export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
+  const dispatch = useAppDispatch();
+  const folio = useAppSelector(appStore.getFolio);
+  // This screen opens the moment the server has taken the request: that is its day.
+  const [registeredOn] = useState(() => longSpanishDate(new Date(), deviceLocale()));
+  const finish = useResetProcedure();
+  useBackButton(finish);
+
+  const download = () => {
+    dispatch(appActions.fetchDocument()).then(
+      () => dispatch(appActions.setError({ show: true, info: DOWNLOADED_TEXT })),
+      () => dispatch(appActions.setError({ show: true, info: NOT_DOWNLOADED_TEXT })),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.text}>
+        <TextBody textBold textCenter textParagraph>
+          La solicitud fue registrada con éxito.
+        </TextBody>
+        <MainContent>
+          <TextBody testID="folio-line">
+            <TextBody textBold>El folio de su trámite es: </TextBody>
+            {folio}
+          </TextBody>
+          <TextBody textCenter textParagraph style={styles.sent}>
+            La información fue enviada a los medios de contacto registrados.
+          </TextBody>
+          <TextBody textCenter>
+            {`El Dorventa realizará la revisión correspondiente y en un plazo máximo de 5 días hábiles posteriores al día ${registeredOn}, recibirá la respuesta a través de correo electrónico y/o mensaje de texto.`}
+          </TextBody>
+        </MainContent>
+      </View>
+      <View style={styles.buttons}>
+        <ButtonMain
+          text="Responder encuesta"
+          buttonBlue
+          buttonBig
+          buttonCenter
+          textMedium
+          onPress={() => navigation.replace(routes.FEED_BACK)}
+        />
+        <ButtonMain
+          text="Descargar acuse"
+          buttonBlue
+          buttonBig
+          buttonCenter
+          textMedium
+          style={styles.download}
+          onPress={download}
+        />
+        <ButtonMain
+          text="Terminar"
+          buttonRed
+          buttonBig
+          buttonCenter
+          textMedium
+          style={styles.finish}
+          onPress={finish}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
+  text: { flex: 10 },
+  sent: { marginTop: 30 },
+  buttons: { flex: 5 },
+  download: { paddingHorizontal: 58 },
+  finish: { paddingHorizontal: 90 },
+});

@@ -1,0 +1,123 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { getTokenUser } from '../../core/storage/credentials';
+import { appService } from '../../services/appService';
+
+const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
+let review: jest.SpyInstance;
+
+beforeEach(() => {
+  review = jest.spyOn(appService, 'sendReview');
+  review.mockResolvedValue({ error: false, msg: '', payload: {} });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openSurvey() {
+  const app = await openProcedureAt('FEED_BACK');
+  await screen.findByText('¿Qué tan satisfecho estás con la aplicación?');
+  return app;
+}
+
+const star = (n: number) =>
+  screen.getByRole('button', { name: `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}` });
+const filledStars = () =>
+  [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected === true);
+const send = () => screen.getByRole('button', { name: 'Enviar y finalizar' });
+const sendDisabled = () => send().props.accessibilityState?.disabled === true;
+const comment = () => screen.getByLabelText('Comentarios');
+
+describe('FeedBack', () => {
+  it.each([
+    ['nothing answered', () => undefined],
+    ['a rating only', () => fireEvent.press(star(4))],
+    ['an answer only', () => fireEvent.press(screen.getByRole('radio', { name: 'No' }))],
+  ])('"Enviar y finalizar" is disabled with %s', async (_case, answer) => {
+    await openSurvey();
+    answer();
+    expect(sendDisabled()).toBe(true);
+  });
+
+  it('sends the last star chosen, the answer and "." for an empty comment, then ends on the main menu', async () => {
+    const app = await openSurvey();
+    expect(
+      screen.getByText(
+        'Esperamos que tu experiencia con la aplicación haya sido satisfactoria. Puedes ayudarnos a mejorar calificando la aplicación, y un comentario si así lo deseas',
+      ),
+    ).toBeTruthy();
+    expect(filledStars()).toEqual([]);
+    fireEvent.press(star(5));
+    fireEvent.press(star(2));
+    expect(filledStars()).toEqual([1, 2]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+    expect(screen.getByRole('radio', { name: 'Sí' }).props.accessibilityState.checked).toBe(true);
+    expect(sendDisabled()).toBe(false);
+
+    fireEvent.press(send());
+
+    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    expect(review).toHaveBeenCalledWith({ satisfaction: 2, will_recommend: true, comment: '.' });
+    expect(app.store.getState().app.package_request).toEqual({});
+    expect(await getTokenUser()).toBeNull();
+  });
+
+  it.each([
+    ['blanks', '   ', '   '],
+    ['text', ' Muy buena.\nGracias ', ' Muy buena.\nGracias '],
+  ])('sends a comment of %s exactly as typed', async (_kind, typed, sent) => {
+    await openSurvey();
+    fireEvent.press(star(3));
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    fireEvent.changeText(comment(), typed);
+    fireEvent.press(send());
+    await waitFor(() =>
+      expect(review).toHaveBeenCalledWith({
+        satisfaction: 3,
+        will_recommend: false,
+        comment: sent,
+      }),
+    );
+  });
+
+  it('takes at most 1024 characters of comment', async () => {
+    await openSurvey();
+    expect(comment().props.maxLength).toBe(1024);
+    fireEvent.changeText(comment(), 'a'.repeat(1030));
+    expect(comment().props.value).toHaveLength(1024);
+  });
+
+  it('keeps every answer when they are not accepted, and sends again on the next press', async () => {
+    const msg = 'No fue posible procesar la solicitud. ';
+    review.mockResolvedValueOnce({ error: true, msg, payload: { codeError: 400 } });
+    const app = await openSurvey();
+    fireEvent.press(star(4));
+    fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
+    fireEvent.changeText(comment(), 'Rápida');
+
+    fireEvent.press(send());
+    expect(await screen.findByText(msg.trim(), { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
+    expect(filledStars()).toEqual([1, 2, 3, 4]);
+    expect(comment().props.value).toBe('Rápida');
+
+    fireEvent.press(send());
+    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    expect(review).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays and repeats the message on each press once the token has run out', async () => {
+    const app = await openSurvey();
+    await storeExpiredToken();
+    fireEvent.press(star(1));
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+
+    for (let press = 1; press <= 2; press += 1) {
+      fireEvent.press(send());
+      expect(await screen.findByText(EXPIRED)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+    }
+    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
+    expect(review).not.toHaveBeenCalled();
+  });
+});

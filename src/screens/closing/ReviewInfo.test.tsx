@@ -1,0 +1,94 @@
+import * as SecureStore from 'expo-secure-store';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { pressBack } from '../../../test/backButton';
+import { APPLICANT, openProcedureAt, routeNames } from '../../../test/procedure';
+import { getTokenUser } from '../../core/storage/credentials';
+import { appService } from '../../services/appService';
+import type { ServiceResult } from '../../services/types';
+
+const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
+const legal = (payload: unknown): Promise<ServiceResult<string>> =>
+  Promise.resolve({ error: false, msg: '', payload: payload as string });
+
+let fetchLegalText: jest.SpyInstance;
+beforeEach(() => {
+  fetchLegalText = jest.spyOn(appService, 'fetchLegalText');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ReviewInfo', () => {
+  it('lists the applicant and the evidence, with the same title for every request type', async () => {
+    fetchLegalText.mockReturnValue(legal('Declaro bajo protesta de decir verdad.'));
+    await openProcedureAt('REVIEW_INFO', {
+      infoUser: { ...APPLICANT, telephone: undefined, request_type: 'fiel' },
+    });
+
+    expect(
+      await screen.findByText('Solicitud de generación o actualización de contraseña.'),
+    ).toBeTruthy();
+    expect(screen.getByText('RFC: GODE561231GR8', keepBlanks)).toBeTruthy();
+    expect(screen.getByText('Celular: ', keepBlanks)).toBeTruthy();
+    expect(screen.getByText('Email: ana.garcia@example.com', keepBlanks)).toBeTruthy();
+    expect(screen.getByText('- Identificación Oficial', keepBlanks)).toBeTruthy();
+    expect(screen.getByText('- Video de identidad', keepBlanks)).toBeTruthy();
+    expect(await screen.findByText('Declaro bajo protesta de decir verdad.')).toBeTruthy();
+    expect(fetchLegalText).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an object', { texto: 'Declaro' }],
+    ['a list', ['Declaro']],
+  ])('shows only the heading when the statements come as %s', async (_kind, answer) => {
+    fetchLegalText.mockReturnValue(legal(answer));
+    const app = await openProcedureAt('REVIEW_INFO');
+    await screen.findByText('Manifestaciones.');
+    await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
+    expect(screen.queryByTestId('legal-text')).toBeNull();
+  });
+
+  it('keeps the statements empty and the controls usable when they cannot be fetched', async () => {
+    const msg = 'No fue posible obtener la información legal. Error de conexión.';
+    fetchLegalText.mockResolvedValue({ error: true, msg });
+    const app = await openProcedureAt('REVIEW_INFO');
+
+    expect(await screen.findByText(msg)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+    expect(screen.queryByTestId('legal-text')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Firmar solicitud' }));
+    // Replaced, not stacked: going back from the signature never shows the summary again.
+    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
+    expect(fetchLegalText).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Reiniciar proceso"', () => fireEvent.press(screen.getByText('Reiniciar proceso'))],
+    ['the back button', () => expect(pressBack()).toBe(true)],
+  ])('%s clears the procedure and shows the main menu', async (_how, reset) => {
+    fetchLegalText.mockReturnValue(legal('Texto'));
+    const app = await openProcedureAt('REVIEW_INFO');
+    await screen.findByText('Texto');
+
+    reset();
+
+    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    expect(app.store.getState().app.package_request).toEqual({});
+    expect(app.store.getState().app.info_user).toEqual({});
+    expect(await getTokenUser()).toBeNull();
+  });
+
+  it('stays as it was when the phone refuses to clear the token', async () => {
+    fetchLegalText.mockReturnValue(legal('Texto'));
+    const app = await openProcedureAt('REVIEW_INFO');
+    await screen.findByText('Texto');
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('refused'));
+
+    fireEvent.press(screen.getByText('Reiniciar proceso'));
+
+    await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
+    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'REVIEW_INFO']);
+    expect(app.store.getState().app.package_request).not.toEqual({});
+    expect(screen.getByText('Texto')).toBeTruthy();
+  });
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { CAPTURED, openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
+import type { PackageRequest } from '../../core/config/types';
+import { appService } from '../../services/appService';
+import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../services/types';
+
+const capture = captureRef as jest.Mock;
+let upload: jest.SpyInstance;
+
+beforeEach(() => {
+  upload = jest.spyOn(appService, 'sendPackageRequest');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const pad = () => screen.getByLabelText('Área de firma');
+const accept = () => screen.getByRole('button', { name: 'Aceptar' });
+const isDisabled = () => accept().props.accessibilityState?.disabled === true;
+
+/** The surface lays itself out (which makes it ready) as it does once on screen. */
+async function openSign() {
+  const app = await openProcedureAt('SING');
+  await screen.findByText('Firmado de solicitud');
+  expect(app.store.getState().app.isLoading).toBe(true);
+  fireEvent(pad(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+  expect(app.store.getState().app.isLoading).toBe(false);
+  return app;
+}
+
+function drawStroke(
+  points: [number, number][] = [
+    [10, 10],
+    [40, 30],
+    [80, 20],
+  ],
+) {
+  const at = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y } });
+  fireEvent(pad(), 'responderGrant', at(points[0]));
+  for (const point of points.slice(1)) fireEvent(pad(), 'responderMove', at(point));
+  fireEvent(pad(), 'responderRelease', at(points[points.length - 1]));
+}
+
+const answer = (folio?: unknown): ServiceResult<UploadAnswer> => ({
+  error: false,
+  msg: '',
+  payload: { folio: folio as UploadAnswer['folio'], status: 201 },
+});
+
+describe('Sign', () => {
+  it('enables "Aceptar" after a stroke and disables it again after "Limpiar"', async () => {
+    await openSign();
+    expect(
+      screen.getByText(
+        'Realiza tu firma lo más parecido a la firma de la identificación dentro del recuadro y pulsa el botón Aceptar.',
+      ),
+    ).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+    drawStroke();
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Limpiar' }));
+    expect(isDisabled()).toBe(true);
+    drawStroke([[5, 5]]);
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('uploads the package with the signature and the client fields, then shows the folio', async () => {
+    upload.mockResolvedValue(answer(48213));
+    const app = await openSign();
+    drawStroke();
+
+    fireEvent.press(accept());
+
+    await waitFor(() =>
+      expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'END_PROCEDURE']),
+    );
+    const sent = upload.mock.calls[0][0] as PackageRequest;
+    expect(Object.keys(sent)).toEqual([
+      '2-3',
+      'phrase',
+      'video',
+      'sign',
+      'client_version',
+      'client_platform',
+      'type',
+    ]);
+    expect(sent).toEqual({
+      ...CAPTURED,
+      sign: {
+        uri: expect.stringMatching(/^file:\/\/\/.*\.png$/),
+        type: 'image/*',
+        name: 'sign_identity.png',
+      },
+      client_version: APP_VERSION,
+      client_platform: CLIENT_DETAILS,
+      type: 'generation',
+    });
+    expect(capture).toHaveBeenLastCalledWith(expect.anything(), {
+      format: 'png',
+      quality: 0.5,
+      result: 'tmpfile',
+    });
+    // The stored package holds the signature; the client fields go with the upload only.
+    expect(app.store.getState().app.package_request).toEqual({ ...CAPTURED, sign: sent.sign });
+    expect(app.store.getState().app.folio).toBe('48213');
+    expect(await screen.findByText('El folio de su trámite es: 48213')).toBeTruthy();
+  });
+
+  it('shows the progress dialog with the whole percentage while the upload runs', async () => {
+    let report: ProgressCallback = () => undefined;
+    let finish: (result: ServiceResult<UploadAnswer>) => void = () => undefined;
+    upload.mockImplementation((_pkg: PackageRequest, onProgress: ProgressCallback) => {
+      report = onProgress;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const app = await openSign();
+    drawStroke();
+    fireEvent.press(accept());
+
+    expect(await screen.findByText('Enviando')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    act(() => report({ load: 0.29 }));
+    expect(screen.getByText('29%')).toBeTruthy();
+    act(() => report({ load: 1 }));
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(app.store.getState().app.isLoading).toBe(false);
+
+    await act(async () => finish(answer('VRD-1')));
+    await waitFor(() => expect(screen.queryByText('Enviando')).toBeNull());
+  });
+
+  it('stays with its strokes after a failed upload, and a second "Aceptar" sends a fresh snapshot', async () => {
+    const msg = 'No fue posible procesar la solicitud.';
+    upload.mockResolvedValueOnce({ error: true, msg, payload: { codeError: 400 } });
+    upload.mockResolvedValueOnce(answer('VRD-20261223-000001'));
+    const app = await openSign();
+    drawStroke();
+
+    fireEvent.press(accept());
+    expect(await screen.findByText(msg, { exact: false })).toBeTruthy();
+    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']);
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+
+    fireEvent.press(accept());
+    await waitFor(() => expect(routeNames(app)).toContain('END_PROCEDURE'));
+    const [first, second] = upload.mock.calls.map(([pkg]) => (pkg as PackageRequest).sign);
+    expect(second).not.toEqual(first);
+    expect(app.store.getState().app.folio).toBe('VRD-20261223-000001');
+  });
+
+  it('sends nothing and stays usable when the snapshot cannot be written', async () => {
+    capture.mockRejectedValueOnce(new Error('no space'));
+    const app = await openSign();
+    drawStroke();
+
+    fireEvent.press(accept());
+
+    await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
+    expect(upload).not.toHaveBeenCalled();
+    expect(app.store.getState().app.package_request).toEqual(CAPTURED);
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('returns to the main menu when the token has run out', async () => {
+    const app = await openSign();
+    await storeExpiredToken();
+    drawStroke();
+
+    fireEvent.press(accept());
+
+    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    expect(
+      await screen.findByText('El tiempo para terminar la solicitud ha terminado.'),
+    ).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+  });
+});

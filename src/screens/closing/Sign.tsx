@@ -1,0 +1,117 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ButtonMain, pallete, surface, TextBody } from '../../components';
+import {
+  ModalLoading,
+  SignaturePad,
+  type SignaturePadHandle,
+  type SnapshotFile,
+} from '../../components/signature';
+import { appActions } from '../../core/actions/actions';
+import { routes } from '../../core/config/constants';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { appStore } from '../../core/state/selectors';
+import type { ScreenProps } from '../../navigation/types';
+import { signPart, withClientFields } from '../../services/requestPackage';
+import { folioText } from './folio';
+
+const SNAPSHOT_QUALITY = 0.5;
+
+/** The handwritten signature, then the upload of the whole request. */
+export function Sign({ navigation }: ScreenProps<'SING'>) {
+  const dispatch = useAppDispatch();
+  const packageRequest = useAppSelector(appStore.getPackageRequest);
+  const showStatus = useAppSelector(appStore.getShowStatusSend);
+  const percent = useAppSelector(appStore.getPercentStatusSend);
+  const [allowNext, setAllowNext] = useState(false);
+  const pad = useRef<SignaturePadHandle>(null);
+
+  // Before the surface can report its size, so that its ready notice always comes after.
+  useLayoutEffect(() => {
+    dispatch(appActions.setIsLoading(true));
+    dispatch(appActions.setStatusSend(false, 0));
+  }, [dispatch]);
+
+  const clear = () => {
+    pad.current?.clear();
+    setAllowNext(false);
+  };
+
+  const accept = async () => {
+    dispatch(appActions.setIsLoading(true));
+    let file: SnapshotFile;
+    try {
+      if (pad.current === null) throw new Error('no drawing surface');
+      file = await pad.current.snapshot(SNAPSHOT_QUALITY);
+    } catch {
+      dispatch(appActions.setIsLoading(false));
+      return;
+    }
+    dispatch(appActions.setIsLoading(false));
+    const signed = { ...packageRequest, sign: signPart(file) };
+    dispatch(appActions.setPackageRequest(signed));
+    try {
+      const result = await dispatch(appActions.sendPackageRequest(withClientFields(signed)));
+      dispatch(appActions.setFolio(folioText(result)));
+      navigation.replace(routes.END_PROCEDURE);
+    } catch (reason) {
+      // -1: the token ran out and the procedure is gone. Otherwise the message is on view and
+      // the strokes stay for another try.
+      if (reason === -1) navigation.popToTop();
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <TextBody textBold textCenter textParagraph>
+          Firmado de solicitud
+        </TextBody>
+        <TextBody textParagraph>
+          Realiza tu firma lo más parecido a la firma de la identificación dentro del recuadro y
+          pulsa el botón <TextBody textBold>Aceptar</TextBody>.
+        </TextBody>
+        <View style={styles.box}>
+          <SignaturePad
+            ref={pad}
+            strokeWidth={2}
+            strokeOpacity={0.5}
+            onReady={() => dispatch(appActions.setIsLoading(false))}
+            onChange={() => setAllowNext(true)}
+          />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <ButtonMain text="Limpiar" buttonRed buttonPadding onPress={clear} />
+        <ButtonMain
+          text="Aceptar"
+          buttonBlue
+          buttonPadding
+          disabled={!allowNext}
+          onPress={() => void accept()}
+        />
+      </View>
+      <ModalLoading show={showStatus} percent={percent} title="Enviando" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
+  body: { flex: 21 },
+  box: {
+    flex: 1,
+    backgroundColor: surface.white,
+    borderWidth: 1,
+    borderColor: pallete.dark,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  buttons: {
+    flex: 3,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+});
