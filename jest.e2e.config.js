@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  // Prints the fault journeys' summary line.
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   // Types and modules only: functions handed to page.evaluate run in the browser as written,
   // and the app's preset would rewrite their async code into helpers the page does not have.
   transform: {

@@ -72,6 +72,10 @@ export class Applicants {
     return this.byId.get(id);
   }
 
+  all(): Applicant[] {
+    return [...this.byId.values()];
+  }
+
   /** A fresh 6-digit code for the applicant; the previous one stops working. */
   newCode(id: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

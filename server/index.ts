@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { registerApiRoutes } from './api';
-import { Applicants } from './applicants';
+import { Applicants, type RequestRecord } from './applicants';
 import { CAPTCHA_TTL_MS, createCaptchaStore, type CaptchaStore } from './captcha';
+import { createFaultControl, type FaultSwitches } from './faults';
 import { createHttpApp } from './http';
 import { Outbox } from './outbox';
 import { reachableHost, readSettings } from './settings';
-import { createStorage } from './storage';
+import { createStorage, storedFilePath } from './storage';
 import { createTokenService } from './tokens';
 
 export type ServersOptions = {
@@ -32,12 +33,41 @@ export type ServersOptions = {
   now?: () => number;
 };
 
+export type StoredRequest = Omit<RequestRecord, 'files'> & {
+  applicantId: number;
+  rfc: string;
+  files: { field: string; contentType: string; bytes: number; path: string }[];
+};
+
+function storedRequests(applicants: Applicants, dataDir: string): StoredRequest[] {
+  return applicants
+    .all()
+    .flatMap((applicant) =>
+      applicant.requests.map((request) => ({
+        ...request,
+        applicantId: applicant.id,
+        rfc: applicant.rfc,
+        files: request.files.map(({ field, contentType, bytes, storedAs }) => ({
+          field,
+          contentType,
+          bytes,
+          path: storedFilePath(dataDir, request.folio, storedAs),
+        })),
+      })),
+    )
+    .sort((a, b) => a.receivedAt.getTime() - b.receivedAt.getTime());
+}
+
 export type Servers = {
   /** Base addresses, each ending in "/". */
   apiUrl: string;
   captchaUrl: string;
   outbox: Outbox;
   captchas: Pick<CaptchaStore, 'solutionFor'>;
+  /** Test-only fault switches of both servers; nothing reaches them over HTTP. */
+  faults: FaultSwitches;
+  /** The requests stored so far, oldest first, with where each file lies. */
+  storedRequests(): StoredRequest[];
   close(): Promise<void>;
 };
 
@@ -56,23 +86,29 @@ export async function createServers(options: ServersOptions = {}): Promise<Serve
   const outbox = new Outbox(options.printOutbox);
   const captchas = createCaptchaStore({ now, ttlMs: options.captchaTtlMs ?? CAPTCHA_TTL_MS });
   const httpOptions = { corsOrigins, onInternalError: options.onInternalError };
+  const faults = createFaultControl();
+  const applicants = new Applicants();
+  const dataDir = options.dataDir ?? defaults.dataDir;
 
   const captchaApp = await createHttpApp(httpOptions);
+  faults.install(captchaApp);
   captchaApp.get('/get_captcha', async () => captchas.issue());
 
   const apiApp = await createHttpApp(httpOptions);
+  faults.install(apiApp);
   // Size overruns are read from each part's `truncated` flag and answered with a 400.
   await apiApp.register(multipart, { throwFileSizeLimit: false });
   registerApiRoutes(apiApp, {
-    applicants: new Applicants(),
+    applicants,
     tokens: createTokenService({
       secret: defaults.jwtSecret,
       minutes: options.tokenMinutes ?? defaults.tokenMinutes,
       now,
+      overrideSeconds: faults.tokenSeconds,
     }),
     captchas,
     outbox,
-    storage: createStorage(options.dataDir ?? defaults.dataDir),
+    storage: createStorage(dataDir),
     limits: { maxFileBytes: options.maxFileBytes ?? defaults.maxFileBytes },
   });
 
@@ -85,6 +121,8 @@ export async function createServers(options: ServersOptions = {}): Promise<Serve
       captchaUrl,
       outbox,
       captchas,
+      faults,
+      storedRequests: () => storedRequests(applicants, dataDir),
       async close() {
         await Promise.all(apps.map((app) => app.close()));
       },

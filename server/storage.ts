@@ -27,9 +27,16 @@ function newFolio(at: Date): string {
   return `VRD-${day}-${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
+const requestsDirOf = (dataDir: string) => path.join(dataDir, 'requests');
+
+/** Where a committed request's file lies. */
+export function storedFilePath(dataDir: string, folio: string, storedAs: string): string {
+  return path.join(requestsDirOf(dataDir), folio, storedAs);
+}
+
 export function createStorage(dataDir: string): Storage {
   const incomingDir = path.join(dataDir, 'incoming');
-  const requestsDir = path.join(dataDir, 'requests');
+  const requestsDir = requestsDirOf(dataDir);
 
   return {
     async begin() {

@@ -19,13 +19,16 @@ export function createTokenService(options: {
   secret: string;
   minutes: number;
   now: () => number;
+  /** A lifetime in seconds that overrides `minutes` while it gives a number. */
+  overrideSeconds?: () => number | null;
 }): TokenService {
-  const { secret, minutes, now } = options;
+  const { secret, minutes, now, overrideSeconds } = options;
   const seconds = () => Math.floor(now() / 1000);
 
   return {
     issue(id) {
-      return jwt.sign({ id, exp: seconds() + minutes * 60 }, secret, {
+      const lifetime = overrideSeconds?.() ?? minutes * 60;
+      return jwt.sign({ id, exp: seconds() + lifetime }, secret, {
         algorithm: 'HS256',
         noTimestamp: true,
       });

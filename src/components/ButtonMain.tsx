@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLoadingNow } from '../core/state/loadingNow';
 import { composeRules, pickFlags, type RuleTable } from './compose';
 import { TextBody, type TextFlag } from './TextBody';
 import { pallete, shadow, surface } from './theme';
@@ -85,12 +86,17 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
   const label = pickFlags(LABEL_FLAGS, rest);
   const onColour = flags.buttonBlue === true || flags.buttonRed === true;
   const labelStyle: StyleProp<TextStyle> = [styles.label, onColour && styles.labelOnColour];
+  const isLoadingNow = useLoadingNow();
+  const { onPress } = label.rest;
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       {...label.rest}
+      // A quick second tap can land before the loading overlay is drawn; it must not start the
+      // same request again.
+      onPress={onPress && ((event) => (isLoadingNow() ? undefined : onPress(event)))}
       disabled={disabled}
       style={({ pressed }) => [
         styles.base,

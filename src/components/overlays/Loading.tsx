@@ -8,8 +8,11 @@ import { Backdrop, ignoreBackButton } from './Backdrop';
 /** Covers the screen while work is under way, taking every touch; only the state closes it. */
 export function Loading() {
   const showLoading = useAppSelector(appStore.getIsLoading);
+  // Created only when shown: in the browser layers stack in the order they were created, so
+  // this one must come after a dialog already open (the captcha) to take its touches too.
+  if (!showLoading) return null;
   return (
-    <Modal transparent visible={showLoading} animationType="none" onRequestClose={ignoreBackButton}>
+    <Modal transparent visible animationType="none" onRequestClose={ignoreBackButton}>
       <Backdrop
         testID="loading-overlay"
         accessible

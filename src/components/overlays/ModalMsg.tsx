@@ -30,10 +30,12 @@ export function ModalMsg() {
   const isLoading = useAppSelector(appStore.getIsLoading);
   const dispatch = useAppDispatch();
 
+  // Created only when shown, so that in the browser it comes above a dialog already open.
+  if (!showError || isLoading) return null;
   return (
     <Modal
       transparent
-      visible={showError && !isLoading}
+      visible
       animationType="slide"
       onRequestClose={ignoreBackButton}
       {...dialogProps('Mensaje')}

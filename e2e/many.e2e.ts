@@ -1,0 +1,94 @@
+import { stat } from 'node:fs/promises';
+
+import { captureEvidence } from './flows/capture';
+import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { registerApplicant } from './flows/registration';
+import { startHarness, type Harness } from './harness';
+import { appStateOf, credentialsOf } from './inspect';
+import { Ledger } from './ledger';
+import { MainMenuPage, PROCEDURE_BUTTONS, type RequestType } from './pages';
+
+let h: Harness;
+const ledger = new Ledger('many', () => h?.servers);
+let freshState: Record<string, unknown>;
+
+const ROUNDS = 10;
+const TYPES: RequestType[] = ['password', 'fiel', 'fiscal_proof'];
+// Photos every other time, so both evidence sources go through the same session.
+const SOURCES = ['camera', 'files'] as const;
+// The camera takes both sides of an INE; the file path sends one passport picture.
+const FILES_BY_SOURCE = {
+  camera: ['2-3', '2-3', 'video', 'sign'],
+  files: ['2-6', 'video', 'sign'],
+};
+
+beforeAll(async () => {
+  h = await startHarness();
+  await MainMenuPage.open(h).then((menu) => menu.waitUntilFresh());
+  freshState = await appStateOf(h.page);
+});
+
+afterAll(async () => {
+  ledger.save();
+  await h?.close();
+});
+
+// A distinct RFC per round: the date part carries the round, so every one passes the rules.
+const rfcFor = (round: number) => `MANY9001${String(round + 10).padStart(2, '0')}AB1`;
+
+describe('ten whole requests in one browser session', () => {
+  const folios: string[] = [];
+
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const requestType = TYPES[round % TYPES.length];
+    const source = SOURCES[round % SOURCES.length];
+
+    test(`request ${round + 1}: ${requestType} with ${source}, from the menu to the survey`, async () => {
+      await ledger.run(async () => {
+        const applicant = await registerApplicant(h, requestType, {
+          rfc: rfcFor(round),
+          email: `many.${round}@example.com`,
+        });
+        expect(applicant.rfc).toBe(rfcFor(round));
+        await captureEvidence(h, source);
+        const { folio } = await signAndSubmit(h);
+        expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
+        ledger.folioShown(folio);
+        folios.push(folio);
+        await finishWithSurvey(h);
+
+        // Nothing of this request is left for the next one.
+        expect(await appStateOf(h.page)).toEqual(freshState);
+        const stored = await credentialsOf(h.page);
+        expect(stored.token).toBeNull();
+        expect(stored.validated).toBe('false');
+        const menu = await new MainMenuPage(h.page).waitUntilFresh();
+        expect(await menu.buttonLabels()).toEqual([
+          ...Object.values(PROCEDURE_BUTTONS),
+          'REQUISITOS',
+          'Salir',
+        ]);
+      });
+    }, 120_000);
+  }
+
+  test('the server holds exactly the requests shown, each with all its files', async () => {
+    const stored = h.servers.storedRequests();
+    expect(stored.map((request) => request.folio)).toEqual(folios);
+    expect(folios).toHaveLength(ROUNDS);
+    expect(new Set(stored.map((request) => request.applicantId)).size).toBe(ROUNDS);
+    for (const [round, request] of stored.entries()) {
+      expect(request.requestType).toBe(TYPES[round % TYPES.length]);
+      expect(request.rfc).toBe(rfcFor(round));
+      expect(request.files.map((file) => file.field)).toEqual(
+        FILES_BY_SOURCE[SOURCES[round % SOURCES.length]],
+      );
+      for (const file of request.files) {
+        expect(file.bytes).toBeGreaterThan(0);
+        expect((await stat(file.path)).size).toBe(file.bytes);
+      }
+    }
+    expect(h.servers.faults.hits('review')).toBe(ROUNDS);
+    expect(h.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  confirmContact,
+  fillRegistration,
+  newApplicant,
+  restartHeldProcedure,
+} from './flows/registration';
+import { openRegistration } from './flows/start';
+import { startHarness, type Harness } from './harness';
+import { appStateOf, credentialsOf, writeCredentials, type StoredCredentials } from './inspect';
+import { Ledger } from './ledger';
+import { Header, MainMenuPage, PresentationPage, PROCEDURE_BUTTONS, StepOneSMSPage } from './pages';
+
+let h: Harness;
+const ledger = new Ledger('persistence', () => h?.servers);
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  ledger.save();
+  await h?.close();
+});
+
+afterEach(() => {
+  expect(h.pageErrors).toEqual([]);
+});
+
+const FRESH_MENU = [...Object.values(PROCEDURE_BUTTONS), 'REQUISITOS', 'Salir'];
+
+const b64 = (text: string) => Buffer.from(text).toString('base64url');
+
+/** Loads the app afresh, as a restart of the phone app does. */
+async function relaunch(): Promise<MainMenuPage> {
+  return MainMenuPage.open(h);
+}
+
+describe('a stored credential that is corrupt opens a clean main menu', () => {
+  const cases: [string, Partial<StoredCredentials>][] = [
+    ['a token that is not a JWT', { token: 'not-a-token', validated: 'true' }],
+    ['a token of three parts that are not Base64 JSON', { token: 'a.b.c', validated: 'true' }],
+    ['a token whose claims are a list', { token: `x.${b64('[7]')}.y`, validated: 'true' }],
+    [
+      'a token whose claims have no id',
+      { token: `x.${b64('{"exp":4102444800}')}.y`, validated: 'true' },
+    ],
+    ['an empty token', { token: '', validated: 'true' }],
+    [
+      'no token, with a damaged flag and applicant',
+      { token: null, validated: '\u0000\uFFFF', user: '{"rfc": [' },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_, stored) => {
+    await ledger.run(async () => {
+      await relaunch();
+      await writeCredentials(h.page, stored);
+      const menu = await relaunch();
+      await menu.waitUntilFresh();
+      expect(await menu.buttonLabels()).toEqual(FRESH_MENU);
+      expect((await appStateOf(h.page)).info_user).toEqual({});
+
+      // The clean menu is usable: a procedure starts as on a first launch.
+      await menu.startProcedure('fiel');
+      await new PresentationPage(h.page).waitUntilShown();
+    });
+  });
+});
+
+describe('a registration survives a relaunch', () => {
+  const applicant = newApplicant();
+
+  test('after the registration, the menu resumes at the confirmation', async () => {
+    await ledger.run(async () => {
+      await restartHeldProcedure(h);
+      await openRegistration(h, 'fiel');
+      await fillRegistration(h, applicant);
+
+      const menu = await relaunch();
+      await menu.resumeButton.waitFor();
+      expect(await menu.buttonLabels()).toEqual([
+        `RETOMAR EL TRÁMITE ${PROCEDURE_BUTTONS.fiel}`,
+        'REINICIAR TRÁMITE',
+        'Salir',
+      ]);
+      expect((await appStateOf(h.page)).info_user).toMatchObject({
+        rfc: applicant.rfc,
+        email: applicant.email,
+        request_type: 'fiel',
+      });
+      await menu.resumeButton.click();
+      await new StepOneSMSPage(h.page).waitUntilShown();
+      // No new code is asked for on the way.
+      expect(h.servers.faults.hits('send_codes')).toBe(0);
+    });
+  });
+
+  test('after the confirmation, the menu resumes at the document source', async () => {
+    await ledger.run(async () => {
+      // The code sent at registration still confirms after the relaunch.
+      await confirmContact(h, applicant.email);
+      await new Header(h.page).title('Paso 2').waitFor();
+      expect((await credentialsOf(h.page)).validated).toBe('true');
+
+      const menu = await relaunch();
+      await menu.resumeButton.click();
+      await new Header(h.page).title('Paso 2').waitFor();
+      const state = await appStateOf(h.page);
+      expect(state.type_person).toMatchObject({ id: 1, name: 'Mayor de edad' });
+      expect(state.index_document).toBe(0);
+    });
+  });
+});

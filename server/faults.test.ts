@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fetch } from 'undici';
+
+import { ERROR_PAGE, faults, type Fault } from './faults';
+import {
+  bearer,
+  freshCaptcha,
+  issuePhrase,
+  json,
+  register,
+  requestEntries,
+  startTestServers,
+  upload,
+  VALID_APPLICANT,
+  validatedApplicant,
+  WEB_ORIGIN,
+  type FormEntry,
+  type TestServers,
+} from './testkit';
+
+let servers: TestServers;
+
+beforeEach(async () => {
+  servers = await startTestServers();
+});
+
+afterEach(async () => {
+  await servers.stop();
+});
+
+const fromApp = { Origin: WEB_ORIGIN };
+
+async function registration(): Promise<ReturnType<typeof fetch>> {
+  const captcha = await freshCaptcha(servers);
+  const init = json({ ...VALID_APPLICANT, catpcha_id: captcha.id, catpcha_res: captcha.answer });
+  return servers.api('solicitant/', { ...init, headers: { ...init.headers, ...fromApp } });
+}
+
+async function listing(dir: string): Promise<string[]> {
+  try {
+    return (await readdir(path.join(servers.dataDir, dir))).sort();
+  } catch {
+    return [];
+  }
+}
+
+describe('answered faults', () => {
+  const cases: [string, Fault, number, string, unknown][] = [
+    ['an HTML error page', faults.html500, 500, 'text/html', ERROR_PAGE],
+    [
+      'a detail text',
+      faults.detail(400, 'Solicitud no válida.'),
+      400,
+      'application/json',
+      { detail: 'Solicitud no válida.' },
+    ],
+    [
+      'a detail list',
+      faults.detail(500, ['Uno.', 'Dos.']),
+      500,
+      'application/json',
+      { detail: ['Uno.', 'Dos.'] },
+    ],
+    [
+      'per-field lists',
+      faults.fields(400, { rfc: ['A', 'B'], email: ['C'] }),
+      400,
+      'application/json',
+      { rfc: ['A', 'B'], email: ['C'] },
+    ],
+    ['a 404 that is not JSON', faults.notFoundText, 404, 'text/plain', 'Not Found'],
+  ];
+
+  test.each(cases)(
+    '%s reaches the browser with its status, body and CORS header, and registers nobody',
+    async (_, fault, status, type, body) => {
+      servers.faults.set('solicitant', fault);
+      const answer = await registration();
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('content-type')).toContain(type);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
+      const text = await answer.text();
+      expect(typeof body === 'string' ? text : JSON.parse(text)).toEqual(body);
+      expect(servers.outbox.messages).toEqual([]);
+      expect(servers.faults.tried).toBe(1);
+    },
+  );
+
+  test('a fault applies to its endpoint only, for as many requests as asked', async () => {
+    const { token } = await validatedApplicant(servers);
+    servers.faults.set('phrase_challenge', faults.html500, { times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      statuses.push((await servers.api('phrase_challenge/', bearer(token))).status);
+    }
+    expect(statuses).toEqual([500, 500, 200]);
+    expect((await servers.api('acknowledgement/', bearer(token))).status).toBe(200);
+    expect(servers.faults.hits('phrase_challenge')).toBe(3);
+    expect(servers.faults.tried).toBe(2);
+  });
+
+  test('clear takes one endpoint or every endpoint back to normal', async () => {
+    servers.faults.set('get_captcha', faults.html500);
+    servers.faults.set('solicitant', faults.html500);
+    servers.faults.clear('get_captcha');
+    expect((await fetch(`${servers.captchaUrl}get_captcha`)).status).toBe(200);
+    expect((await registration()).status).toBe(500);
+    servers.faults.clear();
+    expect((await registration()).status).toBe(201);
+  });
+
+  test('the captcha service has switches of its own', async () => {
+    servers.faults.set('get_captcha', faults.json(500, { error: 'Sin imagen.' }));
+    const answer = await fetch(`${servers.captchaUrl}get_captcha`, { headers: fromApp });
+    expect(answer.status).toBe(500);
+    expect(await answer.json()).toEqual({ error: 'Sin imagen.' });
+    expect(servers.faults.hits('get_captcha')).toBe(1);
+  });
+
+  test('a CORS preflight is answered as usual and not counted', async () => {
+    servers.faults.set('request', faults.drop);
+    const preflight = await servers.api('request/', {
+      method: 'OPTIONS',
+      headers: {
+        ...fromApp,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(servers.faults.hits('request')).toBe(0);
+    expect(servers.faults.tried).toBe(0);
+  });
+
+  test('an unknown endpoint name is refused when set', () => {
+    expect(() => servers.faults.set('nowhere' as 'request', faults.drop)).toThrow(/nowhere/);
+  });
+});
+
+describe('connections that break', () => {
+  test('a dropped registration gets no answer and registers nobody', async () => {
+    servers.faults.set('solicitant', faults.drop, { times: 1 });
+    await expect(registration()).rejects.toThrow();
+    expect(servers.outbox.messages).toEqual([]);
+    expect((await registration()).status).toBe(201);
+  });
+
+  test('an upload cut in the middle of its body stores nothing; the same upload then works', async () => {
+    const { token } = await validatedApplicant(servers);
+    const phrase = await issuePhrase(servers, token);
+    const video = randomBytes(2 * 1024 * 1024);
+    const entries: FormEntry[] = requestEntries(phrase.id).map(([name, value]) =>
+      name === 'video' && typeof value !== 'string'
+        ? [name, { ...value, bytes: video }]
+        : [name, value],
+    );
+
+    servers.faults.set('request', faults.cutBody, { times: 1 });
+    await expect(upload(servers, token, entries)).rejects.toThrow();
+    expect(await listing('requests')).toEqual([]);
+    expect(servers.storedRequests()).toEqual([]);
+
+    const answer = await upload(servers, token, entries);
+    expect(answer.status).toBe(201);
+    const { folio } = (await answer.json()) as { folio: string };
+    const [stored] = servers.storedRequests();
+    expect(stored).toMatchObject({ folio, rfc: VALID_APPLICANT.rfc, requestType: 'password' });
+    expect(stored.files.map((file) => file.field)).toEqual(['2-3', '2-3', 'video', 'sign']);
+    for (const file of stored.files) {
+      expect((await stat(file.path)).size).toBe(file.bytes);
+    }
+    expect(stored.files[2].bytes).toBe(video.length);
+    expect(servers.faults.hits('request')).toBe(2);
+  });
+
+  test('a delayed answer comes that much later, and is the usual one', async () => {
+    servers.faults.set('get_captcha', faults.delay(300));
+    const started = Date.now();
+    const answer = await fetch(`${servers.captchaUrl}get_captcha`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ id: expect.any(String), img: expect.any(String) });
+  });
+});
+
+describe('token lifetime', () => {
+  const claims = (token: string) =>
+    JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as { exp: number };
+
+  test('tokens issued after the switch live the seconds given, then are refused', async () => {
+    const before = await register(servers);
+    servers.faults.tokenLifetime(3);
+    const short = await register(servers, { ...VALID_APPLICANT, rfc: 'GODE561231GR9' });
+    const nowSeconds = () => Math.floor(Date.now() / 1000);
+    expect(claims(short.token).exp - nowSeconds()).toBeLessThanOrEqual(3);
+    expect(claims(before.token).exp - nowSeconds()).toBeGreaterThan(60);
+
+    servers.advance(4000);
+    const resend = (token: string) => servers.api('send_codes/', json({}, token));
+    expect((await resend(short.token)).status).toBe(401);
+    expect((await resend(before.token)).status).toBe(200);
+
+    servers.faults.tokenLifetime(null);
+    const restored = await register(servers, { ...VALID_APPLICANT, rfc: 'GODE561231GR7' });
+    expect(claims(restored.token).exp - nowSeconds()).toBeGreaterThan(60);
+  });
+
+  test.each([0, -1, 1.5])('a lifetime of %p seconds is refused', (seconds) => {
+    expect(() => servers.faults.tokenLifetime(seconds)).toThrow();
+  });
+});

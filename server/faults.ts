@@ -1,0 +1,173 @@
+// Test-only fault switches: set from the process that owns the servers, never over HTTP.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Every endpoint the app calls, by the name of its path. */
+export const ENDPOINTS = {
+  solicitant: '/solicitant/',
+  validate: '/solicitant/:id/validate/',
+  send_codes: '/send_codes/',
+  phrase_challenge: '/phrase_challenge/',
+  acknowledgement: '/acknowledgement/',
+  request: '/request/',
+  last_acknowledgement: '/last_acknowledgement/',
+  review: '/review/',
+  get_captcha: '/get_captcha',
+} as const;
+
+export type Endpoint = keyof typeof ENDPOINTS;
+
+export type Fault =
+  /** An error page, as a proxy in front of a crashed server gives. */
+  | { kind: 'html'; status: number }
+  /** A JSON error body of any shape. */
+  | { kind: 'json'; status: number; body: unknown }
+  /** A plain-text answer, not JSON. */
+  | { kind: 'text'; status: number }
+  /** The connection closes before any answer. */
+  | { kind: 'drop' }
+  /** The connection closes once part of the request body has arrived. */
+  | { kind: 'cutBody' }
+  /** The endpoint answers as usual, this much later. */
+  | { kind: 'delay'; ms: number };
+
+export const faults = {
+  html500: { kind: 'html', status: 500 } as Fault,
+  detail: (status: number, detail: string | string[]): Fault => ({
+    kind: 'json',
+    status,
+    body: { detail },
+  }),
+  fields: (status: number, body: Record<string, string[]>): Fault => ({
+    kind: 'json',
+    status,
+    body,
+  }),
+  json: (status: number, body: unknown): Fault => ({ kind: 'json', status, body }),
+  notFoundText: { kind: 'text', status: 404 } as Fault,
+  drop: { kind: 'drop' } as Fault,
+  cutBody: { kind: 'cutBody' } as Fault,
+  delay: (ms: number): Fault => ({ kind: 'delay', ms }),
+};
+
+export type FaultSwitches = {
+  /**
+   * Answers the endpoint with the fault: the next `times` requests (every one when absent),
+   * after which it works again. A later call replaces an earlier one.
+   */
+  set(endpoint: Endpoint, fault: Fault, options?: { times?: number }): void;
+  /** Takes the fault off one endpoint, or off all of them. */
+  clear(endpoint?: Endpoint): void;
+  /** Tokens issued from now on live this many seconds; null restores the servers' setting. */
+  tokenLifetime(seconds: number | null): void;
+  /** Requests that reached the endpoint so far, faulted or not (CORS preflights not counted). */
+  hits(endpoint: Endpoint): number;
+  /** Faults answered so far, over all endpoints. */
+  readonly tried: number;
+};
+
+export const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1></body></html>';
+
+type Armed = { fault: Fault; left: number };
+
+export type FaultControl = FaultSwitches & {
+  /** Installs the switches on an app; call before its routes are registered. */
+  install(app: FastifyInstance): void;
+  /** The token lifetime override in seconds, if one is set. */
+  tokenSeconds(): number | null;
+};
+
+const byPath = new Map<string, Endpoint>(
+  Object.entries(ENDPOINTS).map(([name, url]) => [url, name as Endpoint]),
+);
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function cutMidBody(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  const declared = Number(request.headers['content-length']);
+  // Half of a declared body, else whatever arrives first.
+  const cutAt = Number.isFinite(declared) && declared > 1 ? Math.floor(declared / 2) : 1;
+  let received = 0;
+  const socket = request.raw.socket;
+  request.raw.on('data', (chunk: Buffer) => {
+    received += chunk.length;
+    if (received >= cutAt) {
+      socket.destroy();
+    }
+  });
+  request.raw.on('end', () => socket.destroy());
+}
+
+export function createFaultControl(): FaultControl {
+  const armed = new Map<Endpoint, Armed>();
+  const hits = new Map<Endpoint, number>();
+  let tokenSeconds: number | null = null;
+  let tried = 0;
+
+  const take = (endpoint: Endpoint): Fault | undefined => {
+    const entry = armed.get(endpoint);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) armed.delete(endpoint);
+    return entry.fault;
+  };
+
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    const endpoint = byPath.get(request.routeOptions.url ?? '');
+    if (endpoint === undefined || request.method === 'OPTIONS') return;
+    hits.set(endpoint, (hits.get(endpoint) ?? 0) + 1);
+    const fault = take(endpoint);
+    if (fault === undefined) return;
+    tried += 1;
+    switch (fault.kind) {
+      case 'delay':
+        await wait(fault.ms);
+        return;
+      case 'html':
+        return reply.code(fault.status).type('text/html; charset=utf-8').send(ERROR_PAGE);
+      case 'json':
+        return reply
+          .code(fault.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body));
+      case 'text':
+        return reply.code(fault.status).type('text/plain; charset=utf-8').send('Not Found');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'cutBody':
+        cutMidBody(request, reply);
+        return;
+    }
+  };
+
+  return {
+    install(app) {
+      app.addHook('onRequest', onRequest);
+    },
+    set(endpoint, fault, options = {}) {
+      if (!(endpoint in ENDPOINTS)) {
+        throw new Error(`unknown endpoint: ${endpoint}`);
+      }
+      armed.set(endpoint, { fault, left: options.times ?? Infinity });
+    },
+    clear(endpoint) {
+      if (endpoint === undefined) armed.clear();
+      else armed.delete(endpoint);
+    },
+    tokenLifetime(seconds) {
+      if (seconds !== null && (!Number.isInteger(seconds) || seconds < 1)) {
+        throw new Error('a token lifetime is a whole number of seconds, at least 1');
+      }
+      tokenSeconds = seconds;
+    },
+    tokenSeconds: () => tokenSeconds,
+    hits: (endpoint) => hits.get(endpoint) ?? 0,
+    get tried() {
+      return tried;
+    },
+  };
+}
