@@ -25,21 +25,44 @@ async function bundleText(outDir: string): Promise<string> {
   return texts.join('\n');
 }
 
+export type ExpoExportOptions = {
+  /** The folder holding the app's package.json; its node_modules may lie further up. */
+  projectRoot: string;
+  platforms: readonly ('web' | 'android' | 'ios')[];
+  outDir: string;
+  /** Extra variables for the build; `undefined` removes one. */
+  env?: Record<string, string | undefined>;
+  signal?: AbortSignal;
+};
+
 /**
- * Runs `expo export --platform web` with VERIDAN_URL_API / VERIDAN_URL_CAPTCHA set. Metro's
- * cache does not notice a change of build settings and would keep an earlier export's
- * addresses, so each export gets a cache of its own (a private TMPDIR, which leaves the shared
- * cache of other builds alone) and the bundle is checked for the addresses afterwards.
+ * Runs `expo export` for a project. Metro's cache does not notice a change of build settings and
+ * would keep an earlier export's values, so each export gets a cache of its own (a private
+ * TMPDIR, which leaves the shared cache of other builds alone).
  */
-export async function exportWebBuild(options: WebExportOptions): Promise<void> {
-  const { outDir, urlApi, urlCaptcha } = options;
-  await rm(outDir, { recursive: true, force: true });
-  const tmp = await mkdtemp(path.join(os.tmpdir(), 'veridan-web-export-'));
+export async function expoExport(options: ExpoExportOptions): Promise<void> {
+  await rm(options.outDir, { recursive: true, force: true });
+  const tmp = await mkdtemp(path.join(os.tmpdir(), 'veridan-export-'));
   try {
     await runExport(options, tmp);
   } finally {
     await rm(tmp, { recursive: true, force: true });
   }
+}
+
+/**
+ * Exports the app's web build with VERIDAN_URL_API / VERIDAN_URL_CAPTCHA set, and checks the
+ * bundle for the addresses afterwards.
+ */
+export async function exportWebBuild(options: WebExportOptions): Promise<void> {
+  const { outDir, urlApi, urlCaptcha } = options;
+  await expoExport({
+    projectRoot: REPO_ROOT,
+    platforms: ['web'],
+    outDir,
+    env: { ...options.env, VERIDAN_URL_API: urlApi, VERIDAN_URL_CAPTCHA: urlCaptcha },
+    signal: options.signal,
+  });
   const bundle = await bundleText(outDir);
   for (const url of [urlApi, urlCaptcha]) {
     if (!bundle.includes(url)) {
@@ -48,13 +71,8 @@ export async function exportWebBuild(options: WebExportOptions): Promise<void> {
   }
 }
 
-async function runExport(options: WebExportOptions, tmp: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    TMPDIR: tmp,
-    VERIDAN_URL_API: options.urlApi,
-    VERIDAN_URL_CAPTCHA: options.urlCaptcha,
-  };
+async function runExport(options: ExpoExportOptions, tmp: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmp };
   for (const [name, value] of Object.entries(options.env ?? {})) {
     if (value === undefined) {
       delete env[name];
@@ -63,11 +81,14 @@ async function runExport(options: WebExportOptions, tmp: string): Promise<void> 
     }
   }
   const cli = require.resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', options.outDir];
+  const args = [cli, 'export', '--output-dir', options.outDir];
+  for (const platform of options.platforms) {
+    args.push('--platform', platform);
+  }
   const output: string[] = [];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: REPO_ROOT,
+      cwd: options.projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
       signal: options.signal,

@@ -1,0 +1,46 @@
+// Exposes the app's multipart upload to the bench, which drives it from Playwright.
+import { Text } from 'react-native';
+
+import { setTokenUser } from '../../src/core/storage/credentials';
+import { encodeForm } from '../../src/services/formEncoding';
+import { apiXmlHttpPostForm } from '../../src/services/upload';
+
+export type ProbeRun = {
+  ms: number;
+  progress: number[];
+  answer: Record<string, unknown>;
+};
+
+export type ProbeUpload = (
+  url: string,
+  token: string,
+  record: Record<string, unknown>,
+) => Promise<ProbeRun>;
+
+declare global {
+  interface Window {
+    veridanUpload?: ProbeUpload;
+    /** Milliseconds the app takes to turn the record into a form, before anything is sent. */
+    veridanEncode?: (record: Record<string, unknown>) => Promise<number>;
+  }
+}
+
+const upload: ProbeUpload = async (url, token, record) => {
+  await setTokenUser(token);
+  const progress: number[] = [];
+  const started = performance.now();
+  const answer = await apiXmlHttpPostForm(url, record, ({ load }) => progress.push(load));
+  return { ms: performance.now() - started, progress, answer };
+};
+
+// Set before the first render, so the page's "Listo" means the upload can be called.
+window.veridanUpload = upload;
+window.veridanEncode = async (record) => {
+  const started = performance.now();
+  await encodeForm(record);
+  return performance.now() - started;
+};
+
+export default function App() {
+  return <Text>Listo</Text>;
+}
