@@ -37,24 +37,4 @@ export async function writeCredentials(
   }, entries);
 }
 
-/** The running app's state, found the way `dispatchInApp` finds the store. */
-export async function appStateOf(page: Page): Promise<Record<string, unknown>> {
-  const state = await page.evaluate(() => {
-    const host = document.querySelector('#root *');
-    if (!host) return null;
-    const fiberKey = Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-    let fiber = fiberKey ? (host as unknown as Record<string, any>)[fiberKey] : null;
-    while (fiber) {
-      const store = fiber.memoizedProps?.store;
-      if (store && typeof store.getState === 'function') {
-        return JSON.parse(JSON.stringify(store.getState().app)) as Record<string, unknown>;
-      }
-      fiber = fiber.return;
-    }
-    return null;
-  });
-  if (state === null) {
-    throw new Error('The app state provider was not found in the page.');
-  }
-  return state;
-}
+export { appStateOf } from './appState';

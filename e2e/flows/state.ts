@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { appStateOf } from '../appState';
+
 type FilePart = { uri: string; type: string; name: string };
 
 export type CaptureState = {
@@ -9,19 +11,7 @@ export type CaptureState = {
   type_person: Record<string, unknown>;
 };
 
-/** The running app's state record, read through React's fiber tree like `dispatchInApp`. */
+/** The running app's state record, as the capture screens leave it. */
 export async function readAppState(page: Page): Promise<CaptureState> {
-  const state = await page.evaluate(() => {
-    const host = document.querySelector('#root *');
-    const fiberKey = host && Object.keys(host).find((key) => key.startsWith('__reactFiber$'));
-    let fiber = fiberKey ? (host as unknown as Record<string, any>)[fiberKey] : null;
-    while (fiber) {
-      const store = fiber.memoizedProps?.store;
-      if (store && typeof store.getState === 'function') return store.getState().app;
-      fiber = fiber.return;
-    }
-    return null;
-  });
-  if (!state) throw new Error('The app state provider was not found in the page.');
-  return state as CaptureState;
+  return (await appStateOf(page)) as unknown as CaptureState;
 }

@@ -11,6 +11,7 @@ import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
+import { captureStyles } from './captureStyles';
 
 type Permission = 'pending' | 'granted' | 'refused';
 
@@ -95,7 +96,7 @@ export function CameraVideo({
           {phrase}
         </TextBody>
       </View>
-      <View style={styles.controls} pointerEvents="box-none">
+      <View style={captureStyles.controls} pointerEvents="box-none">
         {recording ? (
           <Pressable
             accessibilityRole="button"
@@ -112,7 +113,7 @@ export function CameraVideo({
             accessibilityLabel="Iniciar grabación"
             disabled={!cameraReady}
             onPress={pressRecord}
-            style={styles.record}
+            style={captureStyles.roundButton}
           >
             <Icons.VideoCamera width={40} height={40} />
           </ButtonMain>
@@ -150,25 +151,6 @@ const styles = StyleSheet.create({
   },
   // Clear of the status bar and the notch.
   phraseBoxIos: { top: 70 },
-  controls: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 30,
-    alignItems: 'center',
-  },
-  record: {
-    alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 2,
-    borderColor: surface.white,
-    backgroundColor: 'transparent',
-    boxShadow: 'none',
-    paddingHorizontal: 0,
-    paddingVertical: 0,
-  },
   stop: {
     alignSelf: 'center',
     backgroundColor: surface.white,

@@ -10,6 +10,7 @@ import { surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
 import { PermissionRefused } from './PermissionRefused';
 import { ReviewPanel } from './ReviewPanel';
+import { captureStyles } from './captureStyles';
 
 type Permission = 'pending' | 'granted' | 'refused';
 
@@ -105,13 +106,13 @@ export function CameraView({
         facing="back"
         onCameraReady={() => setCameraReady(true)}
       />
-      <View style={styles.controls} pointerEvents="box-none">
+      <View style={captureStyles.controls} pointerEvents="box-none">
         {shutterReady ? (
           <ButtonMain
             accessibilityLabel="Tomar fotografía"
             disabled={!cameraReady}
             onPress={takeShot}
-            style={styles.shutter}
+            style={captureStyles.roundButton}
             testID="shutter"
           >
             <Icons.Camera width={40} height={40} />
@@ -158,25 +159,6 @@ export function CameraView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  controls: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 30,
-    alignItems: 'center',
-  },
-  shutter: {
-    alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 2,
-    borderColor: surface.white,
-    backgroundColor: 'transparent',
-    boxShadow: 'none',
-    paddingHorizontal: 0,
-    paddingVertical: 0,
-  },
   busy: { color: surface.white },
   picture: { flex: 1, width: '100%' },
 });
