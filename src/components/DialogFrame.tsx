@@ -2,16 +2,12 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Backdrop, ignoreBackButton } from './overlays/Backdrop';
-import { surface } from './theme';
+import { dialogPanel } from './theme';
 
 const styles = StyleSheet.create({
   lift: { flex: 1 },
   body: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
   },
 });
 

@@ -21,3 +21,12 @@ export const shadow = {
   button: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   bar: '0px 1px 3px rgba(0, 0, 0, 0.15)',
 } as const;
+
+/** The white panel of every dialog, within the width a phone gives it. */
+export const dialogPanel = {
+  backgroundColor: surface.white,
+  borderRadius: 15,
+  padding: 20,
+  width: '100%',
+  maxWidth: 480,
+} as const;

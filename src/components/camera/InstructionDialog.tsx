@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
 import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
-import { surface } from '../theme';
+import { dialogPanel } from '../theme';
 
 type Props = { visible: boolean; children?: ReactNode; onClose: () => void };
 
@@ -29,10 +29,6 @@ export function InstructionDialog({ visible, children, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
   },
 });

@@ -5,7 +5,7 @@ import { ButtonMain } from '../ButtonMain';
 import { Divider } from '../Divider';
 import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { dialogPanel } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -65,11 +65,7 @@ export function ReviewPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
     height: '100%',
   },
   media: { flex: 1, marginTop: 10, overflow: 'hidden' },

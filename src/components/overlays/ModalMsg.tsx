@@ -5,16 +5,12 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { dialogPanel } from '../theme';
 import { Backdrop, dialogProps, ignoreBackButton } from './Backdrop';
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
     maxHeight: '100%',
   },
   // Long messages at large font sizes scroll instead of running off the screen.

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, RadioGroup, surface, TextBody, type RadioOption } from '../../components';
+import { ButtonMain, RadioGroup, dialogPanel, TextBody, type RadioOption } from '../../components';
 import { Backdrop, dialogProps, ignoreBackButton } from '../../components/overlays/Backdrop';
 import type { DocumentType } from '../../core/config/types';
 
@@ -70,11 +70,7 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
     maxHeight: '100%',
   },
   content: { flexGrow: 0 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Divider, TextBody, pallete, surface } from '../../components';
+import { ButtonMain, Divider, TextBody, pallete, dialogPanel } from '../../components';
 import { MainContent } from '../../components/overlays';
 import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
 import { appActions } from '../../core/actions/actions';
@@ -18,11 +18,7 @@ const styles = StyleSheet.create({
   indented: { marginLeft: 20 },
   footer: { paddingBottom: 20 },
   box: {
-    backgroundColor: surface.white,
-    borderRadius: 15,
-    padding: 20,
-    width: '100%',
-    maxWidth: 480,
+    ...dialogPanel,
     maxHeight: '100%',
   },
   list: { flexGrow: 0 },
