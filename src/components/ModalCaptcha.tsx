@@ -6,7 +6,7 @@ import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
 import { DialogFrame } from './DialogFrame';
 import { Icons } from './icons';
 import { TextBody } from './TextBody';
-import { pallete, surface, typeScale } from './theme';
+import { fieldBox, pallete, typeScale } from './theme';
 
 export type ModalCaptchaProps = {
   show?: boolean;
@@ -20,12 +20,7 @@ const styles = StyleSheet.create({
   image: { height: 150, width: '100%', marginTop: 10 },
   replay: { backgroundColor: pallete.main, margin: 0, marginRight: 10 },
   input: {
-    backgroundColor: surface.white,
-    borderColor: pallete.dark,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    ...fieldBox,
     marginTop: 20,
     fontSize: typeScale.body,
     color: pallete.fontColor,

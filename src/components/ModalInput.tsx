@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { ButtonMain } from './ButtonMain';
 import { DialogFrame } from './DialogFrame';
 import { TextBody } from './TextBody';
-import { pallete, surface, typeScale } from './theme';
+import { fieldBox, pallete, typeScale } from './theme';
 
 export type ModalInputProps = {
   show?: boolean;
@@ -18,12 +18,7 @@ export type ModalInputProps = {
 
 const styles = StyleSheet.create({
   input: {
-    backgroundColor: surface.white,
-    borderColor: pallete.dark,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    ...fieldBox,
     marginTop: 10,
     fontSize: typeScale.body,
     color: pallete.fontColor,

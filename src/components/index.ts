@@ -5,6 +5,6 @@ export { Icons } from './icons';
 export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
-export { dialogPanel, pallete, surface, typeScale } from './theme';
+export { dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
 export { ModalCaptcha, type ModalCaptchaProps } from './ModalCaptcha';
 export { ModalInput, type ModalInputProps } from './ModalInput';

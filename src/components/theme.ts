@@ -30,3 +30,13 @@ export const dialogPanel = {
   width: '100%',
   maxWidth: 480,
 } as const;
+
+/** The outlined white box of every text field and of the boxes that stand for one. */
+export const fieldBox = {
+  backgroundColor: surface.white,
+  borderColor: pallete.dark,
+  borderWidth: 1,
+  borderRadius: 10,
+  paddingHorizontal: 10,
+  paddingVertical: 8,
+} as const;

@@ -1,18 +1,13 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { pallete, surface, TextBody } from '../../components';
+import { fieldBox, TextBody } from '../../components';
 
 type Props = { label: string; text: string; onPress: () => void };
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: surface.white,
-    borderColor: pallete.dark,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    ...fieldBox,
     minHeight: 40,
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ButtonMain, Icons, pallete, surface, TextBody, typeScale } from '../../components';
+import { ButtonMain, fieldBox, Icons, pallete, TextBody, typeScale } from '../../components';
 import { MainContent } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
@@ -133,12 +133,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
 
 const styles = StyleSheet.create({
   input: {
-    backgroundColor: surface.white,
-    borderColor: pallete.dark,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    ...fieldBox,
     fontSize: typeScale.body,
     color: pallete.fontColor,
   },
