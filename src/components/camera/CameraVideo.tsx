@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CapturedFile } from '../../services/requestPackage';
@@ -9,11 +9,10 @@ import { surface } from '../theme';
 import { FrontRecorder, requestRecordingPermission } from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
+import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
 import { captureStyles } from './captureStyles';
-
-type Permission = 'pending' | 'granted' | 'refused';
 
 export const MAX_VIDEO_SECONDS = 10;
 
@@ -37,21 +36,11 @@ export function CameraVideo({
   handleLeave,
 }: CameraVideoProps) {
   const recorder = useRef<FrontRecorderHandle>(null);
-  const [permission, setPermission] = useState<Permission>('pending');
+  const permission = usePermission(requestRecordingPermission);
   const [cameraReady, setCameraReady] = useState(false);
   const [recording, setRecording] = useState(false);
   const [current, setCurrent] = useState<CapturedFile | undefined>(undefined);
   const [showReview, setShowReview] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    requestRecordingPermission().then((granted) => {
-      if (live) setPermission(granted ? 'granted' : 'refused');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const pressRecord = () => {
     if (recording) {

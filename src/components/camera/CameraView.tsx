@@ -1,5 +1,5 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { CapturedFile } from '../../services/requestPackage';
@@ -9,10 +9,9 @@ import { TextBody } from '../TextBody';
 import { surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
 import { PermissionRefused } from './PermissionRefused';
+import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { captureStyles } from './captureStyles';
-
-type Permission = 'pending' | 'granted' | 'refused';
 
 export type CameraViewProps = {
   /** What the instruction dialog shows above its button. */
@@ -43,7 +42,7 @@ export function CameraView({
   handleLeave,
 }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
-  const [permission, setPermission] = useState<Permission>('pending');
+  const permission = usePermission(askCamera);
   const [showInstructions, setShowInstructions] = useState(true);
   const [showReview, setShowReview] = useState(false);
   const [position, setPosition] = useState(0);
@@ -52,16 +51,6 @@ export function CameraView({
   const [shutterReady, setShutterReady] = useState(true);
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    askCamera().then((granted) => {
-      if (live) setPermission(granted ? 'granted' : 'refused');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const takeShot = async () => {
     setShutterReady(false);
