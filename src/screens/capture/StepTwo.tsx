@@ -39,7 +39,7 @@ export function StepTwo({ navigation }: ScreenProps<'STEP_TWO'>) {
   const handleDocumentOk = (type: DocumentType, from: Source | undefined = source) => {
     const params = {
       typeSelected: type,
-      categoryDocument: current.id,
+      categoryDocument: current.id ?? '',
       nextStep: nextStepAfter(typePerson, indexDocument),
     };
     if (from === CAMERA) navigation.navigate(routes.CAMERA_VIEW, params);
