@@ -30,6 +30,8 @@ export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
     };
 
   const fetchTaxpayerList = (): Thunk<true> => async (dispatch) => {
+    // On purpose: raised, lowered, the catalogue set, lowered again. The catalogue is built in, so
+    // the overlay never stays up; the second lowering is harmless and the flag sequence is kept.
     setLoading(dispatch, true);
     setLoading(dispatch, false);
     dispatch(internalActions.setTaxpayerList([...TAXPAYER_CATALOGUE]));
