@@ -1,8 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { SCREENSHOT_DIR } from '../harness';
+import { SCREENSHOT_DIR, workerId, writeWhole } from '../harness';
 
 const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450">
   <rect width="640" height="450" rx="24" fill="#1f3d6b"/>
@@ -16,11 +16,17 @@ const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height
   <rect x="30" y="360" width="580" height="50" fill="#c8d3e6"/>
 </svg>`;
 
-/** A passport-like picture as a PNG file, for the file chooser. */
+/**
+ * A passport-like picture as a PNG file, for the file chooser. One file per worker, written only
+ * when it is missing or differs: a picked file is read from disk at the upload, and Chromium
+ * refuses to read one that changed on disk since it was picked.
+ */
 export async function passportPicture(): Promise<string> {
-  const dir = path.join(SCREENSHOT_DIR, '..', 'e2e-files');
+  const dir = path.join(SCREENSHOT_DIR, '..', `e2e-files-${workerId()}`);
   await mkdir(dir, { recursive: true });
   const file = path.join(dir, 'pasaporte.png');
-  await writeFile(file, new Resvg(PASSPORT_SVG).render().asPng());
+  const png = new Resvg(PASSPORT_SVG).render().asPng();
+  const onDisk = await readFile(file).catch(() => null);
+  if (onDisk === null || !onDisk.equals(png)) await writeWhole(file, png);
   return file;
 }
