@@ -6,6 +6,11 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A first run transforms the whole app again for every screen file; on a fresh clone, beside
+  // the other stages of `npm test`, the first test of a file can take longer than Jest's 5 s.
+  testTimeout: 30_000,
+  // Half the cores: the lint, the type check and the phone exports run beside the suites.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
