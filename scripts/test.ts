@@ -1,23 +1,26 @@
 // `npm test`: every check, all side by side; each stage's output whole as it ends, and the time
 // of each stage at the end.
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 
 import { REPO_ROOT } from '../server/settings';
 
-type Stage = { name: string; script: string };
+type Stage = { name: string; script: string; givesWay?: boolean };
 type Outcome = { stage: Stage; code: number | null; seconds: number; output: string };
 
 // Separate processes that share nothing they write: each reads the sources; the phone export
 // writes dist-phones/ with Metro's cache, the journeys' web export test-results/ with a cache of
 // its own, and the two Jest runs keep their own servers and ports.
+// The journeys are the longest stage and the one that waits on timeouts: the others give way to
+// them for the CPU (a lower priority), so a busy machine does not starve the browsers.
 const STAGES: Stage[] = [
-  { name: 'types (tsc --noEmit)', script: 'typecheck' },
-  { name: 'lint (eslint)', script: 'lint' },
-  { name: 'unit suites (jest)', script: 'test:unit' },
-  { name: 'phone exports (android, ios)', script: 'export:phones' },
-  // The longest stage: started with the others, it sets the length of the whole run.
+  { name: 'types (tsc --noEmit)', script: 'typecheck', givesWay: true },
+  { name: 'lint (eslint)', script: 'lint', givesWay: true },
+  { name: 'unit suites (jest)', script: 'test:unit', givesWay: true },
+  { name: 'phone exports (android, ios)', script: 'export:phones', givesWay: true },
   { name: 'browser journeys (jest e2e)', script: 'test:e2e' },
 ];
+const GIVE_WAY = 10;
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -29,6 +32,14 @@ function run(stage: Stage): Promise<Outcome> {
       env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (stage.givesWay && child.pid !== undefined) {
+      try {
+        // Set before npm starts the script: the processes it starts inherit the priority.
+        os.setPriority(child.pid, GIVE_WAY);
+      } catch {
+        // Not allowed here: the stage runs at the usual priority.
+      }
+    }
     const chunks: Buffer[] = [];
     child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
