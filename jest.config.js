@@ -39,10 +39,15 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/test/**/*.web.test.{ts,tsx}'],
     },
     {
-      // The local development servers and the journey's own helpers: plain Node, no React Native preset.
+      // The local development servers, the journey's own helpers and the scripts: plain Node, no
+      // React Native preset.
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
   ],
 };

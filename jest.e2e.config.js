@@ -1,24 +1,6 @@
 // The browser journey: one web build per run (global setup), then the journey files in parallel
 // workers, each file with its own servers on free ports and its own Chromium.
-const os = require('node:os');
-
-/**
- * VERIDAN_E2E_WORKERS, else a third of the cores (at most six): each worker is a Node process
- * with two servers and a Chromium that films from a fake camera and encodes video.
- */
-function journeyWorkers(env = process.env) {
-  const asked = env.VERIDAN_E2E_WORKERS;
-  if (asked !== undefined && asked !== '') {
-    const count = Number(asked);
-    if (!Number.isInteger(count) || count < 1) {
-      throw new Error(`VERIDAN_E2E_WORKERS must be a whole number of at least 1, not "${asked}".`);
-    }
-    return count;
-  }
-  const cores =
-    typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(1, Math.min(6, Math.floor(cores / 3)));
-}
+const { journeyWorkers } = require('./e2e/workers');
 
 module.exports = {
   displayName: 'e2e',
