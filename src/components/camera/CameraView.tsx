@@ -2,6 +2,7 @@ import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
 import { useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -57,7 +58,7 @@ export function CameraView({
     try {
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
-      setCurrent({ uri: picture.uri });
+      setCurrent(keepStill(picture.uri));
       setShowReview(true);
     } catch {
       // No message exists for a failed shot: the shutter comes back so the applicant can retry.
