@@ -82,6 +82,9 @@ describe('document source', () => {
         // The dialog closes 100 ms later, behind the new screen.
         expect(screen.getByTestId('review-doc', { includeHiddenElements: true })).toBeTruthy();
         act(() => jest.advanceTimersByTime(100));
+        expect(screen.queryByTestId('review-doc')).toBeNull();
+        // Then it fades out and is gone.
+        act(() => jest.advanceTimersByTime(300));
         expect(screen.queryByTestId('review-doc', { includeHiddenElements: true })).toBeNull();
       } finally {
         jest.useRealTimers();

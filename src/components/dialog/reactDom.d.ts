@@ -1,0 +1,6 @@
+// Only the portal is used, by the browser's modal layer; react-dom ships no types of its own.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
