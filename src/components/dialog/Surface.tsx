@@ -21,13 +21,10 @@ const useNativeDriver = Platform.OS !== 'web';
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   lift: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colours.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
+  dim: { backgroundColor: colours.backdrop },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The whole inner area, so that a panel's height in percent has something to refer to.
+  grow: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   box: { ...dialogPanel },
 });
 
@@ -103,16 +100,25 @@ export function Surface({ spec, visible, top, onHidden }: Props) {
     return trapFocus(() => root.current);
   }, [visible, top]);
 
-  const motion =
+  // A fading dialog fades its backdrop and grows its panel into place: the panel itself stays
+  // opaque, so its text keeps its contrast at every frame.
+  const slide =
     spec.animation === 'slide'
       ? {
           transform: [
             { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
           ],
         }
-      : spec.animation === 'fade'
-        ? { opacity: progress }
-        : null;
+      : null;
+  const fade = spec.animation === 'fade';
+  const dim = fade ? { opacity: progress } : null;
+  const grow = fade
+    ? {
+        transform: [
+          { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) },
+        ],
+      }
+    : null;
 
   // Only the top surface is modal; the others are out of reach until it closes.
   const reach = visible && top ? { 'aria-modal': true } : { 'aria-hidden': true, inert: true };
@@ -136,19 +142,20 @@ export function Surface({ spec, visible, top, onHidden }: Props) {
   return (
     <Animated.View
       ref={root}
-      style={[styles.fill, motion]}
+      style={[styles.fill, slide]}
       role="dialog"
       {...(spec.labelledBy ? { 'aria-labelledby': spec.labelledBy } : { 'aria-label': spec.label })}
       importantForAccessibility={reach['aria-modal'] ? 'yes' : 'no-hide-descendants'}
       pointerEvents={visible && top ? 'auto' : 'none'}
       {...reach}
     >
+      <Animated.View style={[styles.fill, styles.dim, dim]} />
       <KeyboardAvoidingView style={styles.lift} behavior="padding" enabled={spec.keyboard === true}>
         <View
-          style={[styles.backdrop, safe]}
+          style={[styles.centre, safe]}
           {...(spec.panel === 'none' ? { testID: spec.testID, ...spec.contentProps } : null)}
         >
-          {content}
+          <Animated.View style={[styles.grow, grow]}>{content}</Animated.View>
         </View>
       </KeyboardAvoidingView>
     </Animated.View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -130,7 +130,9 @@ describe('document source', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tomar fotografía' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Continuar' }));
+    // The type dialog may still be going away above the camera; the review is the one to answer.
+    const review = await screen.findByTestId('photo-review');
+    fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
 
     expect(await screen.findByText('Comprobante de domicilio')).toBeTruthy();
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.STEP_TWO]);
