@@ -99,7 +99,8 @@ describe('Dialog', () => {
     const Broken = () => {
       throw new Error('roto');
     };
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the caught failure on the console.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <DialogHost>
         <Boundary>
@@ -110,6 +111,6 @@ describe('Dialog', () => {
       </DialogHost>,
     );
     expect(screen.getByText('Falló')).toBeTruthy();
-    (console.error as jest.Mock).mockRestore();
+    quiet.mockRestore();
   });
 });

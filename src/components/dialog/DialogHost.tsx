@@ -20,12 +20,13 @@ import {
   type LayerEvent,
   type SurfaceEntry,
 } from './layerRules';
+import { captureOpener, type Opener } from './focus';
 import { DISMISS_ENDS_AT_ONCE, NativeLayer } from './NativeLayer';
 import { pressScreenBack } from './screenBack';
 import { Surface } from './Surface';
 import type { DialogSpec } from './types';
 
-type Entry = SurfaceEntry & { spec: DialogSpec; gone: boolean };
+type Entry = SurfaceEntry & { spec: DialogSpec; gone: boolean; opener: Opener };
 
 export type DialogHostApi = {
   /** Called by a dialog at every render with whether it is to be shown and how. */
@@ -42,26 +43,24 @@ function updateEntries(
   visible: boolean,
   spec: DialogSpec,
   seq: () => number,
-) {
+): Entry[] {
   const at = list.findIndex((entry) => entry.id === id);
-  if (at < 0) {
-    if (!visible) return list;
-    return [
-      ...list,
-      { id, tier: spec.tier, visible, drawn: true, openedAt: seq(), spec, gone: false },
-    ];
-  }
-  const old = list[at];
-  if (!visible && !old.visible) return list;
+  const old = at < 0 ? undefined : list[at];
+  if (!visible && !old?.visible) return list;
+  // What had the focus is read as the dialog opens, before anything in it can take the focus.
+  const opening = visible && !old?.visible;
   const entry: Entry = {
-    ...old,
+    id,
+    tier: spec.tier,
     visible,
     drawn: true,
-    openedAt: visible && !old.visible ? seq() : old.openedAt,
+    gone: false,
+    openedAt: opening ? seq() : old!.openedAt,
+    opener: opening ? captureOpener(spec.returnFocusTo) : old!.opener,
     // What goes out keeps the look it had when it was hidden.
-    spec: visible ? spec : old.spec,
+    spec: visible ? spec : old!.spec,
   };
-  return list.map((e, i) => (i === at ? entry : e));
+  return old ? list.map((e, i) => (i === at ? entry : e)) : [...list, entry];
 }
 
 /**
@@ -133,6 +132,7 @@ export function DialogHost({ children }: { children?: ReactNode }) {
             spec={entry.spec}
             visible={entry.visible}
             top={entry === top}
+            opener={entry.opener}
             onHidden={() => hidden(entry.id)}
           />
         ))}

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogPanel, surface as colours } from '../theme';
-import { captureOpener, moveFocusInto, returnFocus, trapFocus, type Opener } from './focus';
+import { moveFocusInto, returnFocus, trapFocus, type Opener } from './focus';
 import type { DialogSpec } from './types';
 
 export const ANIMATION_MS = 250;
@@ -47,6 +47,8 @@ type Props = {
   visible: boolean;
   /** The top surface takes the focus and is the modal one; those under it are hidden. */
   top: boolean;
+  /** What had the focus when the dialog opened. */
+  opener: Opener;
   onHidden: () => void;
 };
 
@@ -54,13 +56,12 @@ type Props = {
  * One dialog inside the modal layer: the dimmed backdrop and the panel, coming in and going out
  * by itself. While it goes out it is hidden from assistive technology and takes no touches.
  */
-export function Surface({ spec, visible, top, onHidden }: Props) {
+export function Surface({ spec, visible, top, opener, onHidden }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const animated = spec.animation !== 'none';
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   const root = useRef<View>(null);
-  const opener = useRef<Opener>(null);
   const settled = useEffectEvent((shown: boolean) => {
     if (shown) spec.onShow?.();
     else onHidden();
@@ -86,14 +87,11 @@ export function Surface({ spec, visible, top, onHidden }: Props) {
 
   // Focus moves in when the dialog opens (or comes on top again) and back to its opener when it
   // closes.
+  const wasVisible = useRef(visible);
   useEffect(() => {
-    if (visible) {
-      opener.current ??= captureOpener(spec.returnFocusTo);
-    } else if (opener.current !== null) {
-      returnFocus(opener.current);
-      opener.current = null;
-    }
-  }, [visible, spec.returnFocusTo]);
+    if (wasVisible.current && !visible) returnFocus(opener);
+    wasVisible.current = visible;
+  }, [visible, opener]);
   useEffect(() => {
     if (!visible || !top) return undefined;
     moveFocusInto(root.current);
