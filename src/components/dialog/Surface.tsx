@@ -1,4 +1,12 @@
-import { Component, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -8,13 +16,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { dialogPanel, surface as colours } from '../theme';
 import { moveFocusInto, returnFocus, trapFocus, type Opener } from './focus';
 import type { DialogSpec } from './types';
 
 export const ANIMATION_MS = 250;
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -58,7 +68,8 @@ type Props = {
  */
 export function Surface({ spec, visible, top, opener, onHidden }: Props) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  // A dialog drawn on its own, outside the app, has no safe area to keep to.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const animated = spec.animation !== 'none';
   const [progress] = useState(() => new Animated.Value(animated ? 0 : 1));
   const root = useRef<View>(null);
