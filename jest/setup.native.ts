@@ -247,7 +247,19 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
     },
   };
   const lasting = (animationType: unknown) => (animationType && animationType !== 'none' ? 300 : 0);
-  const later = (fn: () => void, ms: number) => setTimeout(fn, ms);
+  // What the platform reports arrives outside any test step, as React Testing Library's own
+  // polling does: with the act environment off, so React does not warn about it.
+  const later = (fn: () => void, ms: number) =>
+    setTimeout(() => {
+      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const was = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        fn();
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = was;
+      }
+    }, ms);
   function Modal(
     props: { visible?: boolean; animationType?: string; testID?: string } & Record<string, unknown>,
   ) {
