@@ -1,5 +1,12 @@
 // Native modules replaced at their own boundary; the app's code above them runs for real.
 
+import { configure } from '@testing-library/react-native';
+
+// A lazy screen's first render transforms and loads its chunk; on a busy machine that takes
+// longer than the one second findBy/waitFor give by default. They still settle as soon as the
+// screen is there.
+configure({ asyncUtilTimeout: 10_000 });
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
