@@ -25,22 +25,45 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Downloads and the share sheet: each call resolves as on a phone that grants everything; a test
-// makes one fail with mockRejectedValueOnce. Downloaded files land in `__files` (address → content),
-// which `exists` and `size` read, so a test can leave a download empty or missing.
+// The file system: files live in `__files` (address → content), which `exists`, `size`, `bytes` and
+// `delete` read, so a test can leave a download empty or missing and see what was left behind.
+// Folders exist while in `__folders`; the cache and documents folders always do. The Storage Access
+// Framework's folder picker answers with a folder in Downloads, as if the applicant chose it; a test
+// makes it cancel with mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }).
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
+  const folders = new Set<string>();
+  const CACHE = 'file:///cache/';
+  const DOCUMENTS = 'file:///data/app/documents/';
+  const PICKED =
+    'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FVeridan';
+  const join = (base: string, name: string) =>
+    `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
+  const uriOf = (part: unknown) =>
+    typeof part === 'string' ? part : (part as { uri: string }).uri;
   class Directory {
     uri: string;
-    constructor(path: string) {
-      this.uri = path;
+    constructor(...parts: unknown[]) {
+      this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
     }
+    get exists() {
+      return folders.has(this.uri);
+    }
+    createFile(name: string, _mimeType: string | null) {
+      if (!this.exists) throw new Error(`no folder at ${this.uri}`);
+      const file = new File(this, name);
+      files.set(file.uri, '');
+      return file;
+    }
+    static pickDirectoryAsync = jest.fn(async (_initialUri?: string) => {
+      folders.add(PICKED);
+      return new Directory(PICKED);
+    });
   }
   class File {
     uri: string;
-    constructor(parent: Directory | string, name: string) {
-      const base = typeof parent === 'string' ? parent : parent.uri;
-      this.uri = `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
+    constructor(...parts: unknown[]) {
+      this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
     }
     get exists() {
       return files.has(this.uri);
@@ -48,16 +71,35 @@ jest.mock('expo-file-system', () => {
     get size() {
       return files.get(this.uri)?.length ?? 0;
     }
+    async bytes() {
+      if (!this.exists) throw new Error(`no file at ${this.uri}`);
+      return new Uint8Array(Buffer.from(files.get(this.uri)!));
+    }
+    write(content: string | Uint8Array) {
+      files.set(this.uri, typeof content === 'string' ? content : Buffer.from(content).toString());
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
+    }
     static downloadFileAsync = jest.fn(async (_url: string, to: File) => {
       files.set(to.uri, '%PDF-1.4 acuse');
       return to;
     });
   }
+  const reset = () => {
+    files.clear();
+    folders.clear();
+    folders.add(CACHE);
+    folders.add(DOCUMENTS);
+  };
+  reset();
   return {
     __files: files,
+    __folders: folders,
+    __reset: reset,
     File,
     Directory,
-    Paths: { document: new Directory('file:///data/app/documents/') },
+    Paths: { cache: new Directory(CACHE), document: new Directory(DOCUMENTS) },
   };
 });
 
@@ -67,7 +109,7 @@ jest.mock('expo-sharing', () => ({
 }));
 
 beforeEach(() => {
-  (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.clear();
+  (jest.requireMock('expo-file-system') as { __reset: () => void }).__reset();
 });
 
 // The camera: every permission granted, the preview ready as soon as it is drawn. Stills come as
