@@ -57,6 +57,16 @@ describe('navigator', () => {
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Bienvenido ', headerShown: true });
   });
 
+  // What native-stack hands react-native-screens: iOS's edge swipe off on every route.
+  it.each(EXPECTED.map(([name]) => name))('%s cannot be swiped back on iOS', async (name) => {
+    const ref = await renderNavigator();
+    if (name !== 'MAIN_MENU') {
+      await act(async () => ref.navigate(name as keyof RootStackParamList));
+    }
+    expect(ref.getCurrentRoute()?.name).toBe(name);
+    expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
   it.each(EXPECTED.filter(([name]) => name !== 'MAIN_MENU'))(
     '%s shows its title and step icon in the header, or no header',
     async (name, title, typeIcon, headerShown) => {

@@ -17,7 +17,12 @@ export function RootNavigator({ navigationRef }: Props) {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
         initialRouteName={routes.MAIN_MENU}
-        screenOptions={{ header: (props) => <HeaderNavigation {...props} /> }}
+        screenOptions={{
+          header: (props) => <HeaderNavigation {...props} />,
+          // Every route past the menu replaces itself or answers back on its own; iOS's edge swipe
+          // would pop past both (to a document source screen already past its list).
+          gestureEnabled: false,
+        }}
       >
         {routeTable.map((route) => (
           <Stack.Screen
