@@ -170,11 +170,17 @@ describe('main menu: buttons', () => {
     expect(app.store.getState().app.info_user).toEqual({});
   });
 
-  it('"Salir" clears the procedure before the application exits', async () => {
+  it('"Salir" clears the procedure and shows the fresh menu before the application exits', async () => {
     storeProcedure({ validated: 'true' });
     await renderMenu();
+    // Android 12+ keeps the last frame of an app sent to the background: it must be the fresh menu.
+    let onScreenAtExit: string[] = [];
+    exitApp.mockImplementation(() => {
+      onScreenAtExit = menuButtons();
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
     await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(onScreenAtExit).toEqual([...FRESH, 'Salir']);
     expect(secureStore().__items.has('veridan.token')).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete } from '../../components';
@@ -29,6 +29,14 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
   const [stored, setStored] = useState<StoredSolicitant>({});
+  // Counts presses of "Salir" that have cleared the procedure; the exit follows the render.
+  const [exitRequests, setExitRequests] = useState(0);
+
+  // Android 12 and later move the app to the background rather than close it, and show the last
+  // frame when it is reopened: the fresh menu must be on screen before the app leaves.
+  useEffect(() => {
+    if (exitRequests > 0) exitApp();
+  }, [exitRequests]);
 
   // Every time the menu comes into view the credential store decides afresh what it offers.
   useFocusEffect(
@@ -94,9 +102,8 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const leave = () => {
     dispatch(appActions.clearAll())
       .then(() => {
-        if (!exitApp()) {
-          setResume('fresh');
-        }
+        setResume('fresh');
+        setExitRequests((count) => count + 1);
       })
       .catch(() => undefined);
   };
