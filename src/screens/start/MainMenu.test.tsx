@@ -47,6 +47,8 @@ describe('main menu: what the credential store offers', () => {
   it.each([
     ['nothing is stored', () => undefined, [...FRESH, 'Salir']],
     ['the token has no id', () => storeProcedure({ claims: { sub: 'x' } }), [...FRESH, 'Salir']],
+    ['the token has id null', () => storeProcedure({ claims: { id: null } }), [...FRESH, 'Salir']],
+    ['the token has id ""', () => storeProcedure({ claims: { id: '' } }), [...FRESH, 'Salir']],
     [
       'a registered procedure is stored',
       () => storeProcedure({ request_type: 'fiscal_proof' }),

@@ -10,7 +10,12 @@ import { routes, type RequestType } from '../../core/config/constants';
 import type { StoredSolicitant } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import {
+  getStorageUser,
+  getTokenUser,
+  hasRegistration,
+  isValidated,
+} from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 import { PROCEDURES, PROCEDURE_NAMES, isRequestType } from './procedures';
@@ -21,8 +26,6 @@ const styles = StyleSheet.create({
   content: { backgroundColor: pallete.back },
   column: { padding: 20, paddingBottom: 40 },
 });
-
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
@@ -50,7 +53,7 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
           if (!inView) {
             return;
           }
-          if (!claims || !hasId(claims.id)) {
+          if (!hasRegistration(claims)) {
             setResume('fresh');
             return;
           }

@@ -11,7 +11,12 @@ import { fieldMessage, type FieldKey } from '../../core/config/validation';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { RootState } from '../../core/state/store';
-import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import {
+  getStorageUser,
+  getTokenUser,
+  hasRegistration,
+  isValidated,
+} from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
 import { frame } from './styles';
@@ -117,7 +122,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
       }
       try {
         const claims = await getTokenUser();
-        if (!live || !claims || claims.id === undefined) return;
+        if (!live || !hasRegistration(claims)) return;
         const user = await readUser(claims);
         if (!live) return;
         dispatch(appActions.setInfoUser(user));
