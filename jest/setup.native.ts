@@ -112,6 +112,14 @@ beforeEach(() => {
   (jest.requireMock('expo-file-system') as { __reset: () => void }).__reset();
 });
 
+// What the camera, the picker and the snapshot write lands in the file system's stand-in, as on a
+// phone, so tests can see what is left behind.
+const writtenFile = (uri: string, content: string) =>
+  (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.set(
+    uri,
+    content,
+  );
+
 // The camera: every permission granted, the preview ready as soon as it is drawn. Stills come as
 // numbered files; a recording runs until `stopRecording` or until a test calls `__camera.finish()`
 // (the maximum length reached). Tests change an answer with mockResolvedValueOnce and friends.
@@ -141,7 +149,9 @@ jest.mock('expo-camera', () => {
       camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.takePictureAsync.mockReset().mockImplementation(async () => {
         state.shots += 1;
-        return { uri: `file:///cache/Camera/shot-${state.shots}.jpg`, width: 1080, height: 1920 };
+        const uri = `file:///cache/Camera/shot-${state.shots}.jpg`;
+        writtenFile(uri, 'JPEG');
+        return { uri, width: 1080, height: 1920 };
       });
       camera.recordAsync.mockReset().mockImplementation(
         () =>
@@ -150,6 +160,7 @@ jest.mock('expo-camera', () => {
             const uri = `file:///cache/Camera/recording-${state.recordings}.mp4`;
             state.end = () => {
               state.end = undefined;
+              writtenFile(uri, 'MP4');
               resolve({ uri });
             };
           }),
@@ -195,7 +206,9 @@ jest.mock('expo-image-picker', () => {
       picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
       picker.launchImageLibraryAsync.mockReset().mockImplementation(async () => {
         picks += 1;
-        const uri = `file:///storage/Pictures/IMG_000${picks}.jpg`;
+        // The picker hands over its own copy, in the app's cache.
+        const uri = `file:///cache/ImagePicker/IMG_000${picks}.jpg`;
+        writtenFile(uri, 'JPEG');
         return { canceled: false, assets: [{ uri, type: 'image', mimeType: 'image/jpeg' }] };
       });
     },
@@ -243,7 +256,14 @@ jest.mock('react-native-view-shot', () => {
   return {
     captureRef: jest.fn(async () => {
       written += 1;
-      return `file:///data/cache/ReactNative-snapshot-image${written}.png`;
+      const uri = `file:///tmp/ReactNative/ReactNative-snapshot-image${written}.png`;
+      writtenFile(uri, 'PNG');
+      return uri;
+    }),
+    releaseCapture: jest.fn((uri: string) => {
+      (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.delete(
+        uri,
+      );
     }),
   };
 });

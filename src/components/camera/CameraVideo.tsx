@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -15,6 +16,10 @@ import { VideoReview } from './VideoReview';
 import { captureStyles } from './captureStyles';
 
 export const MAX_VIDEO_SECONDS = 10;
+
+// The camera tells nothing when a recording has really begun, and iOS ignores a stop that comes
+// before it (the clip then runs its full length): "Detener" waits this long after the start.
+export const STOP_ENABLED_AFTER_MS = 1000;
 
 export type CameraVideoProps = {
   /** Read aloud while recording; shown over the preview. */
@@ -41,33 +46,77 @@ export function CameraVideo({
   const [recording, setRecording] = useState(false);
   const [current, setCurrent] = useState<CapturedFile | undefined>(undefined);
   const [showReview, setShowReview] = useState(false);
+  const [canStop, setCanStop] = useState(false);
+  // A recording asked of the camera whose answer has not come: no second one may start meanwhile
+  // (iOS would leave it unanswered), and "Detener" is pressed once for it.
+  const pending = useRef(false);
+  const stopping = useRef(false);
+  const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The recording not yet handed over: deleted if the screen is left without it.
+  const unsent = useRef<string | undefined>(undefined);
 
-  const pressRecord = () => {
-    if (recording) {
-      // Also the way back to idle after a recording that was never delivered.
-      setRecording(false);
-      recorder.current?.stop();
+  useEffect(
+    () => () => {
+      clearTimeout(stopTimer.current);
+      discardCaptured(unsent.current);
+    },
+    [],
+  );
+
+  const startRecording = () => {
+    if (pending.current) return;
+    pending.current = true;
+    stopping.current = false;
+    setRecording(true);
+    setCanStop(false);
+    clearTimeout(stopTimer.current);
+    stopTimer.current = setTimeout(() => setCanStop(true), STOP_ENABLED_AFTER_MS);
+    const settled = () => {
+      pending.current = false;
+      stopping.current = false;
+      setCanStop(true);
+    };
+    const started = recorder.current?.record(MAX_VIDEO_SECONDS);
+    if (!started) {
+      settled();
       return;
     }
-    setRecording(true);
-    recorder.current?.record(MAX_VIDEO_SECONDS).then(
+    started.then(
       (video) => {
+        settled();
+        keepCaptured(video.uri);
+        unsent.current = video.uri;
         setCurrent(video);
         setShowReview(true);
       },
       // No review for a recording that was not delivered; "Detener" stays until pressed.
-      () => undefined,
+      settled,
     );
+  };
+
+  const pressStop = () => {
+    if (!pending.current) {
+      // The way back to idle after a recording that was never delivered.
+      setRecording(false);
+      return;
+    }
+    if (stopping.current) return;
+    stopping.current = true;
+    recorder.current?.stop();
   };
 
   const repeat = () => {
     setShowReview(false);
     setRecording(false);
+    discardCaptured(current?.uri);
+    unsent.current = undefined;
     setCurrent(undefined);
   };
 
   const accept = () => {
-    if (current) handleTakeVideo(current);
+    if (!current) return;
+    unsent.current = undefined;
+    handleTakeVideo(current);
   };
 
   if (permission === 'pending') {
@@ -90,8 +139,10 @@ export function CameraVideo({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Detener"
-            onPress={pressRecord}
-            style={styles.stop}
+            accessibilityState={{ disabled: !canStop }}
+            disabled={!canStop}
+            onPress={pressStop}
+            style={[styles.stop, !canStop && styles.stopWaiting]}
           >
             <TextBody textBold textBlue style={styles.stopLabel}>
               Detener
@@ -101,7 +152,7 @@ export function CameraVideo({
           <ButtonMain
             accessibilityLabel="Iniciar grabación"
             disabled={!cameraReady}
-            onPress={pressRecord}
+            onPress={startRecording}
             style={captureStyles.roundButton}
           >
             <Icons.VideoCamera width={40} height={40} />
@@ -147,5 +198,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 10,
   },
+  stopWaiting: { opacity: 0.5 },
   stopLabel: { marginBottom: 0 },
 });

@@ -1,7 +1,8 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -51,12 +52,21 @@ export function CameraView({
   const [shutterReady, setShutterReady] = useState(true);
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
+  // The stills taken here and not yet handed over: deleted if the screen is left without them.
+  const unsent = useRef(new Set<string>());
+
+  useEffect(() => {
+    const stills = unsent.current;
+    return () => stills.forEach(discardCaptured);
+  }, []);
 
   const takeShot = async () => {
     setShutterReady(false);
     try {
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
+      keepCaptured(picture.uri);
+      unsent.current.add(picture.uri);
       setCurrent({ uri: picture.uri });
       setShowReview(true);
     } catch {
@@ -66,13 +76,21 @@ export function CameraView({
     }
   };
 
-  const repeat = () => setShowReview(false);
+  const repeat = () => {
+    setShowReview(false);
+    if (current) {
+      unsent.current.delete(current.uri);
+      discardCaptured(current.uri);
+    }
+    setCurrent(undefined);
+  };
 
   const accept = () => {
     if (!current) return;
     const list = [...accepted, current];
     setShowReview(false);
     if (position >= totalPhotos - 1) {
+      unsent.current.clear();
       handleTakePicture(list);
       return;
     }

@@ -1,4 +1,5 @@
 import { appTypeActions } from '../config/constants';
+import { discardAllCaptured } from '../storage/capturedFiles';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
 import { wait } from './wait';
@@ -43,7 +44,10 @@ export async function tokenStillValid(): Promise<boolean> {
   }
 }
 
-/** Clears the stored token and flag, then the whole state; on a refused write nothing changes. */
+/**
+ * Clears the stored token and flag, then the whole state, and deletes the captured files; on a
+ * refused write nothing changes.
+ */
 export async function clearAll(dispatch: Dispatch): Promise<void> {
   setLoading(dispatch, true);
   try {
@@ -54,6 +58,7 @@ export async function clearAll(dispatch: Dispatch): Promise<void> {
     setLoading(dispatch, false);
   }
   trackUnwaited(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('false'));
+  discardAllCaptured();
   dispatch(internalActions.clearStore());
 }
 

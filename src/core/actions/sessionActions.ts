@@ -16,6 +16,7 @@ import { errorDetailText, failureText } from './errorDetail';
 import { plainActions } from '../state/plainActions';
 import type { PackageRequest } from '../config/types';
 import { wait } from './wait';
+import { discardAllCaptured } from '../storage/capturedFiles';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
@@ -72,6 +73,7 @@ export function makeSessionActions({ isDemo }: DemoMode, appService: AppService)
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
+        discardAllCaptured();
         return {};
       }
 
@@ -90,6 +92,8 @@ export function makeSessionActions({ isDemo }: DemoMode, appService: AppService)
         showMessage(dispatch, `${result.msg} ${errorDetailText(result)}`);
         return Promise.reject(false);
       }
+      // The identity pictures, video and signature are with the server now.
+      discardAllCaptured();
       return result;
     };
 

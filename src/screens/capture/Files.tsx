@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { pickLibraryImage, requestLibraryPermission } from '../../components/picker';
 import type { DocumentType } from '../../core/config/types';
+import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
 
 /** One page of the document: empty, or the picture chosen for it. */
 export type PageSlot = { uri?: string; type?: string; mimeType?: string };
@@ -23,6 +24,13 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const [allow, setAllow] = useState(false);
   const [showReview, setShowReview] = useState(false);
   const pages = typeSelected.pages;
+  // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
+  const unsent = useRef(new Map<number, string>());
+
+  useEffect(() => {
+    const copies = unsent.current;
+    return () => copies.forEach((uri) => discardCaptured(uri));
+  }, []);
 
   const requestPemissions = async () => {
     setAllow(await requestLibraryPermission());
@@ -49,6 +57,10 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     }
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
+    const replaced = unsent.current.get(position);
+    keepCaptured(uri);
+    unsent.current.set(position, uri);
+    if (replaced !== uri) discardCaptured(replaced);
     setFiles((slots) =>
       slots.map((slot, index) => (index === position ? { uri, type, mimeType } : slot)),
     );
@@ -111,7 +123,10 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           </ScrollView>
         }
         onRepeat={() => setShowReview(false)}
-        onAccept={() => fnOk(files)}
+        onAccept={() => {
+          unsent.current.clear();
+          fnOk(files);
+        }}
         testID="files-review"
       >
         <TextBody textSmall>

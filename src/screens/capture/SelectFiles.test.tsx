@@ -39,7 +39,7 @@ describe('picture files', () => {
 
     fireEvent.press(slot(1));
     await waitFor(() =>
-      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']),
+      expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']),
     );
     // A page without its picture cannot be sent.
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
@@ -54,8 +54,8 @@ describe('picture files', () => {
     const review = await screen.findByTestId('files-review');
     expect(within(review).getByText('Revisión de documento.')).toBeTruthy();
     expect(imagesIn(review)).toEqual([
-      'file:///storage/Pictures/IMG_0001.jpg',
-      'file:///storage/Pictures/IMG_0002.jpg',
+      'file:///cache/ImagePicker/IMG_0001.jpg',
+      'file:///cache/ImagePicker/IMG_0002.jpg',
     ]);
     fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
 
@@ -63,8 +63,8 @@ describe('picture files', () => {
       expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.IDENTITY]),
     );
     expect(app.store.getState().app.package_request['2-3']).toEqual([
-      { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-3-index.jpg' },
-      { uri: 'file:///storage/Pictures/IMG_0002.jpg', type: 'image/*', name: '2-3-index.jpg' },
+      { uri: 'file:///cache/ImagePicker/IMG_0001.jpg', type: 'image/*', name: '2-3-index.jpg' },
+      { uri: 'file:///cache/ImagePicker/IMG_0002.jpg', type: 'image/*', name: '2-3-index.jpg' },
     ]);
     expect(app.store.getState().app.index_document).toBe(1);
   });
@@ -80,7 +80,7 @@ describe('picture files', () => {
     );
     await waitFor(() =>
       expect(app.store.getState().app.package_request['2-5']).toEqual([
-        { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
+        { uri: 'file:///cache/ImagePicker/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
       ]),
     );
   });
@@ -113,15 +113,15 @@ describe('picture files', () => {
       within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Repetir' }),
     );
     await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
-    expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']);
+    expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']);
 
     fireEvent.press(slot(1));
     await waitFor(() =>
-      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0002.jpg']),
+      expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']),
     );
     press('Siguiente');
     expect(imagesIn(await screen.findByTestId('files-review'))).toEqual([
-      'file:///storage/Pictures/IMG_0002.jpg',
+      'file:///cache/ImagePicker/IMG_0002.jpg',
     ]);
   });
 
