@@ -131,6 +131,8 @@ jest.mock('expo-camera', () => {
   const camera = {
     requestCameraPermissionsAsync: jest.fn(),
     requestMicrophonePermissionsAsync: jest.fn(),
+    getCameraPermissionsAsync: jest.fn(),
+    getMicrophonePermissionsAsync: jest.fn(),
     takePictureAsync: jest.fn(),
     recordAsync: jest.fn(),
     stopRecording: jest.fn(),
@@ -147,6 +149,8 @@ jest.mock('expo-camera', () => {
       camera.autoReady = true;
       camera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
+      camera.getCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
+      camera.getMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.takePictureAsync.mockReset().mockImplementation(async () => {
         state.shots += 1;
         const uri = `file:///cache/Camera/shot-${state.shots}.jpg`;
@@ -191,6 +195,8 @@ jest.mock('expo-camera', () => {
     Camera: {
       requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
       requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
+      getCameraPermissionsAsync: () => camera.getCameraPermissionsAsync(),
+      getMicrophonePermissionsAsync: () => camera.getMicrophonePermissionsAsync(),
     },
   };
 });
@@ -286,4 +292,22 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
     __press: () => [...listeners].reverse().some((handler) => handler() === true),
   };
   return { __esModule: true, default: BackHandler };
+});
+
+// The app's coming and going to the background, as the platform reports it. Tests move it with
+// `__change('background')` / `__change('active')`.
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const listeners = new Set<(mockState: string) => void>();
+  const AppState = {
+    currentState: 'active',
+    addEventListener: jest.fn((_event: string, listener: (mockState: string) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __change(next: string) {
+      AppState.currentState = next;
+      [...listeners].forEach((listener) => listener(next));
+    },
+  };
+  return { __esModule: true, default: AppState };
 });

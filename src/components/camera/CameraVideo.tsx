@@ -7,7 +7,11 @@ import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
-import { FrontRecorder, requestRecordingPermission } from './frontRecorder';
+import {
+  FrontRecorder,
+  recordingPermissionGranted,
+  requestRecordingPermission,
+} from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
@@ -41,7 +45,7 @@ export function CameraVideo({
   handleLeave,
 }: CameraVideoProps) {
   const recorder = useRef<FrontRecorderHandle>(null);
-  const permission = usePermission(requestRecordingPermission);
+  const permission = usePermission(requestRecordingPermission, recordingPermissionGranted);
   const [cameraReady, setCameraReady] = useState(false);
   const [recording, setRecording] = useState(false);
   const [current, setCurrent] = useState<CapturedFile | undefined>(undefined);

@@ -35,6 +35,10 @@ async function askCamera(): Promise<boolean> {
   }
 }
 
+async function cameraGranted(): Promise<boolean> {
+  return (await Camera.getCameraPermissionsAsync()).granted;
+}
+
 /** Rear-camera stills of one document, each accepted or taken again in a review. */
 export function CameraView({
   blockMessage,
@@ -43,7 +47,7 @@ export function CameraView({
   handleLeave,
 }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
-  const permission = usePermission(askCamera);
+  const permission = usePermission(askCamera, cameraGranted);
   const [showInstructions, setShowInstructions] = useState(true);
   const [showReview, setShowReview] = useState(false);
   const [position, setPosition] = useState(0);

@@ -3,7 +3,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
-import { pickLibraryImage, requestLibraryPermission } from '../../components/picker';
+import { openAppSettings } from '../../components/camera/settingsLink';
+import {
+  pickLibraryImage,
+  requestLibraryAccess,
+  type LibraryAccess,
+} from '../../components/picker';
 import type { DocumentType } from '../../core/config/types';
 import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
 
@@ -21,7 +26,8 @@ const createEmptyFiles = (pages: number | undefined): PageSlot[] =>
 /** One tile per page of the document, each filled from the phone's pictures, then a review. */
 export function Files({ typeSelected, fnOk }: FilesProps) {
   const [files, setFiles] = useState<PageSlot[]>([]);
-  const [allow, setAllow] = useState(false);
+  const [access, setAccess] = useState<LibraryAccess>('refused');
+  const allow = access === 'granted';
   const [showReview, setShowReview] = useState(false);
   const pages = typeSelected.pages;
   // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
@@ -33,14 +39,14 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   }, []);
 
   const requestPemissions = async () => {
-    setAllow(await requestLibraryPermission());
+    setAccess(await requestLibraryAccess());
   };
 
   useEffect(() => {
     let live = true;
-    requestLibraryPermission().then((granted) => {
+    requestLibraryAccess().then((answer) => {
       if (!live) return;
-      setAllow(granted);
+      setAccess(answer);
       setFiles(createEmptyFiles(pages));
     });
     return () => {
@@ -73,6 +79,16 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           Es necesario proporciones los permisos de acceso a tus archivos
         </TextBody>
         <ButtonMain text="Volver a intentar" buttonCenter onPress={requestPemissions} />
+        {access === 'blocked' && openAppSettings ? (
+          // The phone shows its prompt no more: the grant is made in its settings.
+          <ButtonMain
+            text="Abrir configuración"
+            buttonBlue
+            buttonCenter
+            buttonPadding
+            onPress={openAppSettings}
+          />
+        ) : null}
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { routes } from '../../core/config/constants';
 import {
@@ -151,5 +152,24 @@ describe('picture files', () => {
     press('Volver a intentar');
     expect(await screen.findAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.FILES]);
+  });
+
+  test.each([
+    // iOS shows its prompt once: after that only the settings can grant the library.
+    ['will not ask again offers', { ...REFUSED, canAskAgain: false }, true],
+    ['may ask again does not offer', { ...REFUSED, canAskAgain: true }, false],
+  ])('a refusal the phone %s its settings', async (_case, answer, offered) => {
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(answer);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await openCapture(routes.FILES, params(INE));
+    await screen.findByText('Es necesario proporciones los permisos de acceso a tus archivos');
+    expect(screen.getByRole('button', { name: 'Volver a intentar' })).toBeTruthy();
+    const settings = screen.queryByRole('button', { name: 'Abrir configuración' });
+    expect(settings !== null).toBe(offered);
+    if (settings) {
+      fireEvent.press(settings);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+    openSettings.mockRestore();
   });
 });
