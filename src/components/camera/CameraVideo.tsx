@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
@@ -17,7 +18,7 @@ import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
-import { captureStyles } from './captureStyles';
+import { captureStyles, useControlsPlace } from './captureStyles';
 
 export const MAX_VIDEO_SECONDS = 10;
 
@@ -37,6 +38,10 @@ export type CameraVideoProps = {
 const noop = () => {};
 
 const TRANSLUCENT_WHITE = '#FFFFFFB3';
+// Below the status bar, and lower still on iOS, where the phrase sits under the notch's shadow.
+const PHRASE_GAP = 20;
+const PHRASE_GAP_IOS = 40;
+const PHRASE_SIDE = 20;
 
 /** A front-camera recording of at most ten seconds, with the phrase on view, played back for review. */
 export function CameraVideo({
@@ -58,6 +63,8 @@ export function CameraVideo({
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The recording not yet handed over: deleted if the screen is left without it.
   const unsent = useRef<string | undefined>(undefined);
+  const controlsPlace = useControlsPlace();
+  const insets = useSafeAreaInsets();
 
   useEffect(
     () => () => {
@@ -133,12 +140,26 @@ export function CameraVideo({
   return (
     <View style={styles.fill}>
       <FrontRecorder ref={recorder} onReady={() => setCameraReady(true)} />
-      <View style={[styles.phraseBox, Platform.OS === 'ios' && styles.phraseBoxIos]}>
+      <View
+        style={[
+          styles.phraseBox,
+          {
+            top: insets.top + (Platform.OS === 'ios' ? PHRASE_GAP_IOS : PHRASE_GAP),
+            left: insets.left + PHRASE_SIDE,
+            right: insets.right + PHRASE_SIDE,
+          },
+        ]}
+        testID="phrase-box"
+      >
         <TextBody textCenter testID="video-phrase">
           {phrase}
         </TextBody>
       </View>
-      <View style={captureStyles.controls} pointerEvents="box-none">
+      <View
+        style={[captureStyles.controls, controlsPlace]}
+        pointerEvents="box-none"
+        testID="capture-controls"
+      >
         {recording ? (
           <Pressable
             accessibilityRole="button"
@@ -186,15 +207,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   phraseBox: {
     position: 'absolute',
-    top: 30,
-    left: 20,
-    right: 20,
     padding: 10,
     borderRadius: 10,
     backgroundColor: TRANSLUCENT_WHITE,
   },
-  // Clear of the status bar and the notch.
-  phraseBoxIos: { top: 70 },
   stop: {
     alignSelf: 'center',
     backgroundColor: surface.white,

@@ -12,7 +12,7 @@ import { InstructionDialog } from './InstructionDialog';
 import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
-import { captureStyles } from './captureStyles';
+import { captureStyles, useControlsPlace } from './captureStyles';
 
 export type CameraViewProps = {
   /** What the instruction dialog shows above its button. */
@@ -58,6 +58,7 @@ export function CameraView({
   const [cameraReady, setCameraReady] = useState(false);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
   const unsent = useRef(new Set<string>());
+  const controlsPlace = useControlsPlace();
 
   useEffect(() => {
     const stills = unsent.current;
@@ -117,7 +118,11 @@ export function CameraView({
         facing="back"
         onCameraReady={() => setCameraReady(true)}
       />
-      <View style={captureStyles.controls} pointerEvents="box-none">
+      <View
+        style={[captureStyles.controls, controlsPlace]}
+        pointerEvents="box-none"
+        testID="capture-controls"
+      >
         {shutterReady ? (
           <ButtonMain
             accessibilityLabel="Tomar fotografía"
