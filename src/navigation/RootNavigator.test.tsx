@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appActions } from '../core/actions/actions';
@@ -56,6 +57,27 @@ describe('navigator', () => {
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'MAIN_MENU', params: undefined });
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Bienvenido ', headerShown: true });
   });
+
+  it.each(EXPECTED)(
+    '%s ends above the navigation bar, or places its own controls',
+    async (name, _title, _icon, headerShown) => {
+      const insets = useSafeAreaInsets as jest.Mock;
+      const realInsets = insets.getMockImplementation();
+      insets.mockReturnValue({ top: 32, bottom: 48, left: 0, right: 0 });
+      try {
+        const ref = await renderNavigator();
+        if (name !== 'MAIN_MENU') {
+          await act(async () => ref.navigate(name as keyof RootStackParamList));
+        }
+        const { contentStyle } = ref.getCurrentOptions() as { contentStyle?: object };
+        expect(contentStyle).toEqual(
+          headerShown ? expect.objectContaining({ paddingBottom: 48 }) : undefined,
+        );
+      } finally {
+        insets.mockImplementation(realInsets);
+      }
+    },
+  );
 
   // What native-stack hands react-native-screens: iOS's edge swipe off on every route.
   it.each(EXPECTED.map(([name]) => name))('%s cannot be swiped back on iOS', async (name) => {
