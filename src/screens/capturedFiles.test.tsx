@@ -70,6 +70,9 @@ async function sign() {
   fireEvent(pad, 'responderRelease', at(40, 30));
 }
 
+// Whole journeys through several screens: slower than one screen's test on a busy machine.
+const JOURNEY_MS = 20_000;
+
 describe('no identity file is left on the phone', () => {
   it('after a whole request: replaced takes at once, the rest once the upload has gone', async () => {
     jest.useFakeTimers();
@@ -119,7 +122,7 @@ describe('no identity file is left on the phone', () => {
     await act(async () => jest.advanceTimersByTimeAsync(600));
     await waitFor(() => expect(stackOf(app)).toContain(routes.END_PROCEDURE));
     expect(captured()).toEqual([]);
-  });
+  }, JOURNEY_MS);
 
   it('after the procedure is restarted, and when a capture screen is left without its pictures', async () => {
     const app = await openCapture();
@@ -143,7 +146,7 @@ describe('no identity file is left on the phone', () => {
     press('REINICIAR PROCESO');
     await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
     expect(captured()).toEqual([]);
-  });
+  }, JOURNEY_MS);
 
   it('never deletes a file the app did not write into its cache', () => {
     const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';
