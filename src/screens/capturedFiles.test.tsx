@@ -74,79 +74,91 @@ async function sign() {
 const JOURNEY_MS = 20_000;
 
 describe('no identity file is left on the phone', () => {
-  it('after a whole request: replaced takes at once, the rest once the upload has gone', async () => {
-    jest.useFakeTimers();
-    await storeValidToken();
-    jest
-      .spyOn(appService, 'sendPackageRequest')
-      .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
-      .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
-      .mockResolvedValueOnce({ error: false, msg: '', payload: { folio: 7, status: 201 } });
-    jest
-      .spyOn(appService, 'fetchPhrase')
-      .mockResolvedValue({ error: false, msg: '', payload: { id: 1, phrase: 'Frase' } });
-    jest
-      .spyOn(appService, 'fetchLegalText')
-      .mockResolvedValue({ error: false, msg: '', payload: 'Texto legal' });
-    const app = await openCapture();
+  it(
+    'after a whole request: replaced takes at once, the rest once the upload has gone',
+    async () => {
+      jest.useFakeTimers();
+      await storeValidToken();
+      jest
+        .spyOn(appService, 'sendPackageRequest')
+        .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
+        .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
+        .mockResolvedValueOnce({ error: false, msg: '', payload: { folio: 7, status: 201 } });
+      jest
+        .spyOn(appService, 'fetchPhrase')
+        .mockResolvedValue({ error: false, msg: '', payload: { id: 1, phrase: 'Frase' } });
+      jest
+        .spyOn(appService, 'fetchLegalText')
+        .mockResolvedValue({ error: false, msg: '', payload: 'Texto legal' });
+      const app = await openCapture();
 
-    await photographIne();
-    await waitFor(() => expect(stackOf(app)).toContain(routes.IDENTITY));
-    expect(captured()).toEqual([
-      'file:///cache/Camera/shot-2.jpg',
-      'file:///cache/Camera/shot-3.jpg',
-    ]);
+      await photographIne();
+      await waitFor(() => expect(stackOf(app)).toContain(routes.IDENTITY));
+      expect(captured()).toEqual([
+        'file:///cache/Camera/shot-2.jpg',
+        'file:///cache/Camera/shot-3.jpg',
+      ]);
 
-    act(() => {
-      app.store.dispatch(appActions.setPhrase('Frase'));
-      app.navigation.navigate(routes.TAKE_VIDEO);
-    });
-    await recordVideo();
-    await waitFor(() => expect(stackOf(app)).toContain(routes.REVIEW_INFO));
+      act(() => {
+        app.store.dispatch(appActions.setPhrase('Frase'));
+        app.navigation.navigate(routes.TAKE_VIDEO);
+      });
+      await recordVideo();
+      await waitFor(() => expect(stackOf(app)).toContain(routes.REVIEW_INFO));
 
-    act(() => app.navigation.navigate(routes.SING));
-    await sign();
-    // A failed upload keeps everything for the next try; each new snapshot replaces the last.
-    const failedTry = async () => {
+      act(() => app.navigation.navigate(routes.SING));
+      await sign();
+      // A failed upload keeps everything for the next try; each new snapshot replaces the last.
+      const failedTry = async () => {
+        press('Aceptar');
+        await act(async () => jest.advanceTimersByTimeAsync(600));
+        await screen.findByText('No fue posible procesar la solicitud. ');
+        press('CERRAR');
+        return captured().filter((uri) => uri.includes('snapshot'));
+      };
+      expect(await failedTry()).toEqual([
+        'file:///tmp/ReactNative/ReactNative-snapshot-image1.png',
+      ]);
+      expect(await failedTry()).toEqual([
+        'file:///tmp/ReactNative/ReactNative-snapshot-image2.png',
+      ]);
+      expect(captured()).toHaveLength(4);
+
       press('Aceptar');
       await act(async () => jest.advanceTimersByTimeAsync(600));
-      await screen.findByText('No fue posible procesar la solicitud. ');
-      press('CERRAR');
-      return captured().filter((uri) => uri.includes('snapshot'));
-    };
-    expect(await failedTry()).toEqual(['file:///tmp/ReactNative/ReactNative-snapshot-image1.png']);
-    expect(await failedTry()).toEqual(['file:///tmp/ReactNative/ReactNative-snapshot-image2.png']);
-    expect(captured()).toHaveLength(4);
+      await waitFor(() => expect(stackOf(app)).toContain(routes.END_PROCEDURE));
+      expect(captured()).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
 
-    press('Aceptar');
-    await act(async () => jest.advanceTimersByTimeAsync(600));
-    await waitFor(() => expect(stackOf(app)).toContain(routes.END_PROCEDURE));
-    expect(captured()).toEqual([]);
-  }, JOURNEY_MS);
+  it(
+    'after the procedure is restarted, and when a capture screen is left without its pictures',
+    async () => {
+      const app = await openCapture();
+      // Picture files: the tile's first pick is replaced, the second kept.
+      press('ARCHIVO');
+      fireEvent.press(await screen.findByRole('radio', { name: CEDULA.name }));
+      press('Continuar');
+      fireEvent.press(await screen.findByTestId('file-slot-1'));
+      await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']));
+      fireEvent.press(screen.getByTestId('file-slot-1'));
+      await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']));
+      // Left by the back button: the picture never reaches the request.
+      expect(pressBack()).toBe(true);
+      await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+      expect(captured()).toEqual([]);
 
-  it('after the procedure is restarted, and when a capture screen is left without its pictures', async () => {
-    const app = await openCapture();
-    // Picture files: the tile's first pick is replaced, the second kept.
-    press('ARCHIVO');
-    fireEvent.press(await screen.findByRole('radio', { name: CEDULA.name }));
-    press('Continuar');
-    fireEvent.press(await screen.findByTestId('file-slot-1'));
-    await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']));
-    fireEvent.press(screen.getByTestId('file-slot-1'));
-    await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']));
-    // Left by the back button: the picture never reaches the request.
-    expect(pressBack()).toBe(true);
-    await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
-    expect(captured()).toEqual([]);
-
-    act(() => app.navigation.navigate(routes.STEP_TWO));
-    await photographIne();
-    await waitFor(() => expect(captured()).toHaveLength(2));
-    act(() => app.navigation.navigate(routes.STEP_TWO));
-    press('REINICIAR PROCESO');
-    await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
-    expect(captured()).toEqual([]);
-  }, JOURNEY_MS);
+      act(() => app.navigation.navigate(routes.STEP_TWO));
+      await photographIne();
+      await waitFor(() => expect(captured()).toHaveLength(2));
+      act(() => app.navigation.navigate(routes.STEP_TWO));
+      press('REINICIAR PROCESO');
+      await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+      expect(captured()).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
 
   it('never deletes a file the app did not write into its cache', () => {
     const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';
