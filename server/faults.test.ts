@@ -183,6 +183,26 @@ describe('connections that break', () => {
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ id: expect.any(String), img: expect.any(String) });
   });
+  test('a held answer comes once released, after the whole upload has been stored', async () => {
+    const { token } = await validatedApplicant(servers);
+    const phrase = await issuePhrase(servers, token);
+    let release = () => {};
+    servers.faults.set('request', faults.holdAnswer(new Promise<void>((r) => (release = r))));
+    let answered = false;
+    const answer = upload(servers, token, requestEntries(phrase.id)).then((result) => {
+      answered = true;
+      return result;
+    });
+    // Stored while the answer is held.
+    for (let tries = 0; servers.storedRequests().length === 0 && tries < 100; tries += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(servers.storedRequests()).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).status).toBe(201);
+  });
 });
 
 describe('token lifetime', () => {

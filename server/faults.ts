@@ -28,7 +28,9 @@ export type Fault =
   /** The connection closes once part of the request body has arrived. */
   | { kind: 'cutBody' }
   /** The endpoint answers as usual, this much later. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The endpoint takes the whole request in as usual, and answers once `until` settles. */
+  | { kind: 'holdAnswer'; until: Promise<unknown> };
 
 export const faults = {
   html500: { kind: 'html', status: 500 } as Fault,
@@ -47,6 +49,7 @@ export const faults = {
   drop: { kind: 'drop' } as Fault,
   cutBody: { kind: 'cutBody' } as Fault,
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
+  holdAnswer: (until: Promise<unknown>): Fault => ({ kind: 'holdAnswer', until }),
 };
 
 export type FaultSwitches = {
@@ -114,6 +117,9 @@ export function createFaultControl(): FaultControl {
     return entry.fault;
   };
 
+  // Answers held until the whole body has been read: the handler has run, the reply waits.
+  const heldAnswers = new WeakMap<FastifyRequest, Promise<unknown>>();
+
   const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const endpoint = byPath.get(request.routeOptions.url ?? '');
     if (endpoint === undefined || request.method === 'OPTIONS') return;
@@ -124,6 +130,9 @@ export function createFaultControl(): FaultControl {
     switch (fault.kind) {
       case 'delay':
         await wait(fault.ms);
+        return;
+      case 'holdAnswer':
+        heldAnswers.set(request, fault.until);
         return;
       case 'html':
         return reply.code(fault.status).type('text/html; charset=utf-8').send(ERROR_PAGE);
@@ -147,6 +156,11 @@ export function createFaultControl(): FaultControl {
   return {
     install(app) {
       app.addHook('onRequest', onRequest);
+      app.addHook('onSend', async (request, _reply, payload) => {
+        const until = heldAnswers.get(request);
+        if (until !== undefined) await until.catch(() => undefined);
+        return payload;
+      });
     },
     set(endpoint, fault, options = {}) {
       if (!(endpoint in ENDPOINTS)) {

@@ -46,6 +46,16 @@ async function renderNavigator() {
   return ref;
 }
 
+/** Opens a route as the app does: the capture routes with their document. */
+async function open(ref: Awaited<ReturnType<typeof renderNavigator>>, name: string) {
+  if (name === 'MAIN_MENU') return;
+  const given =
+    name === 'CAMERA_VIEW' || name === 'FILES'
+      ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
+      : undefined;
+  await act(async () => ref.navigate(...([name, given] as never as [never])));
+}
+
 describe('navigator', () => {
   it('registers every route once, in order', () => {
     expect(routeTable.map((r) => r.name)).toEqual(EXPECTED.map(([name]) => name));
@@ -66,9 +76,7 @@ describe('navigator', () => {
       insets.mockReturnValue({ top: 32, bottom: 48, left: 0, right: 0 });
       try {
         const ref = await renderNavigator();
-        if (name !== 'MAIN_MENU') {
-          await act(async () => ref.navigate(name as keyof RootStackParamList));
-        }
+        await open(ref, name);
         const { contentStyle } = ref.getCurrentOptions() as { contentStyle?: object };
         expect(contentStyle).toEqual(
           headerShown ? expect.objectContaining({ paddingBottom: 48 }) : undefined,
@@ -82,9 +90,7 @@ describe('navigator', () => {
   // What native-stack hands react-native-screens: iOS's edge swipe off on every route.
   it.each(EXPECTED.map(([name]) => name))('%s cannot be swiped back on iOS', async (name) => {
     const ref = await renderNavigator();
-    if (name !== 'MAIN_MENU') {
-      await act(async () => ref.navigate(name as keyof RootStackParamList));
-    }
+    await open(ref, name);
     expect(ref.getCurrentRoute()?.name).toBe(name);
     expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   });
@@ -93,11 +99,16 @@ describe('navigator', () => {
     '%s shows its title and step icon in the header, or no header',
     async (name, title, typeIcon, headerShown) => {
       const ref = await renderNavigator();
-      await act(async () => ref.navigate(name as keyof RootStackParamList, { nextStep: 'x' }));
+      // The capture routes are opened with their document; any other with a parameter of its own.
+      const given =
+        name === 'CAMERA_VIEW' || name === 'FILES'
+          ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
+          : { nextStep: 'x' };
+      await act(async () => ref.navigate(...([name, given] as never as [never])));
       const route = ref.getCurrentRoute()!;
       expect(route.name).toBe(name);
       // The opener's parameters are laid over the initial ones.
-      expect(route.params).toEqual(typeIcon ? { typeIcon, nextStep: 'x' } : { nextStep: 'x' });
+      expect(route.params).toEqual(typeIcon ? { typeIcon, ...given } : given);
       // The covered main menu's header is hidden from the user; only the top route's is seen.
       // Screens have headings of their own; only the bars' titles count here.
       const headers = screen

@@ -22,7 +22,15 @@ async function openScreen(route: typeof routes.CAMERA_VIEW | typeof routes.TAKE_
   const app = await openCapture();
   act(() => {
     app.store.dispatch(appActions.setPhrase('Frase'));
-    app.navigation.navigate(route, { typeSelected: INE, categoryDocument: 2 });
+    if (route === routes.CAMERA_VIEW) {
+      app.navigation.navigate(route, {
+        typeSelected: INE,
+        categoryDocument: 2,
+        nextStep: routes.IDENTITY,
+      });
+    } else {
+      app.navigation.navigate(route);
+    }
   });
   await screen.findByTestId('capture-controls');
 }
