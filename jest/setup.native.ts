@@ -47,7 +47,20 @@ jest.mock('expo-file-system', () => {
       this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
     }
     get exists() {
-      return folders.has(this.uri);
+      return (
+        folders.has(this.uri) || [...files.keys()].some((uri) => uri.startsWith(`${this.uri}/`))
+      );
+    }
+    delete() {
+      if (!this.exists) throw new Error(`no folder at ${this.uri}`);
+      folders.delete(this.uri);
+      for (const uri of [...files.keys()]) if (uri.startsWith(`${this.uri}/`)) files.delete(uri);
+    }
+    list() {
+      const base = this.uri.replace(/\/$/, '');
+      return [...files.keys()]
+        .filter((uri) => uri.startsWith(`${base}/`) && !uri.slice(base.length + 1).includes('/'))
+        .map((uri) => new File(uri));
     }
     createFile(name: string, _mimeType: string | null) {
       if (!this.exists) throw new Error(`no folder at ${this.uri}`);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { pressBack } from '../../test/backButton';
 import { CEDULA, openCapture, stackOf } from '../../test/capture';
 import { storeValidToken } from '../../test/procedure';
+import { renderApp } from '../../test/render';
 import { appActions } from '../core/actions/actions';
 import { routes } from '../core/config/constants';
 import { discardAllCaptured, keepCaptured } from '../core/storage/capturedFiles';
@@ -159,6 +160,20 @@ describe('no identity file is left on the phone', () => {
     },
     JOURNEY_MS,
   );
+
+  it('after a restart of the app: what a run closed mid-procedure left goes at launch', async () => {
+    const left = [
+      'file:///cache/Camera/3F2A.jpg',
+      'file:///cache/Camera/9B1C.mp4',
+      'file:///cache/ImagePicker/77D0.jpeg',
+      'file:///cache/ReactNative-snapshot-image4711.png',
+      `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar24-12-2026, 10-00-00_.pdf')}`,
+    ];
+    const unrelated = 'file:///cache/http-cache/entry.bin';
+    for (const uri of [...left, unrelated]) files.set(uri, 'x');
+    await renderApp();
+    expect(captured()).toEqual([unrelated]);
+  });
 
   it('never deletes a file the app did not write into its cache', () => {
     const gallery = 'file:///storage/emulated/0/DCIM/IMG_1.jpg';

@@ -108,7 +108,7 @@ describe('downloadFile on Android: into a folder the applicant chose', () => {
   });
 
   it.each([
-    ['is gone', () => fs.__folders.delete(CHOSEN)],
+    ['is gone', () => new Directory(CHOSEN).delete()],
     [
       'refuses the file (its permission withdrawn)',
       () =>

@@ -1,4 +1,4 @@
-import { deleteAppFile } from './appFiles';
+import { deleteAppFile, deleteLeftoverFiles } from './appFiles';
 
 /** How a captured file is let go of; each kind of capture has its own. */
 export type Release = (uri: string) => void;
@@ -33,4 +33,9 @@ export function discardAllCaptured(): void {
   const all = [...kept];
   kept.clear();
   for (const [uri, how] of all) release(uri, how);
+}
+
+/** At launch: what a run closed mid-procedure left behind goes, since no procedure keeps files. */
+export function discardLeftovers(): void {
+  deleteLeftoverFiles();
 }
