@@ -1,5 +1,6 @@
 // Test-only fault switches: set from the process that owns the servers, never over HTTP.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 
 /** Every endpoint the app calls, by the name of its path. */
 export const ENDPOINTS = {
@@ -30,7 +31,9 @@ export type Fault =
   /** The endpoint answers as usual, this much later. */
   | { kind: 'delay'; ms: number }
   /** The endpoint takes the whole request in as usual, and answers once `until` settles. */
-  | { kind: 'holdAnswer'; until: Promise<unknown> };
+  | { kind: 'holdAnswer'; until: Promise<unknown> }
+  /** The request body is read no faster than this, as over a slow mobile link. */
+  | { kind: 'readAt'; bytesPerSecond: number };
 
 export const faults = {
   html500: { kind: 'html', status: 500 } as Fault,
@@ -50,6 +53,10 @@ export const faults = {
   cutBody: { kind: 'cutBody' } as Fault,
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
   holdAnswer: (until: Promise<unknown>): Fault => ({ kind: 'holdAnswer', until }),
+  readAt: (bytesPerSecond: number): Fault => {
+    if (!(bytesPerSecond > 0)) throw new Error('a reading rate is a number of bytes above 0');
+    return { kind: 'readAt', bytesPerSecond };
+  },
 };
 
 export type FaultSwitches = {
@@ -103,6 +110,41 @@ function cutMidBody(request: FastifyRequest, reply: FastifyReply): void {
   request.raw.on('end', () => socket.destroy());
 }
 
+/**
+ * Hands the body on to its reader no faster than the rate. Node's HTTP parser pushes each chunk
+ * into the request and stops reading the socket while a push is refused; holding the chunks back
+ * here keeps the socket mostly unread, so TCP slows the sender down as a slow link would.
+ */
+function readAtRate(raw: IncomingMessage, bytesPerSecond: number): void {
+  const push = raw.push.bind(raw);
+  const held: (Buffer | null)[] = [];
+  const started = Date.now();
+  let passed = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    timer = undefined;
+    while (held.length > 0) {
+      const chunk = held[0];
+      if (chunk !== null) {
+        const due = started + ((passed + chunk.length) / bytesPerSecond) * 1000;
+        if (due > Date.now()) {
+          timer = setTimeout(release, due - Date.now());
+          return;
+        }
+        passed += chunk.length;
+      }
+      held.shift();
+      push(chunk);
+    }
+  };
+  raw.push = (chunk: Buffer | null) => {
+    held.push(chunk);
+    if (timer === undefined) release();
+    return held.length === 0;
+  };
+  raw.once('close', () => clearTimeout(timer));
+}
+
 export function createFaultControl(): FaultControl {
   const armed = new Map<Endpoint, Armed>();
   const hits = new Map<Endpoint, number>();
@@ -149,6 +191,9 @@ export function createFaultControl(): FaultControl {
         return;
       case 'cutBody':
         cutMidBody(request, reply);
+        return;
+      case 'readAt':
+        readAtRate(request.raw, fault.bytesPerSecond);
         return;
     }
   };

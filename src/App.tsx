@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Error, Loading, ModalMsg } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
-import { discardLeftovers } from './core/storage/capturedFiles';
+import { discardLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 

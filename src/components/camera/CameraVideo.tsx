@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -69,7 +69,7 @@ export function CameraVideo({
   useEffect(
     () => () => {
       clearTimeout(stopTimer.current);
-      discardCaptured(unsent.current);
+      discardEvidence(unsent.current);
     },
     [],
   );
@@ -95,7 +95,7 @@ export function CameraVideo({
     started.then(
       (video) => {
         settled();
-        keepCaptured(video.uri);
+        keepEvidence(video.uri);
         unsent.current = video.uri;
         setCurrent(video);
         setShowReview(true);
@@ -119,7 +119,7 @@ export function CameraVideo({
   const repeat = () => {
     setShowReview(false);
     setRecording(false);
-    discardCaptured(current?.uri);
+    discardEvidence(current?.uri);
     unsent.current = undefined;
     setCurrent(undefined);
   };

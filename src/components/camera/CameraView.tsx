@@ -2,7 +2,8 @@ import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
+import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -62,7 +63,7 @@ export function CameraView({
 
   useEffect(() => {
     const stills = unsent.current;
-    return () => stills.forEach(discardCaptured);
+    return () => stills.forEach(discardEvidence);
   }, []);
 
   const takeShot = async () => {
@@ -70,9 +71,10 @@ export function CameraView({
     try {
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
-      keepCaptured(picture.uri);
-      unsent.current.add(picture.uri);
-      setCurrent({ uri: picture.uri });
+      const still = keepStill(picture.uri);
+      keepEvidence(still.uri);
+      unsent.current.add(still.uri);
+      setCurrent(still);
       setShowReview(true);
     } catch {
       // No message exists for a failed shot: the shutter comes back so the applicant can retry.
@@ -85,7 +87,7 @@ export function CameraView({
     setShowReview(false);
     if (current) {
       unsent.current.delete(current.uri);
-      discardCaptured(current.uri);
+      discardEvidence(current.uri);
     }
     setCurrent(undefined);
   };

@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 
 import type { Pen, Stroke } from './strokes';
 
@@ -31,8 +31,8 @@ export async function writeSnapshot(
     throw new Error('the drawing surface is not on screen');
   }
   const uri = await captureRef(source.view, { format: 'png', quality, result: 'tmpfile' });
-  discardCaptured(previous);
+  discardEvidence(previous);
   previous = uri;
-  keepCaptured(uri, releaseCapture);
+  keepEvidence(uri, releaseCapture);
   return { uri, mediaType: 'image/png' };
 }

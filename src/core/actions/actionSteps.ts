@@ -1,6 +1,6 @@
 import type { ServiceFailure, ServiceResult, ServiceSuccess } from '../../services/types';
 import { appTypeActions } from '../config/constants';
-import { discardAllCaptured } from '../storage/capturedFiles';
+import { discardAllEvidence } from '../storage/evidenceFiles';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
 import { wait } from './wait';
@@ -90,7 +90,7 @@ export async function clearAll(dispatch: Dispatch): Promise<void> {
     setLoading(dispatch, false);
   }
   trackUnwaited(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('false'));
-  discardAllCaptured();
+  discardAllEvidence();
   dispatch(internalActions.clearStore());
 }
 

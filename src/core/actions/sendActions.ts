@@ -13,7 +13,7 @@ import { appTypeActions } from '../config/constants';
 import { errorDetailText, failureText } from './errorDetail';
 import { plainActions } from '../state/plainActions';
 import type { PackageRequest } from '../config/types';
-import { discardAllCaptured } from '../storage/capturedFiles';
+import { discardAllEvidence } from '../storage/evidenceFiles';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
@@ -64,7 +64,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
-        discardAllCaptured();
+        discardAllEvidence();
         return {};
       }
 
@@ -80,7 +80,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
         },
       );
       // The identity pictures, video and signature are with the server now.
-      discardAllCaptured();
+      discardAllEvidence();
       return sent;
     };
 

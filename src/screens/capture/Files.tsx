@@ -10,7 +10,7 @@ import {
   type LibraryAccess,
 } from '../../components/picker';
 import type { DocumentType } from '../../core/config/types';
-import { discardCaptured, keepCaptured } from '../../core/storage/capturedFiles';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 
 /** One page of the document: empty, or the picture chosen for it. */
 export type PageSlot = { uri?: string; type?: string; mimeType?: string };
@@ -35,7 +35,7 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
 
   useEffect(() => {
     const copies = unsent.current;
-    return () => copies.forEach((uri) => discardCaptured(uri));
+    return () => copies.forEach((uri) => discardEvidence(uri));
   }, []);
 
   const requestPemissions = async () => {
@@ -64,9 +64,9 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
     const replaced = unsent.current.get(position);
-    keepCaptured(uri);
+    keepEvidence(uri);
     unsent.current.set(position, uri);
-    if (replaced !== uri) discardCaptured(replaced);
+    if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>
       slots.map((slot, index) => (index === position ? { uri, type, mimeType } : slot)),
     );

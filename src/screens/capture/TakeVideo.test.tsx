@@ -22,6 +22,8 @@ const recordButton = () => screen.getByRole('button', { name: 'Iniciar grabació
 const stopButton = () => screen.getByRole('button', { name: 'Detener' });
 /** The time the camera takes to really begin, after which "Detener" is taken. */
 const letRecordingStart = () => act(() => jest.advanceTimersByTime(STOP_ENABLED_AFTER_MS));
+// The button waits for the camera's ready call; on a busy machine it may come after the phrase.
+const cameraReady = () => waitFor(() => expect(recordButton()).toBeEnabled());
 const players = () =>
   (jest.requireMock('expo-video') as { __players: Record<string, unknown>[] }).__players;
 
@@ -48,6 +50,7 @@ describe('identity video', () => {
     });
     expect(cameraMock().lastProps?.mute).toBeFalsy();
 
+    await cameraReady();
     fireEvent.press(recordButton());
     // "Detener" at the press itself, before the camera has started.
     expect(stopButton()).toBeTruthy();
@@ -80,6 +83,7 @@ describe('identity video', () => {
 
   test('at the 10-second limit the review opens by itself; "Repetir" records anew', async () => {
     const app = await openVideo();
+    await cameraReady();
     fireEvent.press(recordButton());
     act(() => cameraMock().finish());
     const review = await screen.findByTestId('video-review');
@@ -103,6 +107,7 @@ describe('identity video', () => {
   test('a recording that is not delivered opens no review; "Detener" then returns to idle', async () => {
     cameraMock().recordAsync.mockRejectedValueOnce(new Error('recording failed'));
     await openVideo();
+    await cameraReady();
     fireEvent.press(recordButton());
     await waitFor(() => expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('video-review')).toBeNull();
@@ -118,6 +123,7 @@ describe('identity video', () => {
     // iOS ignores a stop before the recording has begun, and answers a second start never.
     cameraMock().stopRecording.mockImplementation(() => undefined);
     await openVideo();
+    await cameraReady();
     fireEvent.press(recordButton());
     expect(stopButton()).toBeDisabled();
     fireEvent.press(stopButton());

@@ -15,12 +15,12 @@ function release(uri: string, how: Release): void {
 }
 
 /** Remembers a file the app wrote for the procedure, so that it is deleted with it. */
-export function keepCaptured(uri: string, how: Release = deleteAppFile): void {
+export function keepEvidence(uri: string, how: Release = deleteAppFile): void {
   kept.set(uri, how);
 }
 
 /** Deletes one captured file now: a take replaced, or one that never reaches the request. */
-export function discardCaptured(uri: string | undefined): void {
+export function discardEvidence(uri: string | undefined): void {
   if (uri === undefined) return;
   const how = kept.get(uri);
   if (how === undefined) return;
@@ -29,7 +29,7 @@ export function discardCaptured(uri: string | undefined): void {
 }
 
 /** Deletes every captured file: the request has been sent, or the procedure was abandoned. */
-export function discardAllCaptured(): void {
+export function discardAllEvidence(): void {
   const all = [...kept];
   kept.clear();
   for (const [uri, how] of all) release(uri, how);

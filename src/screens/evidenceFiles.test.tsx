@@ -6,7 +6,7 @@ import { storeValidToken } from '../../test/procedure';
 import { renderApp } from '../../test/render';
 import { appActions } from '../core/actions/actions';
 import { routes } from '../core/config/constants';
-import { discardAllCaptured, keepCaptured } from '../core/storage/capturedFiles';
+import { discardAllEvidence, keepEvidence } from '../core/storage/evidenceFiles';
 import { appService } from '../services/appService';
 import { STOP_ENABLED_AFTER_MS } from '../components/camera/CameraVideo';
 
@@ -180,9 +180,9 @@ describe('no identity file is left on the phone', () => {
     const provider = 'content://media/external/images/media/1';
     files.set(gallery, 'JPEG');
     files.set(provider, 'JPEG');
-    keepCaptured(gallery);
-    keepCaptured(provider);
-    discardAllCaptured();
+    keepEvidence(gallery);
+    keepEvidence(provider);
+    discardAllEvidence();
     expect(files.has(gallery)).toBe(true);
     expect(files.has(provider)).toBe(true);
   });
