@@ -38,7 +38,8 @@ async function openEnd(folio: string) {
     app.store.dispatch(appActions.setFolio(folio));
   });
   act(() => app.navigation.navigate('END_PROCEDURE'));
-  await screen.findByText('La solicitud fue registrada con éxito.');
+  // The first opening loads the screen's chunk, slow on a busy machine.
+  await screen.findByText('La solicitud fue registrada con éxito.', {}, { timeout: 5_000 });
   return app;
 }
 
