@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createServers, type Servers, type ServersOptions } from '../server';
 import { REPO_ROOT } from '../server/settings';
 import { serveWebBuild, type WebServer } from '../scripts/web';
+import { watchModalLayers } from './modalLayers';
 import { readPlan } from './plan';
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -90,6 +91,7 @@ export async function startHarness(
 
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'es-MX' });
   await context.grantPermissions(['camera', 'microphone'], { origin: web.origin });
+  const layers = await watchModalLayers(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -111,7 +113,11 @@ export async function startHarness(
       return file;
     },
     async close() {
+      // At most one modal layer at any moment, and every dialog passes the audit as it comes in.
+      const checked = layers.check();
+      await checked.catch(() => undefined);
       await Promise.allSettled([openBrowser.close(), openWeb.close(), openServers.close()]);
+      await checked;
     },
   };
 }

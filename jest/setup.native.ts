@@ -324,3 +324,75 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
   return { __esModule: true, default: AppState };
 });
+
+// The native modal, modelled on iOS: a layer is presented from `visible` until its dismissal has
+// ended (the length of its animation, or the next turn without one); `onShow` and `onDismiss`
+// come when the platform would send them, and the children stay drawn until the dismissal has
+// ended, as React Native draws them on iOS. `__layers` counts the layers presented at once as
+// UIKit sees them: a modal asked to show again before its own dismissal has ended, or unmounted
+// while shown, still holds its old layer until that dismissal is over.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const presentedNow = new Set<object>();
+  const layers = {
+    most: 0,
+    get now() {
+      return presentedNow.size;
+    },
+    reset() {
+      presentedNow.clear();
+      layers.most = 0;
+    },
+  };
+  const lasting = (animationType: unknown) => (animationType && animationType !== 'none' ? 300 : 0);
+  // What the platform reports arrives outside any test step, as React Testing Library's own
+  // polling does: with the act environment off, so React does not warn about it.
+  const later = (fn: () => void, ms: number) =>
+    setTimeout(() => {
+      const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const was = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        fn();
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = was;
+      }
+    }, ms);
+  function Modal(
+    props: { visible?: boolean; animationType?: string; testID?: string } & Record<string, unknown>,
+  ) {
+    const { visible = true, animationType, children } = props;
+    const latest = React.useRef(props);
+    React.useLayoutEffect(() => {
+      latest.current = props;
+    });
+    const [dismissing, setDismissing] = React.useState(0);
+    React.useLayoutEffect(() => {
+      if (visible) {
+        const own = {};
+        presentedNow.add(own);
+        layers.most = Math.max(layers.most, presentedNow.size);
+        const shown = later(
+          () => (latest.current.onShow as (() => void) | undefined)?.(),
+          lasting(animationType),
+        );
+        return () => {
+          clearTimeout(shown);
+          // Hidden or unmounted: the layer goes once its dismissal has run.
+          setDismissing((n: number) => n + 1);
+          later(() => {
+            presentedNow.delete(own);
+            setDismissing((n: number) => n - 1);
+            if (latest.current.visible === false)
+              (latest.current.onDismiss as (() => void) | undefined)?.();
+          }, lasting(latest.current.animationType));
+        };
+      }
+      return undefined;
+    }, [visible, animationType]);
+    if (!visible && dismissing === 0) return null;
+    return React.createElement(View, { testID: props.testID }, children);
+  }
+  return { __esModule: true, default: Modal, __layers: layers };
+});

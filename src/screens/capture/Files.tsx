@@ -124,7 +124,8 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
         visible={showReview}
         title="Revisión de documento."
         media={
-          <ScrollView>
+          // Reachable from the keyboard, since the pictures may run past the panel.
+          <ScrollView focusable>
             {files.map((slot, index) =>
               slot.uri ? (
                 <Image
