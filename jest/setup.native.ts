@@ -288,12 +288,25 @@ jest.mock('react-native-view-shot', () => {
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one
-// reports the press handled. Tests press it with `pressBack` from test/backButton.ts.
+// reports the press handled. Tests press it with `pressBack` from test/backButton.ts. Like React
+// Native's own, it answers a `hardwareBackPress` sent on the device event emitter (what a dialog
+// whose back is the screen's sends on).
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const listeners: (() => boolean | null | undefined)[] = [];
+  let listening = false;
   const BackHandler = {
     exitApp: jest.fn(),
     addEventListener: jest.fn((_event: string, handler: () => boolean | null | undefined) => {
+      if (!listening) {
+        listening = true;
+        jest
+          .requireActual<{ default: { addListener: (event: string, fn: () => void) => void } }>(
+            'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+          )
+          .default.addListener('hardwareBackPress', () => {
+            if (!BackHandler.__press()) BackHandler.exitApp();
+          });
+      }
       listeners.push(handler);
       return {
         remove: () => {
