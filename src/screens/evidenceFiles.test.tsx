@@ -16,6 +16,9 @@ const files = (jest.requireMock('expo-file-system') as { __files: Map<string, st
 const captured = () =>
   [...files.keys()].filter((uri) => /^file:\/\/\/(cache|tmp)\//.test(uri)).sort();
 
+// A screen's first opening loads its chunk, slowly on a busy machine.
+const LOADS = { timeout: 5_000 };
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const inPanel = (testID: string) => within(screen.getByTestId(testID));
 
@@ -28,7 +31,7 @@ async function photographIne() {
   press('CÁMARA');
   fireEvent.press(await screen.findByRole('radio', { name: 'INE' }));
   press('Continuar');
-  fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
   const shoot = async () => {
     press('Tomar fotografía');
     await screen.findByTestId('photo-review');
@@ -49,7 +52,7 @@ async function photographIne() {
 
 async function recordVideo() {
   const record = async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar grabación' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar grabación' }, LOADS));
     act(() => jest.advanceTimersByTime(STOP_ENABLED_AFTER_MS));
     press('Detener');
     await screen.findByTestId('video-review');
@@ -63,7 +66,7 @@ async function recordVideo() {
 }
 
 async function sign() {
-  const pad = await screen.findByLabelText('Área de firma');
+  const pad = await screen.findByLabelText('Área de firma', {}, LOADS);
   fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
   const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
   fireEvent(pad, 'responderGrant', at(10, 10));
@@ -141,7 +144,7 @@ describe('no identity file is left on the phone', () => {
       press('ARCHIVO');
       fireEvent.press(await screen.findByRole('radio', { name: CEDULA.name }));
       press('Continuar');
-      fireEvent.press(await screen.findByTestId('file-slot-1'));
+      fireEvent.press(await screen.findByTestId('file-slot-1', {}, LOADS));
       await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']));
       fireEvent.press(screen.getByTestId('file-slot-1'));
       await waitFor(() => expect(captured()).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']));

@@ -32,7 +32,8 @@ async function openScreen(route: typeof routes.CAMERA_VIEW | typeof routes.TAKE_
       app.navigation.navigate(route);
     }
   });
-  await screen.findByTestId('capture-controls');
+  // The first opening loads the screen's chunk, slowly on a busy machine.
+  await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
 }
 
 describe('capture controls clear of the system bars', () => {

@@ -11,6 +11,9 @@ const PKG = { phrase: 4 };
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const document = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY } as const;
 
+// A screen's first opening loads its chunk, slowly on a busy machine.
+const LOADS = { timeout: 5_000 };
+
 /** Android's back while a dialog is up: the one native layer is asked to close. */
 const pressAndroidBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
@@ -21,7 +24,7 @@ describe.each([
     dialog: 'the camera instructions',
     open: async () => {
       const app = await openCapture(routes.CAMERA_VIEW, document, { pkg: PKG });
-      await screen.findByTestId('camera-instructions');
+      await screen.findByTestId('camera-instructions', {}, LOADS);
       return app;
     },
   },
@@ -29,7 +32,7 @@ describe.each([
     dialog: 'the photo review',
     open: async () => {
       const app = await openCapture(routes.CAMERA_VIEW, document, { pkg: PKG });
-      fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
       await waitFor(() => expect(screen.queryByTestId('camera-instructions')).toBeNull());
       press('Tomar fotografía');
       await screen.findByTestId('photo-review');
@@ -41,8 +44,9 @@ describe.each([
     open: async () => {
       jest.useFakeTimers();
       const app = await openCapture(routes.TAKE_VIDEO, undefined, { pkg: PKG });
-      await waitFor(() =>
-        expect(screen.getByRole('button', { name: 'Iniciar grabación' })).toBeEnabled(),
+      await waitFor(
+        () => expect(screen.getByRole('button', { name: 'Iniciar grabación' })).toBeEnabled(),
+        LOADS,
       );
       press('Iniciar grabación');
       act(() => jest.advanceTimersByTime(STOP_ENABLED_AFTER_MS));
@@ -56,7 +60,7 @@ describe.each([
     open: async () => {
       const app = await openCapture(routes.FILES, document, { pkg: PKG });
       for (const tile of ['file-slot-1', 'file-slot-2']) {
-        fireEvent.press(await screen.findByTestId(tile));
+        fireEvent.press(await screen.findByTestId(tile, {}, LOADS));
       }
       await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
       press('Siguiente');

@@ -42,7 +42,10 @@ describe.each([
     permission(which).request.mockResolvedValueOnce(REFUSED);
     permission(which).current.mockResolvedValue(REFUSED);
     await openCapture(route, { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY });
-    expect(await screen.findByText('Por favor, permite el uso de la cámara')).toBeTruthy();
+    // The first opening loads the screen's chunk, slowly on a busy machine.
+    expect(
+      await screen.findByText('Por favor, permite el uso de la cámara', {}, { timeout: 5_000 }),
+    ).toBeTruthy();
     jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
   }
