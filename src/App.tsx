@@ -1,11 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog';
 import { Error, Loading, ModalMsg } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
+import { discardLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 
@@ -19,6 +20,8 @@ type Props = {
  * host; the overlays stay outside the error view's reach.
  */
 export function AppTree({ store, navigationRef }: Props) {
+  // Every launch opens on the main menu with no evidence held: an earlier run's files are litter.
+  useEffect(() => discardLeftovers(), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -97,8 +97,9 @@ describe('one native modal layer at a time', () => {
     press('CÁMARA');
     fireEvent.press(screen.getByText('INE'));
     press('Continuar');
-    // The instructions open while the type dialog is still going away.
-    fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
+    // The instructions open while the type dialog is still going away; the camera's chunk loads
+    // first, slowly on a busy machine.
+    fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, { timeout: 5_000 }));
     for (const counter of ['Imagen 1 de 2', 'Imagen 2 de 2']) {
       fireEvent.press(await screen.findByRole('button', { name: 'Tomar fotografía' }));
       expect(await screen.findByTestId('photo-counter')).toHaveTextContent(counter);

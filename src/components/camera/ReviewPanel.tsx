@@ -35,6 +35,8 @@ export function ReviewPanel({
       visible={visible}
       label={title}
       animation="fade"
+      // Back leaves the capture screen, as it does with the panel closed.
+      back="screen"
       panelStyle={styles.panel}
       testID={testID}
     >

@@ -32,6 +32,8 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
       visible={show}
       label="Tipo de documento"
       animation="fade"
+      // Back does what it does on the document source screen: the main menu, nothing cleared.
+      back="screen"
       panelStyle={styles.panel}
       testID="review-doc"
     >
