@@ -5,7 +5,9 @@ import {
   authHeader,
   getStorageUser,
   getTokenUser,
+  hasRegistration,
   isValidated,
+  readInfoUser,
   setStorageUser,
   setTokenUser,
   setValidated,
@@ -88,6 +90,69 @@ describe('stored applicant', () => {
   });
 });
 
+describe('readInfoUser', () => {
+  const contact = {
+    rfc: 'GODE561231GR8',
+    email: 'ana@correo.mx',
+    telephone: '5512345678',
+    request_type: 'fiel',
+  };
+  const stored = JSON.stringify({ ...contact, catpcha_id: 'c1', catpcha_res: 'x7k2', id: 42 });
+
+  it.each([
+    {
+      label: 'nothing stored',
+      claims: undefined,
+      user: undefined,
+      expected: {},
+      registered: false,
+    },
+    {
+      label: 'a registration',
+      claims: { id: 42, exp: 2_000_000_000, sub: 'x' },
+      user: stored,
+      expected: { id: 42, exp: 2_000_000_000, sub: 'x', ...contact },
+      registered: true,
+    },
+    {
+      // The stored record is what the applicant entered; a claim of the same name does not win.
+      label: 'claims naming other contact data',
+      claims: { id: 42, rfc: 'XAXX010101000', email: 'otro@correo.mx', request_type: 'password' },
+      user: stored,
+      expected: { id: 42, ...contact },
+      registered: true,
+    },
+    {
+      label: 'a token whose id is null',
+      claims: { id: null },
+      user: stored,
+      expected: { id: null, ...contact },
+      registered: false,
+    },
+    {
+      label: 'a token whose id is ""',
+      claims: { id: '' },
+      user: stored,
+      expected: { id: '', ...contact },
+      registered: false,
+    },
+    {
+      label: 'a stored applicant that does not parse',
+      claims: { id: 7, rfc: 'XAXX010101000' },
+      user: '{rfc:',
+      expected: { id: 7 },
+      registered: true,
+    },
+    { label: 'no token', claims: undefined, user: stored, expected: contact, registered: false },
+  ])('with $label', async ({ claims, user, expected, registered }) => {
+    if (claims !== undefined) items.set('veridan.token', makeToken(claims));
+    if (user !== undefined) items.set('veridan.user', user);
+    const read = await readInfoUser();
+    expect(read).toEqual(expected);
+    expect(hasRegistration(read)).toBe(registered);
+  });
+});
+
 describe('a store that cannot be read', () => {
   // Android throws when the Keystore key behind a value is gone, e.g. after a backup restore.
   const getItem = SecureStore.getItemAsync as jest.Mock;
@@ -106,6 +171,7 @@ describe('a store that cannot be read', () => {
     await expect(tokenIsValid()).resolves.toBe(false);
     await expect(isValidated()).resolves.toBeNull();
     await expect(getStorageUser()).resolves.toEqual({});
+    await expect(readInfoUser()).resolves.toEqual({});
     await expect(authHeader()).resolves.toEqual({});
   });
 });

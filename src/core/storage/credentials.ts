@@ -117,6 +117,22 @@ export async function getStorageUser(): Promise<StoredSolicitant> {
   return parseStoredUser(await readStored(USER_KEY));
 }
 
+/**
+ * The applicant as the app holds them: the stored token's claims with the stored contact data and
+ * request type over them. Registered only when `hasRegistration` says so of the result.
+ */
+export async function readInfoUser(): Promise<InfoUser> {
+  const claims = await getTokenUser();
+  const stored = await getStorageUser();
+  return {
+    ...claims,
+    rfc: stored.rfc,
+    email: stored.email,
+    telephone: stored.telephone,
+    request_type: stored.request_type,
+  };
+}
+
 /** Header fields for authenticated requests; empty when no token is stored. */
 export async function authHeader(): Promise<{ Authorization?: string }> {
   const token = await readStored(TOKEN_KEY);

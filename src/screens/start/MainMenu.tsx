@@ -7,15 +7,9 @@ import { MainContent } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { routes, type RequestType } from '../../core/config/constants';
-import type { StoredSolicitant } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import {
-  getStorageUser,
-  getTokenUser,
-  hasRegistration,
-  isValidated,
-} from '../../core/storage/credentials';
+import { hasRegistration, isValidated, readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 import { PROCEDURES, PROCEDURE_NAMES, isRequestType } from './procedures';
@@ -31,7 +25,7 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
-  const [stored, setStored] = useState<StoredSolicitant>({});
+  const [heldType, setHeldType] = useState<string | undefined>();
   // Counts presses of "Salir" that have cleared the procedure; the exit follows the render.
   const [exitRequests, setExitRequests] = useState(0);
 
@@ -46,29 +40,21 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
     useCallback(() => {
       let inView = true;
       dispatch(appActions.setIsLoading(true));
-      getTokenUser()
+      readInfoUser()
         .catch(() => null)
-        .then((claims) => {
+        .then((user) => {
           dispatch(appActions.setIsLoading(false));
           if (!inView) {
             return;
           }
-          if (!hasRegistration(claims)) {
+          if (!hasRegistration(user)) {
             setResume('fresh');
             return;
           }
-          getStorageUser()
-            .catch((): StoredSolicitant => ({}))
-            .then((user) => {
-              if (!inView) {
-                return;
-              }
-              const { rfc, email, telephone, request_type } = user;
-              dispatch(appActions.setInfoUser({ ...claims, rfc, email, telephone, request_type }));
-              setStored(user);
-              setResume('resumable');
-              dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
-            });
+          dispatch(appActions.setInfoUser(user));
+          setHeldType(user.request_type);
+          setResume('resumable');
+          dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
         });
       return () => {
         inView = false;
@@ -111,7 +97,7 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
       .catch(() => undefined);
   };
 
-  const resumeName = isRequestType(stored.request_type) ? PROCEDURE_NAMES[stored.request_type] : '';
+  const resumeName = isRequestType(heldType) ? PROCEDURE_NAMES[heldType] : '';
 
   return (
     <MainContent style={styles.content}>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, ModalCaptcha, ModalInput, TextBody } from '../../components';
 import { MainContent } from '../../components/overlays';
@@ -9,55 +9,12 @@ import type { InfoUser, Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import {
-  getStorageUser,
-  getTokenUser,
-  hasRegistration,
-  isValidated,
-} from '../../core/storage/credentials';
+import { readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
+import { FIELDS } from './stepOneFields';
 import { frame } from './styles';
-
-type FieldSpec = {
-  label: string;
-  name: string;
-  title: string;
-  keyboardType: KeyboardTypeOptions;
-  max: number;
-  autoCapitalize: 'characters' | 'none';
-  record: 'rfc' | 'email' | 'telephone';
-};
-
-const FIELDS: Record<FieldKey, FieldSpec> = {
-  RFC: {
-    label: 'RFC:',
-    name: 'RFC',
-    title: 'Captura tu RFC a 13 posiciones.',
-    keyboardType: 'default',
-    max: 13,
-    autoCapitalize: 'characters',
-    record: 'rfc',
-  },
-  EMAIL: {
-    label: 'Email:',
-    name: 'Email',
-    title: 'Captura tu correo electrónico personal.',
-    keyboardType: 'email-address',
-    max: 255,
-    autoCapitalize: 'none',
-    record: 'email',
-  },
-  PHONE: {
-    label: 'Celular:',
-    name: 'Celular',
-    title: 'Captura el número de tu teléfono celular a 10 posiciones.',
-    keyboardType: 'phone-pad',
-    max: 10,
-    autoCapitalize: 'none',
-    record: 'telephone',
-  },
-};
+import { useResumeRegistration } from './useResumeRegistration';
 
 type FieldState = { text: string; msg: string };
 type Form = Record<FieldKey, FieldState>;
@@ -69,18 +26,6 @@ const MOBILE_BOX_LABEL = 'Registrar celular como medio de contacto adicional.';
 const ignore = () => {};
 
 const passes = (field: FieldState) => field.text !== '' && field.msg === '';
-
-/** The user record: the token's claims plus the stored contact data. */
-async function readUser(claims: InfoUser | null): Promise<InfoUser> {
-  const stored = await getStorageUser();
-  return {
-    ...claims,
-    rfc: stored.rfc,
-    email: stored.email,
-    telephone: stored.telephone,
-    request_type: stored.request_type,
-  };
-}
 
 function withoutTelephone(record: Solicitant): Solicitant {
   const { telephone: _dropped, ...rest } = record;
@@ -108,40 +53,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
   const solicitant = () => appStore.getSolicitant(store.getState());
   const storeSolicitant = (record: Solicitant) => dispatch(appActions.setSolicitant(record));
 
-  // A registration already held moves on to where the procedure stands.
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        await dispatch(appActions.fetchTaxpayerList());
-      } catch {
-        if (live) navigation.goBack();
-        return;
-      }
-      try {
-        const claims = await getTokenUser();
-        if (!live || !hasRegistration(claims)) return;
-        const user = await readUser(claims);
-        if (!live) return;
-        dispatch(appActions.setInfoUser(user));
-        const validated = await isValidated();
-        if (!live) return;
-        if (validated === 'true') {
-          const [first] = appStore.taxpayerOptions(store.getState());
-          if (first) dispatch(appActions.setTypePerson(first.value));
-          dispatch(appActions.setIndexDocument(0));
-          navigation.replace(routes.STEP_TWO);
-        } else {
-          navigation.replace(routes.STEP_ONE_SMS);
-        }
-      } catch {
-        // Nothing readable is held: the applicant registers afresh.
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [dispatch, navigation, store]);
+  useResumeRegistration(navigation);
 
   const handleOpenDialogInput = (key: FieldKey) => {
     setEditing(key);
@@ -198,7 +110,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
       .then(async () => {
         let user: InfoUser;
         try {
-          user = await readUser(await getTokenUser());
+          user = await readInfoUser();
         } catch {
           return;
         }
