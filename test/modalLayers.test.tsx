@@ -3,18 +3,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appActions } from '../src/core/actions/actions';
-import { appService } from '../src/services/appService';
 import { INE, openCapture } from './capture';
-import { failed, ok, type FakeService } from './fakeService';
+import { failed, fakeService, ok } from './fakeService';
 import { makeToken, nowSeconds } from './jwt';
 import { openProcedureAt } from './procedure';
 import { renderApp } from './render';
 
-jest.mock('../src/services/appService', () =>
-  jest.requireActual('./fakeService').fakeServiceModule(),
-);
-
-const service = appService as unknown as FakeService;
+const service = fakeService();
 const layers = (
   jest.requireMock('react-native/Libraries/Modal/Modal') as {
     __layers: { most: number; now: number; reset(): void };
@@ -22,7 +17,6 @@ const layers = (
 ).__layers;
 
 beforeEach(() => {
-  for (const fn of Object.values(service)) fn.mockReset();
   layers.reset();
 });
 

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { makeFakeService, ok } from '../../../test/fakeService';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import type { AppService } from '../../services/appService';
 import type { ServiceResult } from '../../services/types';
@@ -18,24 +19,13 @@ import { makeStore } from '../state/store';
 
 // The service is handed in as a stand-in; the store, the credential store and the timers are the
 // app's own (timers faked).
-const service = {
-  registerSolicitant: jest.fn(),
-  confirmSolicitant: jest.fn(),
-  sendPackageRequest: jest.fn(),
-  fetchCaptcha: jest.fn(),
-  sendCodes: jest.fn(),
-  sendReview: jest.fn(),
-  fetchLegalText: jest.fn(),
-  fetchPhrase: jest.fn(),
-  downloadFile: jest.fn(),
-} satisfies Record<keyof AppService, jest.Mock>;
+const service = makeFakeService();
 const setItem = SecureStore.setItemAsync as jest.Mock;
 const getItem = SecureStore.getItemAsync as jest.Mock;
 
 const LIVE: DemoMode = { isDemo: false, demoToken: undefined };
 const DEMO_TOKEN = makeToken({ id: 77, exp: nowSeconds() + 3600 });
 
-const ok = <T>(payload: T): ServiceResult<T> => ({ error: false, msg: '', payload });
 const PROCESS = 'No fue posible procesar la solicitud.';
 const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 

@@ -2,31 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routes } from '../../core/config/constants';
 import { openCapture, stackOf } from '../../../test/capture';
+import { failed, fakeService, ok } from '../../../test/fakeService';
+import type { PhraseRecord, ServiceResult } from '../../services/types';
 
-type Answer = { status: number; body: unknown };
+const service = fakeService();
 
-/** The phrase endpoint's answers, one per request, in order. */
-function answerPhrases(...answers: Answer[]) {
-  const fetchMock = jest.fn(async (url: string) => {
-    const answer = answers.shift();
-    if (!String(url).endsWith('phrase_challenge/') || !answer)
-      throw new TypeError('Network request failed');
-    const text = JSON.stringify(answer.body);
-    return {
-      status: answer.status,
-      headers: {
-        get: (name: string) =>
-          name.toLowerCase() === 'content-length' ? String(text.length) : null,
-      },
-      json: async () => JSON.parse(text),
-      text: async () => text,
-    };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
+/** The phrase service's answers, one per request, in order. */
+const answerPhrases = (...answers: ServiceResult<PhraseRecord>[]) => {
+  for (const answer of answers) service.fetchPhrase.mockResolvedValueOnce(answer);
+};
 
-const phrase = (id: number, text: string): Answer => ({ status: 200, body: { id, phrase: text } });
+const phrase = (id: number, text: string) => ok({ id, phrase: text });
+const PHRASE_FAILED = 'No fue posible obtener la frase a reproducir. ';
 const grabar = () => screen.getByRole('button', { name: 'GRABAR' });
 
 async function openIdentity(pkg = {}) {
@@ -39,11 +26,9 @@ describe('identity phrase', () => {
   test('"GRABAR" waits for the first phrase, whose id goes into the package', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const fetchMock = answerPhrases(phrase(4, 'El sol sale por el oriente.'));
-    const first = fetchMock.getMockImplementation()!;
-    fetchMock.mockImplementationOnce(async (url: string) => {
+    service.fetchPhrase.mockImplementationOnce(async () => {
       await held;
-      return first(url);
+      return phrase(4, 'El sol sale por el oriente.');
     });
 
     const app = await openIdentity({ '2-3': [] });
@@ -74,7 +59,10 @@ describe('identity phrase', () => {
   });
 
   test('a failed request keeps the phrase shown and its id, with the message', async () => {
-    answerPhrases(phrase(1, 'Primera frase.'), { status: 500, body: { detail: 'caído' } });
+    answerPhrases(
+      phrase(1, 'Primera frase.'),
+      failed(`${PHRASE_FAILED}Error en el servidor.`, { status: 500 }),
+    );
     const app = await openIdentity();
     await screen.findByText('Primera frase.');
     fireEvent.press(screen.getByRole('button', { name: 'OBTENER OTRA FRASE' }));
@@ -86,7 +74,10 @@ describe('identity phrase', () => {
   });
 
   test('a first request that fails leaves "GRABAR" disabled until another phrase comes', async () => {
-    answerPhrases({ status: 404, body: {} }, phrase(9, 'Otra frase.'));
+    answerPhrases(
+      failed(`${PHRASE_FAILED}No se encontró el servicio.`, { status: 404 }),
+      phrase(9, 'Otra frase.'),
+    );
     await openIdentity();
     await screen.findByTestId('message-dialog-text');
     expect(grabar()).toBeDisabled();

@@ -11,9 +11,9 @@ import { Platform } from 'react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { openProcedureAt, routeNames } from '../../../test/procedure';
+import { fakeService, realService } from '../../../test/fakeService';
 import { appActions } from '../../core/actions/actions';
 import { getTokenUser } from '../../core/storage/credentials';
-import { appService } from '../../services/appService';
 
 const DOWNLOADED =
   'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
@@ -22,10 +22,7 @@ const NOT_WRITTEN =
   'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.';
 const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
 
-let download: jest.SpyInstance;
-beforeEach(() => {
-  download = jest.spyOn(appService, 'downloadFile');
-});
+const service = fakeService();
 afterEach(() => {
   jest.restoreAllMocks();
   (Platform as { OS: string }).OS = 'ios';
@@ -65,7 +62,11 @@ describe('EndProcedure', () => {
   });
 
   it('downloads the acknowledgment on every press and says so each time', async () => {
-    download.mockResolvedValue({ error: false, msg: '', payload: { id: 'x', place: 'downloads' } });
+    service.downloadFile.mockResolvedValue({
+      error: false,
+      msg: '',
+      payload: { id: 'x', place: 'downloads' },
+    });
     await openEnd('VRD-1');
 
     for (let press = 1; press <= 2; press += 1) {
@@ -73,11 +74,15 @@ describe('EndProcedure', () => {
       expect(await screen.findByText(DOWNLOADED)).toBeTruthy();
       closeMessage();
     }
-    expect(download).toHaveBeenCalledTimes(2);
+    expect(service.downloadFile).toHaveBeenCalledTimes(2);
   });
 
   it('says only that the acknowledgment was offered when the share sheet took it', async () => {
-    download.mockResolvedValue({ error: false, msg: '', payload: { id: 'x', place: 'offered' } });
+    service.downloadFile.mockResolvedValue({
+      error: false,
+      msg: '',
+      payload: { id: 'x', place: 'offered' },
+    });
     await openEnd('VRD-1');
     fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
     expect(
@@ -101,7 +106,7 @@ describe('EndProcedure', () => {
       NOT_WRITTEN,
     ],
   ])('tells %s and keeps every button usable', async (_case, failure, text) => {
-    download.mockRejectedValue(failure);
+    service.downloadFile.mockRejectedValue(failure);
     const app = await openEnd('VRD-1');
 
     fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
@@ -129,6 +134,7 @@ describe('EndProcedure', () => {
     },
   ] as const)('on $os, through the file system: "$text"', async ({ os, arrange, text }) => {
     (Platform as { OS: string }).OS = os;
+    service.downloadFile.mockImplementation(realService.downloadFile);
     arrange();
     await openEnd('VRD-1');
     fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
@@ -140,7 +146,6 @@ describe('EndProcedure', () => {
     ['the back button', () => expect(pressBack()).toBe(true)],
   ])('%s ends the procedure on the main menu', async (_how, finish) => {
     const app = await openEnd('VRD-1');
-    const review = jest.spyOn(appService, 'sendReview');
 
     finish();
 
@@ -148,6 +153,6 @@ describe('EndProcedure', () => {
     expect(app.store.getState().app.folio).toBe('');
     expect(app.store.getState().app.package_request).toEqual({});
     expect(await getTokenUser()).toBeNull();
-    expect(review).not.toHaveBeenCalled();
+    expect(service.sendReview).not.toHaveBeenCalled();
   });
 });

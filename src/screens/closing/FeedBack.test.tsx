@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { fakeService } from '../../../test/fakeService';
 import { getTokenUser } from '../../core/storage/credentials';
-import { appService } from '../../services/appService';
 
 const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
-let review: jest.SpyInstance;
+const service = fakeService();
 
 beforeEach(() => {
-  review = jest.spyOn(appService, 'sendReview');
-  review.mockResolvedValue({ error: false, msg: '', payload: {} });
+  service.sendReview.mockResolvedValue({ error: false, msg: '', payload: {} });
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openSurvey() {
   const app = await openProcedureAt('FEED_BACK');
@@ -56,7 +54,11 @@ describe('FeedBack', () => {
     fireEvent.press(send());
 
     await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
-    expect(review).toHaveBeenCalledWith({ satisfaction: 2, will_recommend: true, comment: '.' });
+    expect(service.sendReview).toHaveBeenCalledWith({
+      satisfaction: 2,
+      will_recommend: true,
+      comment: '.',
+    });
     expect(app.store.getState().app.package_request).toEqual({});
     expect(await getTokenUser()).toBeNull();
   });
@@ -71,7 +73,7 @@ describe('FeedBack', () => {
     fireEvent.changeText(comment(), typed);
     fireEvent.press(send());
     await waitFor(() =>
-      expect(review).toHaveBeenCalledWith({
+      expect(service.sendReview).toHaveBeenCalledWith({
         satisfaction: 3,
         will_recommend: false,
         comment: sent,
@@ -88,7 +90,7 @@ describe('FeedBack', () => {
 
   it('keeps every answer when they are not accepted, and sends again on the next press', async () => {
     const msg = 'No fue posible procesar la solicitud. ';
-    review.mockResolvedValueOnce({ error: true, msg, payload: { codeError: 400 } });
+    service.sendReview.mockResolvedValueOnce({ error: true, msg, payload: { codeError: 400 } });
     const app = await openSurvey();
     fireEvent.press(star(4));
     fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
@@ -103,7 +105,7 @@ describe('FeedBack', () => {
 
     fireEvent.press(send());
     await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
-    expect(review).toHaveBeenCalledTimes(2);
+    expect(service.sendReview).toHaveBeenCalledTimes(2);
   });
 
   it('stays and repeats the message on each press once the token has run out', async () => {
@@ -118,6 +120,6 @@ describe('FeedBack', () => {
       fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
     }
     expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
-    expect(review).not.toHaveBeenCalled();
+    expect(service.sendReview).not.toHaveBeenCalled();
   });
 });

@@ -3,19 +3,15 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 
 import { pressBack } from '../../../test/backButton';
 import { APPLICANT, openProcedureAt, routeNames } from '../../../test/procedure';
+import { fakeService } from '../../../test/fakeService';
 import { getTokenUser } from '../../core/storage/credentials';
-import { appService } from '../../services/appService';
 import type { ServiceResult } from '../../services/types';
 
 const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
 const legal = (payload: unknown): Promise<ServiceResult<string>> =>
   Promise.resolve({ error: false, msg: '', payload: payload as string });
 
-let fetchLegalText: jest.SpyInstance;
-beforeEach(() => {
-  fetchLegalText = jest.spyOn(appService, 'fetchLegalText');
-});
-afterEach(() => jest.restoreAllMocks());
+const service = fakeService();
 
 describe('ReviewInfo', () => {
   it.each([
@@ -24,7 +20,7 @@ describe('ReviewInfo', () => {
   ])(
     'lists the applicant %s and the evidence, with the same title for every request type',
     async (_case, telephone, mobileLine) => {
-      fetchLegalText.mockReturnValue(legal('Declaro bajo protesta de decir verdad.'));
+      service.fetchLegalText.mockReturnValue(legal('Declaro bajo protesta de decir verdad.'));
       await openProcedureAt('REVIEW_INFO', {
         infoUser: { ...APPLICANT, telephone, request_type: 'fiel' },
       });
@@ -38,7 +34,7 @@ describe('ReviewInfo', () => {
       expect(screen.getByText('- Identificación Oficial', keepBlanks)).toBeTruthy();
       expect(screen.getByText('- Video de identidad', keepBlanks)).toBeTruthy();
       expect(await screen.findByText('Declaro bajo protesta de decir verdad.')).toBeTruthy();
-      expect(fetchLegalText).toHaveBeenCalledTimes(1);
+      expect(service.fetchLegalText).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -46,7 +42,7 @@ describe('ReviewInfo', () => {
     ['an object', { texto: 'Declaro' }],
     ['a list', ['Declaro']],
   ])('shows only the heading when the statements come as %s', async (_kind, answer) => {
-    fetchLegalText.mockReturnValue(legal(answer));
+    service.fetchLegalText.mockReturnValue(legal(answer));
     const app = await openProcedureAt('REVIEW_INFO');
     await screen.findByText('Manifestaciones.');
     await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
@@ -55,7 +51,7 @@ describe('ReviewInfo', () => {
 
   it('keeps the statements empty and the controls usable when they cannot be fetched', async () => {
     const msg = 'No fue posible obtener la información legal. Error de conexión.';
-    fetchLegalText.mockResolvedValue({ error: true, msg });
+    service.fetchLegalText.mockResolvedValue({ error: true, msg });
     const app = await openProcedureAt('REVIEW_INFO');
 
     expect(await screen.findByText(msg)).toBeTruthy();
@@ -65,14 +61,14 @@ describe('ReviewInfo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Firmar solicitud' }));
     // Replaced, not stacked: going back from the signature never shows the summary again.
     await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
-    expect(fetchLegalText).toHaveBeenCalledTimes(1);
+    expect(service.fetchLegalText).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['"Reiniciar proceso"', () => fireEvent.press(screen.getByText('Reiniciar proceso'))],
     ['the back button', () => expect(pressBack()).toBe(true)],
   ])('%s clears the procedure and shows the main menu', async (_how, reset) => {
-    fetchLegalText.mockReturnValue(legal('Texto'));
+    service.fetchLegalText.mockReturnValue(legal('Texto'));
     const app = await openProcedureAt('REVIEW_INFO');
     await screen.findByText('Texto');
 
@@ -85,7 +81,7 @@ describe('ReviewInfo', () => {
   });
 
   it('stays as it was when the phone refuses to clear the token', async () => {
-    fetchLegalText.mockReturnValue(legal('Texto'));
+    service.fetchLegalText.mockReturnValue(legal('Texto'));
     const app = await openProcedureAt('REVIEW_INFO');
     await screen.findByText('Texto');
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('refused'));

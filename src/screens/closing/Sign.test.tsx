@@ -2,18 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { fakeService } from '../../../test/fakeService';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
-import { appService } from '../../services/appService';
 import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../services/types';
 
 const capture = captureRef as jest.Mock;
-let upload: jest.SpyInstance;
-
-beforeEach(() => {
-  upload = jest.spyOn(appService, 'sendPackageRequest');
-});
-afterEach(() => jest.restoreAllMocks());
+const service = fakeService();
 
 const pad = () => screen.getByLabelText('Área de firma');
 const accept = () => screen.getByRole('button', { name: 'Aceptar' });
@@ -66,7 +61,7 @@ describe('Sign', () => {
   });
 
   it('uploads the package with the signature and the client fields, then shows the folio', async () => {
-    upload.mockResolvedValue(answer(48213));
+    service.sendPackageRequest.mockResolvedValue(answer(48213));
     const app = await openSign();
     drawStroke();
 
@@ -75,7 +70,7 @@ describe('Sign', () => {
     await waitFor(() =>
       expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'END_PROCEDURE']),
     );
-    const sent = upload.mock.calls[0][0] as PackageRequest;
+    const sent = service.sendPackageRequest.mock.calls[0][0] as PackageRequest;
     expect(Object.keys(sent)).toEqual([
       '2-3',
       'phrase',
@@ -110,17 +105,19 @@ describe('Sign', () => {
   it('shows the progress dialog with the whole percentage while the upload runs', async () => {
     let report: ProgressCallback = () => undefined;
     let finish: (result: ServiceResult<UploadAnswer>) => void = () => undefined;
-    upload.mockImplementation((_pkg: PackageRequest, onProgress: ProgressCallback) => {
-      report = onProgress;
-      return new Promise((resolve) => (finish = resolve));
-    });
+    service.sendPackageRequest.mockImplementation(
+      (_pkg: PackageRequest, onProgress: ProgressCallback) => {
+        report = onProgress;
+        return new Promise((resolve) => (finish = resolve));
+      },
+    );
     const app = await openSign();
     drawStroke();
     fireEvent.press(accept());
 
     expect(await screen.findByText('Enviando')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
-    await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(service.sendPackageRequest).toHaveBeenCalled());
     act(() => report({ load: 0.29 }));
     expect(screen.getByText('29%')).toBeTruthy();
     act(() => report({ load: 1 }));
@@ -133,8 +130,12 @@ describe('Sign', () => {
 
   it('stays with its strokes after a failed upload, and a second "Aceptar" sends a fresh snapshot', async () => {
     const msg = 'No fue posible procesar la solicitud.';
-    upload.mockResolvedValueOnce({ error: true, msg, payload: { codeError: 400 } });
-    upload.mockResolvedValueOnce(answer('VRD-20261223-000001'));
+    service.sendPackageRequest.mockResolvedValueOnce({
+      error: true,
+      msg,
+      payload: { codeError: 400 },
+    });
+    service.sendPackageRequest.mockResolvedValueOnce(answer('VRD-20261223-000001'));
     const app = await openSign();
     drawStroke();
 
@@ -146,7 +147,9 @@ describe('Sign', () => {
 
     fireEvent.press(accept());
     await waitFor(() => expect(routeNames(app)).toContain('END_PROCEDURE'));
-    const [first, second] = upload.mock.calls.map(([pkg]) => (pkg as PackageRequest).sign);
+    const [first, second] = service.sendPackageRequest.mock.calls.map(
+      ([pkg]) => (pkg as PackageRequest).sign,
+    );
     expect(second).not.toEqual(first);
     expect(app.store.getState().app.folio).toBe('VRD-20261223-000001');
   });
@@ -159,7 +162,7 @@ describe('Sign', () => {
     fireEvent.press(accept());
 
     await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
-    expect(upload).not.toHaveBeenCalled();
+    expect(service.sendPackageRequest).not.toHaveBeenCalled();
     expect(app.store.getState().app.package_request).toEqual(CAPTURED);
     expect(isDisabled()).toBe(false);
   });
@@ -175,6 +178,6 @@ describe('Sign', () => {
     expect(
       await screen.findByText('El tiempo para terminar la solicitud ha terminado.'),
     ).toBeTruthy();
-    expect(upload).not.toHaveBeenCalled();
+    expect(service.sendPackageRequest).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { failed, ok, type FakeService } from '../../../test/fakeService';
+import { failed, fakeService, ok } from '../../../test/fakeService';
 import { emailOracle, mobileOracle, rfcOracle } from '../../../test/oracles';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
-import { appService } from '../../services/appService';
 
-jest.mock('../../services/appService', () =>
-  jest.requireActual('../../../test/fakeService').fakeServiceModule(),
-);
-
-const service = appService as unknown as FakeService;
+const service = fakeService();
 
 // Whatever a person or a paste can put in a box: any Unicode, control characters, blanks,
 // sometimes far more than the box takes, and values close to passing.
@@ -102,10 +97,6 @@ function mayContinue({ rfc, email, phone }: Input): boolean {
   const phoneOk = phone === null || (accepted(phone) !== '' && mobileOracle(accepted(phone)));
   return r !== '' && rfcOracle(r) && e !== '' && emailOracle(e) && phoneOk;
 }
-
-beforeEach(() => {
-  for (const fn of Object.values(service)) fn.mockReset();
-});
 
 test('arbitrary text in every field and the captcha never crashes, and only valid values are sent', async () => {
   service.fetchCaptcha.mockResolvedValue(ok({ id: 'c1', img: 'AAAA' }));

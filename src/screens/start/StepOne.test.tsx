@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { makeToken, nowSeconds } from '../../../test/jwt';
-import { failed, ok, type FakeService } from '../../../test/fakeService';
+import { failed, fakeService, ok } from '../../../test/fakeService';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
@@ -17,22 +17,13 @@ import {
   setTokenUser,
   setValidated,
 } from '../../core/storage/credentials';
-import { appService } from '../../services/appService';
 
-jest.mock('../../services/appService', () =>
-  jest.requireActual('../../../test/fakeService').fakeServiceModule(),
-);
-
-const service = appService as unknown as FakeService;
+const service = fakeService();
 const RFC = 'GODE561231GR8';
 const EMAIL = 'ana@example.com';
 const MOBILE = '5512345678';
 const CAPTCHA_FAILED = 'No fue posible obtener la imagen captcha. Error de conexión.';
 const TOKEN = makeToken({ id: 42, exp: nowSeconds() + 600 });
-
-beforeEach(() => {
-  for (const fn of Object.values(service)) fn.mockReset();
-});
 
 async function openForm(request_type = 'password') {
   const app = await renderApp();

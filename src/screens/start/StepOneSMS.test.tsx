@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failed, ok, type FakeService } from '../../../test/fakeService';
+import { failed, fakeService, ok } from '../../../test/fakeService';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
 import { getTokenUser, isValidated, setTokenUser } from '../../core/storage/credentials';
-import { appService } from '../../services/appService';
 
-jest.mock('../../services/appService', () =>
-  jest.requireActual('../../../test/fakeService').fakeServiceModule(),
-);
-
-const service = appService as unknown as FakeService;
+const service = fakeService();
 const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const fn of Object.values(service)) fn.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
