@@ -1,8 +1,8 @@
 import { Directory, File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { Platform } from 'react-native';
 
 import { secureStore } from '../../test/credentials';
+import { setPlatform } from '../../test/platform';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
@@ -23,12 +23,7 @@ const service = makeAppService(
   buildUrlApi('https://api.example.mx/', 'https://captcha.example.mx/'),
 );
 
-const setPlatform = (os: 'android' | 'ios') => {
-  (Platform as { OS: string }).OS = os;
-};
-
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => setPlatform('ios'));
 
 const NOT_FOUND =
   'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setPlatform } from '../../../test/platform';
 
 import { ReviewPanel } from '../camera/ReviewPanel';
 import { ModalCaptcha } from '../ModalCaptcha';
@@ -15,10 +16,6 @@ const EDGE_TO_EDGE = {
 
 const onPhone = (dialog: ReactElement) =>
   render(<SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>{dialog}</SafeAreaProvider>);
-
-afterEach(() => {
-  (Platform as { OS: string }).OS = 'ios';
-});
 
 const review = (
   <ReviewPanel
@@ -51,7 +48,7 @@ describe('dialogs on a phone', () => {
     ['ios', 'the captcha', <ModalCaptcha key="c" show />],
     ['ios', 'the input dialog', <ModalInput key="i" show title="Código" />],
   ] as const)('on %s %s rises above the keyboard', (os, _name, dialog) => {
-    (Platform as { OS: string }).OS = os;
+    setPlatform(os);
     onPhone(dialog);
     const lifts = screen.UNSAFE_getAllByType(KeyboardAvoidingView).filter((k) => k.props.enabled);
     expect(lifts).toHaveLength(1);

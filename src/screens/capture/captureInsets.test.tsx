@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INE, openCapture } from '../../../test/capture';
+import { setPlatform } from '../../../test/platform';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 
@@ -13,10 +14,7 @@ const placeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 const realInsets = insetsHook.getMockImplementation();
 beforeEach(() => insetsHook.mockReturnValue(EDGE_TO_EDGE));
-afterEach(() => {
-  insetsHook.mockImplementation(realInsets);
-  (Platform as { OS: string }).OS = 'ios';
-});
+afterEach(() => insetsHook.mockImplementation(realInsets));
 
 async function openScreen(route: typeof routes.CAMERA_VIEW | typeof routes.TAKE_VIDEO) {
   const app = await openCapture();
@@ -49,7 +47,7 @@ describe('capture controls clear of the system bars', () => {
     ['android', 20],
     ['ios', 40],
   ] as const)('on %s the phrase box sits below the status bar, by %d', async (os, gap) => {
-    (Platform as { OS: string }).OS = os;
+    setPlatform(os);
     await openScreen(routes.TAKE_VIDEO);
     expect(placeOf('phrase-box').top).toBe(EDGE_TO_EDGE.top + gap);
   });

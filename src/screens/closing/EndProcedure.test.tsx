@@ -7,11 +7,11 @@ import {
 } from '@testing-library/react-native';
 
 import { Directory } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import { pressBack } from '../../../test/backButton';
 import { openProcedureAt, routeNames } from '../../../test/procedure';
 import { fakeService, realService } from '../../../test/fakeService';
+import { setPlatform } from '../../../test/platform';
 import { appActions } from '../../core/actions/actions';
 import { getTokenUser } from '../../core/storage/credentials';
 
@@ -23,10 +23,7 @@ const NOT_WRITTEN =
 const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 const service = fakeService();
-afterEach(() => {
-  jest.restoreAllMocks();
-  (Platform as { OS: string }).OS = 'ios';
-});
+afterEach(() => jest.restoreAllMocks());
 const pickFolder = Directory.pickDirectoryAsync as unknown as jest.Mock;
 
 async function openEnd(folio: string) {
@@ -133,7 +130,7 @@ describe('EndProcedure', () => {
       text: 'Se mostraron las opciones para guardar o compartir el acuse de la solicitud. Si elegiste «Guardar en Archivos», lo encontrarás en la app Archivos.',
     },
   ] as const)('on $os, through the file system: "$text"', async ({ os, arrange, text }) => {
-    (Platform as { OS: string }).OS = os;
+    setPlatform(os);
     service.downloadFile.mockImplementation(realService.downloadFile);
     arrange();
     await openEnd('VRD-1');

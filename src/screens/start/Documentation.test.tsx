@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
 
 import { secureStore, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
+import { exitSpy, setPlatform } from '../../../test/platform';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import type { TaxpayerEntry } from '../../core/config/types';
-
-const setPlatform = (os: 'android' | 'ios') => {
-  (Platform as { OS: string }).OS = os;
-};
 
 const TWO_GENERAL_ONE_SPECIFIC = {
   id: 9,
@@ -42,17 +38,8 @@ const withCatalogue = (app: Awaited<ReturnType<typeof renderApp>>, list: Taxpaye
     app.store.dispatch({ type: 'SET_TAXPAYER_LIST', payload: list });
   });
 
-let exitApp: jest.SpyInstance;
-
-beforeEach(() => {
-  setPlatform('android');
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setPlatform('ios');
-  exitApp.mockRestore();
-});
+const exitApp = exitSpy();
+beforeEach(() => setPlatform('android'));
 
 describe('requirements', () => {
   it('loads the catalogue and, with its single entry, offers no entry links', async () => {

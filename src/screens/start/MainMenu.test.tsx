@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
 
 import { APPLICANT, secureStore, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
+import { exitSpy, setPlatform } from '../../../test/platform';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { initialState } from '../../core/state/reducer';
 
@@ -13,10 +13,6 @@ const FRESH = [
   'CONSTANCIA DE SITUACIÓN FISCAL CON CIF',
   'REQUISITOS',
 ];
-
-const setPlatform = (os: 'android' | 'ios') => {
-  (Platform as { OS: string }).OS = os;
-};
 
 /** The labels of the menu's buttons, top to bottom (the header's logo left out). */
 const menuButtons = () =>
@@ -31,17 +27,8 @@ async function renderMenu() {
   return app;
 }
 
-let exitApp: jest.SpyInstance;
-
-beforeEach(() => {
-  setPlatform('android');
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setPlatform('ios');
-  exitApp.mockRestore();
-});
+const exitApp = exitSpy();
+beforeEach(() => setPlatform('android'));
 
 describe('main menu: what the credential store offers', () => {
   it.each([
