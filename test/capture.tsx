@@ -1,18 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { appActions } from '../src/core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../src/core/config/catalogue';
 import { routes, type RouteName } from '../src/core/config/constants';
-import type { PackageRequest, TaxpayerEntry } from '../src/core/config/types';
-import { makeStore } from '../src/core/state/store';
+import type { AppState, PackageRequest, TaxpayerEntry } from '../src/core/config/types';
 import type { RootStackParamList } from '../src/navigation/types';
-import { renderApp } from './render';
+import { openScreen, type RenderedApp } from './render';
 
 export const CATALOGUE_ENTRY = TAXPAYER_CATALOGUE[0];
 export const [INE, CEDULA, PASAPORTE] = CATALOGUE_ENTRY.general_documents[0].types;
 
-type Options = { typePerson?: TaxpayerEntry; pkg?: PackageRequest; indexDocument?: number };
+type Options = {
+  typePerson?: TaxpayerEntry;
+  pkg?: PackageRequest;
+  indexDocument?: number;
+  /** Any other fields of the state. */
+  state?: Partial<AppState>;
+};
 
 /**
  * The app as the taxpayer type screen leaves it: type and position set, main menu under
@@ -21,14 +25,16 @@ type Options = { typePerson?: TaxpayerEntry; pkg?: PackageRequest; indexDocument
 export async function openCapture<R extends RouteName>(
   route?: R,
   params?: RootStackParamList[R],
-  { typePerson = CATALOGUE_ENTRY, pkg, indexDocument = 0 }: Options = {},
+  { typePerson = CATALOGUE_ENTRY, pkg, indexDocument = 0, state }: Options = {},
 ) {
-  const store = makeStore();
-  store.dispatch(appActions.setTypePerson(typePerson));
-  store.dispatch(appActions.setIndexDocument(indexDocument));
-  if (pkg) store.dispatch(appActions.setPackageRequest(pkg));
-  const app = await renderApp({ store });
-  act(() => app.navigation.navigate(routes.STEP_TWO));
+  const app = await openScreen(routes.STEP_TWO, {
+    state: {
+      type_person: typePerson,
+      index_document: indexDocument,
+      ...(pkg ? { package_request: pkg } : {}),
+      ...state,
+    },
+  });
   await screen.findByText('CÁMARA');
   if (route) {
     act(() => app.navigation.navigate(...([route, params] as never as [never])));
@@ -37,7 +43,7 @@ export async function openCapture<R extends RouteName>(
 }
 
 /** The route names of the stack, bottom first. */
-export const stackOf = (app: Awaited<ReturnType<typeof renderApp>>) =>
+export const stackOf = (app: RenderedApp) =>
   (app.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 type BackListener = () => boolean | null | undefined;

@@ -1,13 +1,12 @@
 // The flows that put one dialog over another, walked through the whole app with the native modal
 // modelled as iOS presents it (jest/setup.native.ts): never more than one layer at a time.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appActions } from '../src/core/actions/actions';
 import { INE, openCapture } from './capture';
 import { failed, fakeService, ok } from './fakeService';
 import { makeToken, nowSeconds } from './jwt';
 import { openProcedureAt } from './procedure';
-import { renderApp } from './render';
+import { openScreen } from './render';
 
 const service = fakeService();
 const layers = (
@@ -28,11 +27,7 @@ const closeMessage = async (text: string) => {
 };
 
 async function registrationForm() {
-  const app = await renderApp();
-  await act(async () => {
-    app.store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
-    app.navigation.navigate('STEP_ONE');
-  });
+  const app = await openScreen('STEP_ONE', { state: { solicitant: { request_type: 'password' } } });
   for (const [name, value] of [
     ['RFC', 'GODE561231GR8'],
     ['Email', 'ana@example.com'],
@@ -114,8 +109,7 @@ describe('one native modal layer at a time', () => {
 
   test('the acknowledgment downloaded under the loading overlay, then its message', async () => {
     service.downloadFile.mockResolvedValue(ok({ id: 'Download' }));
-    const app = await openProcedureAt('STEP_TWO');
-    act(() => app.navigation.navigate('END_PROCEDURE'));
+    await openProcedureAt('END_PROCEDURE');
     fireEvent.press(await screen.findByRole('button', { name: 'Descargar acuse' }));
     await closeMessage(
       'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.',

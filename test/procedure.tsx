@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { appActions } from '../src/core/actions/actions';
-import type { InfoUser, PackageRequest } from '../src/core/config/types';
+import type { AppState, InfoUser, PackageRequest } from '../src/core/config/types';
 import type { RouteName } from '../src/core/config/constants';
 import { setTokenUser } from '../src/core/storage/credentials';
 import { makeToken, nowSeconds } from './jwt';
-import { renderApp } from './render';
+import { openScreen, type RenderedApp } from './render';
 
 export const APPLICANT: InfoUser = {
   id: 42,
@@ -34,18 +33,19 @@ export const storeExpiredToken = () => setTokenUser(makeToken({ id: 42, exp: now
  */
 export async function openProcedureAt(
   route: Exclude<RouteName, 'CAMERA_VIEW' | 'FILES'>,
-  { infoUser = APPLICANT, pkg = CAPTURED }: { infoUser?: InfoUser; pkg?: PackageRequest } = {},
+  {
+    infoUser = APPLICANT,
+    pkg = CAPTURED,
+    state,
+  }: { infoUser?: InfoUser; pkg?: PackageRequest; state?: Partial<AppState> } = {},
 ) {
   await storeValidToken();
-  const app = await renderApp();
-  act(() => {
-    app.store.dispatch(appActions.setInfoUser(infoUser));
-    app.store.dispatch(appActions.setPackageRequest(pkg));
+  const app = await openScreen('STEP_TWO', {
+    state: { info_user: infoUser, package_request: pkg, ...state },
   });
-  act(() => app.navigation.navigate('STEP_TWO'));
   act(() => app.navigation.navigate(route));
   return app;
 }
 
-export const routeNames = (app: Awaited<ReturnType<typeof renderApp>>) =>
+export const routeNames = (app: RenderedApp) =>
   app.navigation.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,7 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { AppTree } from '../src/App';
+import type { RouteName } from '../src/core/config/constants';
+import type { AppState } from '../src/core/config/types';
+import { internalActions, plainActions } from '../src/core/state/plainActions';
 import { makeStore, type AppStore } from '../src/core/state/store';
 import type { RootStackParamList } from '../src/navigation/types';
 
@@ -11,4 +14,48 @@ export async function renderApp({ store = makeStore() }: { store?: AppStore } = 
   const screen = render(<AppTree store={store} navigationRef={navigation} />);
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   return { ...screen, store, navigation };
+}
+
+export type RenderedApp = Awaited<ReturnType<typeof renderApp>>;
+
+// The setter of each state field, as the screens and actions dispatch them.
+const SETTERS: { [K in keyof AppState]-?: (value: AppState[K]) => { type: string } } = {
+  solicitant: plainActions.setSolicitant,
+  info_user: plainActions.setInfoUser,
+  taxpayer_list: internalActions.setTaxpayerList,
+  type_person: (entry) => plainActions.setTypePerson(entry as never),
+  package_request: plainActions.setPackageRequest,
+  isLoading: plainActions.setIsLoading,
+  error: plainActions.setError,
+  index_document: plainActions.setIndexDocument,
+  folio: plainActions.setFolio,
+  status_send: ({ show, percent }) => plainActions.setStatusSend(show, percent),
+  phrase: plainActions.setPhrase,
+};
+
+/** Puts each given field of the application state in the store, in the order given. */
+export function setState(store: AppStore, state: Partial<AppState>) {
+  for (const [field, value] of Object.entries(state) as [keyof AppState, never][]) {
+    store.dispatch(SETTERS[field](value));
+  }
+}
+
+/**
+ * The app opened on `route` over the main menu, as a screen that navigates there leaves it: the
+ * fields of `state` are set once the menu has come up, then the route opens with its `params`.
+ */
+export async function openScreen<R extends RouteName>(
+  route: R,
+  {
+    state = {},
+    params,
+    store,
+  }: { state?: Partial<AppState>; params?: RootStackParamList[R]; store?: AppStore } = {},
+) {
+  const app = await renderApp({ store });
+  await act(async () => {
+    setState(app.store, state);
+    app.navigation.navigate(...([route, params] as never as [never]));
+  });
+  return app;
 }

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../test/render';
+import { openScreen, renderApp } from '../../../test/render';
 import { APP_VERSION } from '../../core/config/constants';
 import type { RootStackParamList } from '../../navigation/types';
 import { Icons, pallete } from '..';
@@ -79,8 +79,7 @@ describe('header', () => {
   });
 
   it('offers no back control, even with a route below', async () => {
-    const { navigation } = await renderApp();
-    act(() => navigation.navigate('STEP_ONE'));
+    const { navigation } = await openScreen('STEP_ONE');
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
     const header = screen.getByTestId('header');
     expect(within(header).getByText('Paso 1')).toBeOnTheScreen();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { appActions } from '../../core/actions/actions';
 import { STOP_ENABLED_AFTER_MS } from '../../components/camera/CameraVideo';
 import { routes } from '../../core/config/constants';
 import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../test/capture';
@@ -9,11 +8,7 @@ import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../tes
 const PHRASE = 'Mi voz confirma esta solicitud.';
 
 async function openVideo(phrase = PHRASE, pkg = {}) {
-  const app = await openCapture(undefined, undefined, { pkg });
-  act(() => {
-    app.store.dispatch(appActions.setPhrase(phrase));
-    app.navigation.navigate(routes.TAKE_VIDEO);
-  });
+  const app = await openCapture(routes.TAKE_VIDEO, undefined, { pkg, state: { phrase } });
   await screen.findByTestId('video-phrase');
   return app;
 }

@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INE, openCapture } from '../../../test/capture';
 import { setPlatform } from '../../../test/platform';
-import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 
 // An Android phone drawn edge to edge: status bar above, gesture bar below, the app under both.
@@ -16,20 +15,14 @@ const realInsets = insetsHook.getMockImplementation();
 beforeEach(() => insetsHook.mockReturnValue(EDGE_TO_EDGE));
 afterEach(() => insetsHook.mockImplementation(realInsets));
 
-async function openScreen(route: typeof routes.CAMERA_VIEW | typeof routes.TAKE_VIDEO) {
-  const app = await openCapture();
-  act(() => {
-    app.store.dispatch(appActions.setPhrase('Frase'));
-    if (route === routes.CAMERA_VIEW) {
-      app.navigation.navigate(route, {
-        typeSelected: INE,
-        categoryDocument: 2,
-        nextStep: routes.IDENTITY,
-      });
-    } else {
-      app.navigation.navigate(route);
-    }
-  });
+async function openControls(route: typeof routes.CAMERA_VIEW | typeof routes.TAKE_VIDEO) {
+  const state = { phrase: 'Frase' };
+  if (route === routes.CAMERA_VIEW) {
+    const params = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY };
+    await openCapture(route, params, { state });
+  } else {
+    await openCapture(route, undefined, { state });
+  }
   // The first opening loads the screen's chunk, slowly on a busy machine.
   await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
 }
@@ -38,7 +31,7 @@ describe('capture controls clear of the system bars', () => {
   it.each([routes.CAMERA_VIEW, routes.TAKE_VIDEO])(
     '%s keeps its shutter or record button above the navigation bar',
     async (route) => {
-      await openScreen(route);
+      await openControls(route);
       expect(placeOf('capture-controls').bottom).toBeGreaterThanOrEqual(EDGE_TO_EDGE.bottom + 20);
     },
   );
@@ -48,7 +41,7 @@ describe('capture controls clear of the system bars', () => {
     ['ios', 40],
   ] as const)('on %s the phrase box sits below the status bar, by %d', async (os, gap) => {
     setPlatform(os);
-    await openScreen(routes.TAKE_VIDEO);
+    await openControls(routes.TAKE_VIDEO);
     expect(placeOf('phrase-box').top).toBe(EDGE_TO_EDGE.top + gap);
   });
 });

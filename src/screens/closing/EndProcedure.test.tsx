@@ -1,10 +1,4 @@
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { Directory } from 'expo-file-system';
 
@@ -12,7 +6,6 @@ import { pressBack } from '../../../test/backButton';
 import { openProcedureAt, routeNames } from '../../../test/procedure';
 import { fakeService, realService } from '../../../test/fakeService';
 import { setPlatform } from '../../../test/platform';
-import { appActions } from '../../core/actions/actions';
 import { getTokenUser } from '../../core/storage/credentials';
 
 const DOWNLOADED =
@@ -27,11 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 const pickFolder = Directory.pickDirectoryAsync as unknown as jest.Mock;
 
 async function openEnd(folio: string) {
-  const app = await openProcedureAt('STEP_TWO');
-  act(() => {
-    app.store.dispatch(appActions.setFolio(folio));
-  });
-  act(() => app.navigation.navigate('END_PROCEDURE'));
+  const app = await openProcedureAt('END_PROCEDURE', { state: { folio } });
   // The first opening loads the screen's chunk, slow on a busy machine.
   await screen.findByText('La solicitud fue registrada con éxito.', {}, { timeout: 5_000 });
   return app;

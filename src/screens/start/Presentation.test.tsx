@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/render';
+import { openScreen } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
-import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 
 async function openPresentation(request_type: string) {
-  const app = await renderApp();
-  act(() => {
-    app.store.dispatch(appActions.setSolicitant({ request_type }));
-  });
-  await act(async () => app.navigation.navigate('PRESENTATION'));
-  return app;
+  return openScreen('PRESENTATION', { state: { solicitant: { request_type } } });
 }
 
 const STEP_LINES = [

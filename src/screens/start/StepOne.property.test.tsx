@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { failed, fakeService, ok } from '../../../test/fakeService';
 import { emailOracle, mobileOracle, rfcOracle } from '../../../test/oracles';
-import { renderApp } from '../../../test/render';
-import { appActions } from '../../core/actions/actions';
+import { openScreen } from '../../../test/render';
 
 const service = fakeService();
 
@@ -102,11 +101,7 @@ test('arbitrary text in every field and the captcha never crashes, and only vali
   service.fetchCaptcha.mockResolvedValue(ok({ id: 'c1', img: 'AAAA' }));
   // Refused, so the form stays for the next values.
   service.registerSolicitant.mockResolvedValue(failed('No fue posible registrar al solicitante. '));
-  const app = await renderApp();
-  await act(async () => {
-    app.store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
-    app.navigation.navigate('STEP_ONE');
-  });
+  await openScreen('STEP_ONE', { state: { solicitant: { request_type: 'password' } } });
   await screen.findByText('Ingresa los siguientes datos.');
   const mobileBox = screen.getByRole('checkbox', {
     name: 'Registrar celular como medio de contacto adicional.',

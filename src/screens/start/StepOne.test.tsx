@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import { failed, fakeService, ok } from '../../../test/fakeService';
-import { renderApp } from '../../../test/render';
-import { appActions } from '../../core/actions/actions';
+import { openScreen } from '../../../test/render';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import {
   EMAIL_TEXT,
@@ -26,11 +25,7 @@ const CAPTCHA_FAILED = 'No fue posible obtener la imagen captcha. Error de conex
 const TOKEN = makeToken({ id: 42, exp: nowSeconds() + 600 });
 
 async function openForm(request_type = 'password') {
-  const app = await renderApp();
-  await act(async () => {
-    app.store.dispatch(appActions.setSolicitant({ request_type }));
-    app.navigation.navigate('STEP_ONE');
-  });
+  const app = await openScreen('STEP_ONE', { state: { solicitant: { request_type } } });
   await screen.findByText('Ingresa los siguientes datos.');
   return app;
 }
@@ -320,8 +315,7 @@ describe('a registration already held', () => {
     ['not yet confirmed', 'false', 'STEP_ONE_SMS'],
   ])('%s (flag "%s") moves on at once to %s', async (_case, flag, next) => {
     await setValidated(flag);
-    const { store, navigation } = await renderApp();
-    await act(async () => navigation.navigate('STEP_ONE'));
+    const { store, navigation } = await openScreen('STEP_ONE');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(next));
     const { app } = store.getState();
     expect(app.info_user).toMatchObject({ id: 42, rfc: RFC, email: EMAIL, request_type: 'fiel' });
@@ -339,8 +333,7 @@ describe('a registration already held', () => {
   ])('a token whose id is %s is no registration: the form stays', async (_case, id) => {
     await setTokenUser(makeToken({ id, exp: nowSeconds() + 600 }));
     await setValidated('true');
-    const { navigation } = await renderApp();
-    await act(async () => navigation.navigate('STEP_ONE'));
+    const { navigation } = await openScreen('STEP_ONE');
     await act(async () => undefined);
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
     expect(screen.getByRole('button', { name: 'RFC' })).toBeTruthy();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failed, fakeService, ok } from '../../../test/fakeService';
 import { makeToken, nowSeconds } from '../../../test/jwt';
-import { renderApp } from '../../../test/render';
-import { appActions } from '../../core/actions/actions';
+import { openScreen } from '../../../test/render';
+import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { getTokenUser, isValidated, setTokenUser } from '../../core/storage/credentials';
 
 const service = fakeService();
@@ -16,12 +16,12 @@ afterEach(() => jest.useRealTimers());
 
 async function openConfirmation({ expired = false } = {}) {
   await setTokenUser(makeToken({ id: 42, exp: nowSeconds() + (expired ? -1 : 600) }));
-  const app = await renderApp();
-  await act(async () => {
-    await app.store.dispatch(appActions.fetchTaxpayerList());
-    app.store.dispatch(appActions.setIsLoading(true)); // left over from the form
-    app.store.dispatch(appActions.setInfoUser({ id: 42, email: 'ana@example.com' }));
-    app.navigation.navigate('STEP_ONE_SMS');
+  const app = await openScreen('STEP_ONE_SMS', {
+    state: {
+      taxpayer_list: [...TAXPAYER_CATALOGUE],
+      isLoading: true, // left over from the form
+      info_user: { id: 42, email: 'ana@example.com' },
+    },
   });
   await screen.findByText('Confirmación de contacto');
   return app;

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/render';
+import { openScreen } from '../../../test/render';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import type { TaxpayerEntry } from '../../core/config/types';
-import { internalActions } from '../../core/state/plainActions';
 
 const ADULT = TAXPAYER_CATALOGUE[0];
 const MINOR: TaxpayerEntry = { ...ADULT, id: 9, name: 'Menor de edad' };
@@ -12,11 +11,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openSelection(list: TaxpayerEntry[]) {
-  const app = await renderApp();
-  await act(async () => {
-    app.store.dispatch(internalActions.setTaxpayerList(list));
-    app.navigation.navigate('STEP_ONE_TYPE');
-  });
+  const app = await openScreen('STEP_ONE_TYPE', { state: { taxpayer_list: list } });
   const stack = () => app.navigation.getRootState()!.routes.map((r) => r.name);
   return { ...app, stack };
 }
