@@ -32,33 +32,50 @@ async function openFiles(typeSelected: object, options?: Parameters<typeof openC
   return app;
 }
 
+const next = () => screen.getByRole('button', { name: 'Siguiente' });
+
+/** "Siguiente", then the review of the picked pictures. */
+async function openReview() {
+  press('Siguiente');
+  return screen.findByTestId('files-review');
+}
+
+/** Picks the only page's picture, and once "Siguiente" may be pressed opens the review. */
+async function pickAndReview() {
+  fireEvent.press(slot(1));
+  await waitFor(() => expect(next()).toBeEnabled());
+  return openReview();
+}
+
+const answerReview = (review: ReturnType<typeof screen.getByTestId>, name: string) =>
+  fireEvent.press(within(review).getByRole('button', { name }));
+
 describe('picture files', () => {
   test('INE: two tiles, both needed, stored under 2-3 with one name, then IDENTITY', async () => {
     const app = await openFiles(INE);
     expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+    expect(next()).toBeDisabled();
 
     fireEvent.press(slot(1));
     await waitFor(() =>
       expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']),
     );
     // A page without its picture cannot be sent.
-    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+    expect(next()).toBeDisabled();
     fireEvent.press(slot(2));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
+    await waitFor(() => expect(next()).toBeEnabled());
     expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: false,
     });
 
-    press('Siguiente');
-    const review = await screen.findByTestId('files-review');
+    const review = await openReview();
     expect(within(review).getByText('Revisión de documento.')).toBeTruthy();
     expect(imagesIn(review)).toEqual([
       'file:///cache/ImagePicker/IMG_0001.jpg',
       'file:///cache/ImagePicker/IMG_0002.jpg',
     ]);
-    fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
+    answerReview(review, 'Continuar');
 
     await waitFor(() =>
       expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.IDENTITY]),
@@ -70,49 +87,42 @@ describe('picture files', () => {
     expect(app.store.getState().app.index_document).toBe(1);
   });
 
-  test('Cédula: one tile, one entry under 2-5', async () => {
-    const app = await openFiles(CEDULA);
+  test.each([
+    {
+      label: 'Cédula',
+      type: CEDULA,
+      picked: undefined,
+      key: '2-5',
+      entry: {
+        uri: 'file:///cache/ImagePicker/IMG_0001.jpg',
+        type: 'image/*',
+        name: '2-5-index.jpg',
+      },
+    },
+    {
+      // A browser file keeps its extension from its media type.
+      label: 'a browser file',
+      type: PASAPORTE,
+      picked: { uri: 'blob:http://localhost/8f1c', type: 'image', mimeType: 'image/png' },
+      key: '2-6',
+      entry: { uri: 'blob:http://localhost/8f1c', type: 'image/*', name: '2-6-index.png' },
+    },
+  ])('$label: one tile, one entry under $key', async ({ type, picked, key, entry }) => {
+    if (picked) {
+      pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({
+        canceled: false,
+        assets: [picked],
+      });
+    }
+    const app = await openFiles(type);
     expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(1);
-    fireEvent.press(slot(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
-    press('Siguiente');
-    fireEvent.press(
-      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Continuar' }),
-    );
-    await waitFor(() =>
-      expect(app.store.getState().app.package_request['2-5']).toEqual([
-        { uri: 'file:///cache/ImagePicker/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
-      ]),
-    );
-  });
-
-  test('a browser file keeps its extension from its media type', async () => {
-    pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({
-      canceled: false,
-      assets: [{ uri: 'blob:http://localhost/8f1c', type: 'image', mimeType: 'image/png' }],
-    });
-    const app = await openFiles(PASAPORTE);
-    fireEvent.press(slot(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
-    press('Siguiente');
-    fireEvent.press(
-      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Continuar' }),
-    );
-    await waitFor(() =>
-      expect(app.store.getState().app.package_request['2-6']).toEqual([
-        { uri: 'blob:http://localhost/8f1c', type: 'image/*', name: '2-6-index.png' },
-      ]),
-    );
+    answerReview(await pickAndReview(), 'Continuar');
+    await waitFor(() => expect(app.store.getState().app.package_request[key]).toEqual([entry]));
   });
 
   test('a new pick replaces the tile and the review; "Repetir" keeps every tile', async () => {
     await openFiles(PASAPORTE);
-    fireEvent.press(slot(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
-    press('Siguiente');
-    fireEvent.press(
-      within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Repetir' }),
-    );
+    answerReview(await pickAndReview(), 'Repetir');
     await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
     expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']);
 
@@ -120,10 +130,7 @@ describe('picture files', () => {
     await waitFor(() =>
       expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']),
     );
-    press('Siguiente');
-    expect(imagesIn(await screen.findByTestId('files-review'))).toEqual([
-      'file:///cache/ImagePicker/IMG_0002.jpg',
-    ]);
+    expect(imagesIn(await openReview())).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']);
   });
 
   test.each([
@@ -143,9 +150,8 @@ describe('picture files', () => {
     // Lets the cancelled answer be handled before looking.
     await act(async () => {});
     expect(imagesIn(slot(1))).toEqual(shown);
-    const next = screen.getByRole('button', { name: 'Siguiente' });
-    if (shown.length > 0) expect(next).toBeEnabled();
-    else expect(next).toBeDisabled();
+    if (shown.length > 0) expect(next()).toBeEnabled();
+    else expect(next()).toBeDisabled();
   });
 
   test('refused access asks again with "Volver a intentar" and then shows the tiles', async () => {
