@@ -12,7 +12,7 @@ import { INITIAL_JS_GZIP_BUDGET, initialWebJs, type InitialJs } from '../scripts
 import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../scripts/web';
 import { chooseChromium } from '../e2e/support/chromium';
 import { titleWatcher } from './browser';
-import { freePort } from './ports';
+import { freePort } from '../test/loopback';
 import { renderCounts, type RenderCounts } from './renderCounts';
 import { median, risesToOne } from './stats';
 import { printTable, tableMarkdown, type Row } from './table';

@@ -1,3 +1,4 @@
+import { PRESENTATION_HEADINGS, PRESENTATION_STEP_LINES } from '../test/expectedTexts';
 import { dispatchInApp } from './support/appInternals';
 import { audit } from './support/audit';
 import { openRegistration } from './flows/start';
@@ -20,36 +21,8 @@ afterEach(() => {
   expect(harness.pageErrors).toEqual([]);
 });
 
-const HEADINGS: [RequestType, string][] = [
-  [
-    'password',
-    'Para poder completar el proceso de generación o actualización de contraseña, debes seguir los siguientes pasos:',
-  ],
-  [
-    'fiel',
-    'Para poder completar el proceso de renovación de Quorvel, debes seguir los siguientes pasos:',
-  ],
-  [
-    'fiscal_proof',
-    'Para poder completar el proceso para obtener la constancia de situación fiscal con CIF, debes seguir los siguientes pasos:',
-  ],
-];
-
-const STEP_TEXTS = [
-  'PASO 1',
-  'Ingresa:',
-  '∘ RFC a 13 posiciones',
-  '∘ Correo electrónico personal',
-  '∘ Número celular a 10 posiciones',
-  'PASO 2',
-  'Ingresa la documentación requerida ',
-  'por la autoridad:',
-  '∘ Identificación Oficial',
-  'PASO 3',
-  '∘ Confirma tu identidad a través de',
-  'un video',
-  '∘ Firma la solicitud',
-];
+const HEADINGS: [RequestType, string][] = PRESENTATION_HEADINGS;
+const STEP_TEXTS = PRESENTATION_STEP_LINES;
 
 const SECTION_HEADINGS = [
   'I. DEL OBJETO.',

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 export type Received = {
   method: string;
@@ -102,11 +102,48 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
   return loopback;
 }
 
+/** A port on 127.0.0.1 that was free a moment ago: listened on, then given back. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** An address where nothing listens: a port that was just given back. */
 export async function refusedUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}/`;
+  return `http://127.0.0.1:${await freePort()}/`;
+}
+
+/**
+ * One loopback server for the whole test file, started before its first test and closed after
+ * its last; what reached it is forgotten before each test.
+ */
+export function loopbackPerFile(): Loopback {
+  let server: Loopback | undefined;
+  beforeAll(async () => {
+    server = await startLoopback();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.received.length = 0;
+  });
+  const started = () => {
+    if (!server) throw new Error('the loopback server starts in beforeAll');
+    return server;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get received() {
+      return started().received;
+    },
+    answer: (route) => started().answer(route),
+    close: () => started().close(),
+  };
 }

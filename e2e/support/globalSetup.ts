@@ -1,22 +1,11 @@
 // Once per run: one web build that every worker serves, and the browser for the run.
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../../server/settings';
 import { exportWebBuild } from '../../scripts/web';
+import { freePort } from '../../test/loopback';
 import { chooseChromium } from './chromium';
 import { writePlan, type E2ePlan } from './plan';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();

@@ -1,20 +1,17 @@
 import { makeToken } from '../../test/jwt';
-import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService, type AppService } from './appService';
 
-let server: Loopback;
+const server = loopbackPerFile();
 let service: AppService;
 const TOKEN = makeToken({ id: 42 });
 
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   service = makeAppService(buildUrlApi(server.url, `${server.url}captcha/`));
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.received.length = 0;
   await setTokenUser(TOKEN);
 });
 

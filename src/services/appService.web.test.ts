@@ -1,17 +1,12 @@
-import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService } from './appService';
 import type { Progress } from './types';
 
 // The upload runs on XMLHttpRequest, which the jsdom (browser) build has for real.
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackPerFile();
 beforeEach(async () => {
-  server.received.length = 0;
   window.localStorage.clear();
   await setTokenUser('a.b.c');
 });

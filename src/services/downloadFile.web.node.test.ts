@@ -1,7 +1,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { refusedUrl, startLoopback, type Loopback } from '../../test/loopback';
+import { loopbackPerFile, refusedUrl } from '../../test/loopback';
 import { setTokenUser } from '../core/storage/credentials';
 import { downloadFile } from './downloadFile.web';
 
@@ -39,14 +39,9 @@ afterAll(() => {
   Object.assign(URL, { createObjectURL, revokeObjectURL });
 });
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackPerFile();
 beforeEach(() => {
   saved.length = 0;
-  server.received.length = 0;
 });
 
 describe('downloadFile in the browser', () => {

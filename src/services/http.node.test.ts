@@ -1,16 +1,9 @@
 import { makeToken } from '../../test/jwt';
-import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { setTokenUser } from '../core/storage/credentials';
 import { apiGet, apiPost } from './http';
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-});
+const server = loopbackPerFile();
 
 const answer = (reply: Reply) => server.answer(() => reply);
 

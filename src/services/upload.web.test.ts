@@ -1,4 +1,4 @@
-import { refusedUrl, startLoopback, type Loopback, type Reply } from '../../test/loopback';
+import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { parseMultipart } from '../../test/multipart';
 import { CLIENT_DETAILS } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
@@ -9,13 +9,8 @@ import type { Progress } from './types';
 import { apiXmlHttpPostForm } from './upload';
 
 // The browser build: jsdom's XMLHttpRequest, FormData and Blob are real and reach the server.
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackPerFile();
 beforeEach(() => {
-  server.received.length = 0;
   window.localStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());

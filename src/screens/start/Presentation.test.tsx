@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { PRESENTATION_HEADINGS, PRESENTATION_STEP_LINES } from '../../../test/expectedTexts';
 import { openScreen } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
@@ -8,46 +9,22 @@ async function openPresentation(request_type: string) {
   return openScreen('PRESENTATION', { state: { solicitant: { request_type } } });
 }
 
-const STEP_LINES = [
-  'PASO 1',
-  'Ingresa:',
-  '∘ RFC a 13 posiciones',
-  '∘ Correo electrónico personal',
-  '∘ Número celular a 10 posiciones',
-  'PASO 2',
-  'Ingresa la documentación requerida ',
-  'por la autoridad:',
-  '∘ Identificación Oficial',
-  'PASO 3',
-  '∘ Confirma tu identidad a través de',
-  'un video',
-  '∘ Firma la solicitud',
-];
+const STEP_LINES = PRESENTATION_STEP_LINES;
 
 describe('first presentation screen', () => {
-  it.each([
-    [
-      'password',
-      'Para poder completar el proceso de generación o actualización de contraseña, debes seguir los siguientes pasos:',
-    ],
-    [
-      'fiel',
-      'Para poder completar el proceso de renovación de Quorvel, debes seguir los siguientes pasos:',
-    ],
-    [
-      'fiscal_proof',
-      'Para poder completar el proceso para obtener la constancia de situación fiscal con CIF, debes seguir los siguientes pasos:',
-    ],
-  ])('%s shows its heading and the same three steps', async (requestType, heading) => {
-    await openPresentation(requestType);
-    expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
-    const lines = within(screen.getByTestId('presentation-steps'))
-      .getAllByText(/./)
-      .map((text) => text.props.children);
-    expect(lines).toEqual(STEP_LINES);
-    // The ring operator, not a degree sign or a small letter o.
-    expect(STEP_LINES[2].codePointAt(0)).toBe(0x2218);
-  });
+  it.each(PRESENTATION_HEADINGS)(
+    '%s shows its heading and the same three steps',
+    async (requestType, heading) => {
+      await openPresentation(requestType);
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+      const lines = within(screen.getByTestId('presentation-steps'))
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+      expect(lines).toEqual(STEP_LINES);
+      // The ring operator, not a degree sign or a small letter o.
+      expect(STEP_LINES[2].codePointAt(0)).toBe(0x2218);
+    },
+  );
 
   it.each([[''], ['generation'], ['__proto__']])(
     'a request type "%s" returns to the main menu at once',
