@@ -14,7 +14,7 @@ import {
   requestRecordingPermission,
 } from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
-import { PermissionRefused } from './PermissionRefused';
+import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
@@ -130,12 +130,8 @@ export function CameraVideo({
     handleTakeVideo(current);
   };
 
-  if (permission === 'pending') {
-    return <View style={styles.fill} />;
-  }
-  if (permission === 'refused') {
-    return <PermissionRefused onLeave={handleLeave} />;
-  }
+  const gate = permissionGate(permission, handleLeave);
+  if (gate) return gate;
 
   return (
     <View style={styles.fill}>

@@ -10,7 +10,7 @@ import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
-import { PermissionRefused } from './PermissionRefused';
+import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { captureStyles, useControlsPlace } from './captureStyles';
@@ -105,12 +105,8 @@ export function CameraView({
     setPosition(position + 1);
   };
 
-  if (permission === 'pending') {
-    return <View style={styles.fill} />;
-  }
-  if (permission === 'refused') {
-    return <PermissionRefused onLeave={handleLeave} />;
-  }
+  const gate = permissionGate(permission, handleLeave);
+  if (gate) return gate;
 
   return (
     <View style={styles.fill}>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
-import { openAppSettings } from '../../components/camera/settingsLink';
+import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import {
   pickLibraryImage,
   requestLibraryAccess,
@@ -79,16 +79,8 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           Es necesario proporciones los permisos de acceso a tus archivos
         </TextBody>
         <ButtonMain text="Volver a intentar" buttonCenter onPress={requestPemissions} />
-        {access === 'blocked' && openAppSettings ? (
-          // The phone shows its prompt no more: the grant is made in its settings.
-          <ButtonMain
-            text="Abrir configuración"
-            buttonBlue
-            buttonCenter
-            buttonPadding
-            onPress={openAppSettings}
-          />
-        ) : null}
+        {/* The phone shows its prompt no more: the grant is made in its settings. */}
+        {access === 'blocked' ? <OpenSettingsButton /> : null}
       </View>
     );
   }

@@ -17,6 +17,11 @@ export const CAMERA = 'CAMERA';
 export const FILES = 'FILES';
 type Source = typeof CAMERA | typeof FILES;
 
+const SOURCES: [string, Source][] = [
+  ['CÁMARA', CAMERA],
+  ['ARCHIVO', FILES],
+];
+
 const CLOSE_DIALOG_DELAY_MS = 100;
 
 /** Where the pictures of the current document come from, and which kind of document it is. */
@@ -80,22 +85,17 @@ export function StepTwo({ navigation }: ScreenProps<'STEP_TWO'>) {
           {'Selecciona la opción desde la cual agregaras los documentos: '}
           <TextBody textBold>{current.name ?? ''}</TextBody>.
         </TextBody>
-        <ButtonMain
-          text="CÁMARA"
-          buttonBlue
-          buttonCenter
-          buttonBig
-          disabled={noDocument}
-          onPress={() => choose(CAMERA)}
-        />
-        <ButtonMain
-          text="ARCHIVO"
-          buttonBlue
-          buttonCenter
-          buttonBig
-          disabled={noDocument}
-          onPress={() => choose(FILES)}
-        />
+        {SOURCES.map(([text, from]) => (
+          <ButtonMain
+            key={from}
+            text={text}
+            buttonBlue
+            buttonCenter
+            buttonBig
+            disabled={noDocument}
+            onPress={() => choose(from)}
+          />
+        ))}
         <ButtonMain
           text="REINICIAR PROCESO"
           buttonRed
