@@ -16,6 +16,16 @@ export const APPLICANT = {
   telephone: '5512345678',
 };
 
+/** An applicant as the registration form hands them over, with the captcha's answer. */
+export const ENTERED_APPLICANT = {
+  rfc: 'GODE561231GR8',
+  email: 'ana@correo.mx',
+  telephone: '5512345678',
+  catpcha_id: 'c1',
+  catpcha_res: 'x7k2',
+  request_type: 'password',
+};
+
 /** Puts in the credential store what a registration leaves there (and, if given, a confirmation). */
 export function storeProcedure({
   claims = { id: 41 },

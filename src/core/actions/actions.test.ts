@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { ENTERED_APPLICANT } from '../../../test/credentials';
 import { makeFakeService, ok } from '../../../test/fakeService';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import type { AppService } from '../../services/appService';
@@ -145,14 +146,7 @@ describe('order: loading on → 500 ms → request → loading off', () => {
 type Actions = ReturnType<typeof makeAppActions>;
 
 describe('registerSolicitant', () => {
-  const applicant = {
-    rfc: 'GODE561231GR8',
-    email: 'ana@correo.mx',
-    telephone: '5512345678',
-    catpcha_id: 'c1',
-    catpcha_res: 'x7k2',
-    request_type: 'password',
-  };
+  const applicant = ENTERED_APPLICANT;
 
   it('sends the mobile number with +52, stores the token and the applicant without it', async () => {
     const token = makeToken({ id: 42, exp: nowSeconds() + 600 });

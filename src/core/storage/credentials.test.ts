@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { ENTERED_APPLICANT } from '../../../test/credentials';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import {
   authHeader,
@@ -63,15 +64,7 @@ describe('validated flag', () => {
 });
 
 describe('stored applicant', () => {
-  const applicant = {
-    rfc: 'GODE561231GR8',
-    email: 'ana@correo.mx',
-    telephone: '5512345678',
-    catpcha_id: 'c1',
-    catpcha_res: 'x7k2',
-    request_type: 'password',
-    id: 42,
-  };
+  const applicant = { ...ENTERED_APPLICANT, id: 42 };
 
   it('round-trips the record', async () => {
     await setStorageUser(applicant);

@@ -4,7 +4,7 @@ import { Directory } from 'expo-file-system';
 
 import { pressBack } from '../../../test/backButton';
 import { openProcedureAt, routeNames } from '../../../test/procedure';
-import { fakeService, realService } from '../../../test/fakeService';
+import { fakeService, ok, realService } from '../../../test/fakeService';
 import { setPlatform } from '../../../test/platform';
 import { getTokenUser } from '../../core/storage/credentials';
 
@@ -48,11 +48,7 @@ describe('EndProcedure', () => {
   });
 
   it('downloads the acknowledgment on every press and says so each time', async () => {
-    service.downloadFile.mockResolvedValue({
-      error: false,
-      msg: '',
-      payload: { id: 'x', place: 'downloads' },
-    });
+    service.downloadFile.mockResolvedValue(ok({ id: 'x', place: 'downloads' }));
     await openEnd('VRD-1');
 
     for (let press = 1; press <= 2; press += 1) {
@@ -64,11 +60,7 @@ describe('EndProcedure', () => {
   });
 
   it('says only that the acknowledgment was offered when the share sheet took it', async () => {
-    service.downloadFile.mockResolvedValue({
-      error: false,
-      msg: '',
-      payload: { id: 'x', place: 'offered' },
-    });
+    service.downloadFile.mockResolvedValue(ok({ id: 'x', place: 'offered' }));
     await openEnd('VRD-1');
     fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
     expect(

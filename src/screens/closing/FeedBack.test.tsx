@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
-import { fakeService } from '../../../test/fakeService';
+import { fakeService, ok } from '../../../test/fakeService';
 import { getTokenUser } from '../../core/storage/credentials';
 
 const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 const service = fakeService();
 
 beforeEach(() => {
-  service.sendReview.mockResolvedValue({ error: false, msg: '', payload: {} });
+  service.sendReview.mockResolvedValue(ok({}));
 });
 
 async function openSurvey() {
