@@ -21,10 +21,8 @@ export class DocumentationPage extends Screen {
     return this.page.getByRole('link', { name, exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.startButton.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.startButton;
   }
 
   async openEntry(name: string): Promise<void> {

@@ -14,10 +14,8 @@ export class NoticePage extends Screen {
     return this.page.getByRole('button', { name: 'Aceptar', exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.heading.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.heading;
   }
 
   /** The section headings of the terms, in order. */

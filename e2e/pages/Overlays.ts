@@ -26,46 +26,17 @@ async function waitUntilOpen(dialog: Locator, box: Locator): Promise<void> {
   await waitUntilSettled(box);
 }
 
-/** The about dialog opened from the maker's logo in the header. */
-export class AboutDialog {
+/** A dialog of the app's one dialog component: its role and label, its box, its closing button. */
+abstract class AppDialog {
   readonly dialog: Locator;
   readonly root: Locator;
 
-  constructor(readonly page: Page) {
-    this.dialog = page.getByRole('dialog', { name: 'Acerca de Veridan', exact: true });
-    this.root = this.dialog.getByTestId('about-dialog');
-  }
-
-  static async open(page: Page): Promise<AboutDialog> {
-    await page.getByRole('button', { name: 'Acerca de Veridan' }).click();
-    const dialog = new AboutDialog(page);
-    await waitUntilOpen(dialog.dialog, dialog.root);
-    return dialog;
-  }
-
-  /** Audits the page with the dialog open over it. */
-  async audit(): Promise<this> {
-    await audit(this.page, 'the about dialog');
-    return this;
-  }
-
-  async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Cerrar', exact: true }).click();
-    // The dialog loses its role as it starts to close; wait for the box to go.
-    await this.page.getByTestId('about-dialog').waitFor({ state: 'hidden' });
-  }
-}
-
-/** The one message dialog through which every failure reaches the applicant. */
-export class MessageDialog {
-  readonly dialog: Locator;
-  readonly root: Locator;
-  readonly text: Locator;
-
-  constructor(readonly page: Page) {
-    this.dialog = page.getByRole('dialog', { name: 'Mensaje', exact: true });
-    this.root = this.dialog.getByTestId('message-dialog');
-    this.text = this.root.getByTestId('message-dialog-text');
+  constructor(
+    readonly page: Page,
+    private readonly parts: { label: string; testId: string; closeName: string; auditName: string },
+  ) {
+    this.dialog = page.getByRole('dialog', { name: parts.label, exact: true });
+    this.root = this.dialog.getByTestId(parts.testId);
   }
 
   async waitUntilShown(): Promise<this> {
@@ -75,13 +46,46 @@ export class MessageDialog {
 
   /** Audits the page with the dialog open over it. */
   async audit(): Promise<this> {
-    await audit(this.page, 'the message dialog');
+    await audit(this.page, this.parts.auditName);
     return this;
   }
 
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'CERRAR', exact: true }).click();
-    await this.page.getByTestId('message-dialog').waitFor({ state: 'hidden' });
+    await this.root.getByRole('button', { name: this.parts.closeName, exact: true }).click();
+    // The dialog loses its role as it starts to close; wait for the box to go.
+    await this.page.getByTestId(this.parts.testId).waitFor({ state: 'hidden' });
+  }
+}
+
+/** The about dialog opened from the maker's logo in the header. */
+export class AboutDialog extends AppDialog {
+  constructor(page: Page) {
+    super(page, {
+      label: 'Acerca de Veridan',
+      testId: 'about-dialog',
+      closeName: 'Cerrar',
+      auditName: 'the about dialog',
+    });
+  }
+
+  static async open(page: Page): Promise<AboutDialog> {
+    await page.getByRole('button', { name: 'Acerca de Veridan' }).click();
+    return new AboutDialog(page).waitUntilShown();
+  }
+}
+
+/** The one message dialog through which every failure reaches the applicant. */
+export class MessageDialog extends AppDialog {
+  readonly text: Locator;
+
+  constructor(page: Page) {
+    super(page, {
+      label: 'Mensaje',
+      testId: 'message-dialog',
+      closeName: 'CERRAR',
+      auditName: 'the message dialog',
+    });
+    this.text = this.root.getByTestId('message-dialog-text');
   }
 }
 

@@ -18,10 +18,8 @@ export class PresentationNextPage extends Screen {
     return this.page.getByRole('button', { name: 'Continuar', exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.heading.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.heading;
   }
 
   async continue(): Promise<void> {

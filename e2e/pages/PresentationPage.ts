@@ -14,10 +14,8 @@ export class PresentationPage extends Screen {
     return this.page.getByRole('button', { name: 'EMPEZAR', exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.startButton.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.startButton;
   }
 
   /** Every text line of the steps, in order. */

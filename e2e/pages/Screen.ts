@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { audit } from '../support/audit';
 import { Header } from './Header';
@@ -14,9 +14,15 @@ export abstract class Screen {
     this.header = new Header(page);
   }
 
-  /** Resolves once the screen's header title is on view. */
+  /** What shows the screen's own content is up, once its header title is; none by default. */
+  protected get shownBy(): Locator | undefined {
+    return undefined;
+  }
+
+  /** Resolves once the screen's header title, and then what `shownBy` names, are on view. */
   async waitUntilShown(timeout = 15_000): Promise<this> {
     await this.header.title(this.title).waitFor({ state: 'visible', timeout });
+    await this.shownBy?.waitFor({ state: 'visible', timeout });
     return this;
   }
 

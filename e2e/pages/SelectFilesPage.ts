@@ -17,10 +17,8 @@ export class SelectFilesPage extends Screen {
     return this.page.getByRole('button', { name: `Seleccionar imagen ${position}`, exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.slot(1).waitFor({ timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.slot(1);
   }
 
   /** Touches a tile and answers the file chooser with the given file. */

@@ -86,10 +86,8 @@ export class StepOnePage extends Screen {
     return this.page.getByText('Ingresa los siguientes datos.', { exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.heading.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.heading;
   }
 
   /** A field's box, named by the field and then the text it shows. */

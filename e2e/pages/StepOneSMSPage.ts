@@ -10,10 +10,8 @@ export class StepOneSMSPage extends Screen {
     return this.page.getByText('Confirmación de contacto', { exact: true });
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.heading.waitFor({ state: 'visible', timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.heading;
   }
 
   get codeBox(): Locator {

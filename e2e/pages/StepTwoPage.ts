@@ -13,10 +13,8 @@ export class StepTwoPage extends Screen {
     this.typeDialog = page.getByTestId('review-doc');
   }
 
-  async waitUntilShown(timeout = 15_000): Promise<this> {
-    await super.waitUntilShown(timeout);
-    await this.page.getByRole('button', { name: 'CÁMARA', exact: true }).waitFor({ timeout });
-    return this;
+  protected get shownBy(): Locator {
+    return this.page.getByRole('button', { name: 'CÁMARA', exact: true });
   }
 
   /** Presses "CÁMARA" or "ARCHIVO" and waits for the type dialog. */
