@@ -18,7 +18,8 @@ import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
-import { captureStyles, useControlsPlace } from './captureStyles';
+import { CaptureControls } from './CaptureControls';
+import { captureStyles } from './captureStyles';
 
 export const MAX_VIDEO_SECONDS = 10;
 
@@ -63,7 +64,6 @@ export function CameraVideo({
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The recording not yet handed over: deleted if the screen is left without it.
   const unsent = useRef<string | undefined>(undefined);
-  const controlsPlace = useControlsPlace();
   const insets = useSafeAreaInsets();
 
   useEffect(
@@ -151,11 +151,7 @@ export function CameraVideo({
           {phrase}
         </TextBody>
       </View>
-      <View
-        style={[captureStyles.controls, controlsPlace]}
-        pointerEvents="box-none"
-        testID="capture-controls"
-      >
+      <CaptureControls>
         {recording ? (
           <Pressable
             accessibilityRole="button"
@@ -179,7 +175,7 @@ export function CameraVideo({
             <Icons.VideoCamera width={40} height={40} />
           </ButtonMain>
         )}
-      </View>
+      </CaptureControls>
       <ReviewPanel
         visible={showReview}
         title="Revisión de identidad."

@@ -13,7 +13,8 @@ import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
-import { captureStyles, useControlsPlace } from './captureStyles';
+import { CaptureControls } from './CaptureControls';
+import { captureStyles } from './captureStyles';
 
 export type CameraViewProps = {
   /** What the instruction dialog shows above its button. */
@@ -59,7 +60,6 @@ export function CameraView({
   const [cameraReady, setCameraReady] = useState(false);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
   const unsent = useRef(new Set<string>());
-  const controlsPlace = useControlsPlace();
 
   useEffect(() => {
     const stills = unsent.current;
@@ -116,11 +116,7 @@ export function CameraView({
         facing="back"
         onCameraReady={() => setCameraReady(true)}
       />
-      <View
-        style={[captureStyles.controls, controlsPlace]}
-        pointerEvents="box-none"
-        testID="capture-controls"
-      >
+      <CaptureControls>
         {shutterReady ? (
           <ButtonMain
             accessibilityLabel="Tomar fotografía"
@@ -136,7 +132,7 @@ export function CameraView({
             Capturando imagen...
           </TextBody>
         )}
-      </View>
+      </CaptureControls>
       <InstructionDialog visible={showInstructions} onClose={() => setShowInstructions(false)}>
         {blockMessage}
       </InstructionDialog>
