@@ -5,7 +5,7 @@ import { TAXPAYER_CATALOGUE } from '../src/core/config/catalogue';
 import { routes, type RouteName } from '../src/core/config/constants';
 import type { AppState, PackageRequest, TaxpayerEntry } from '../src/core/config/types';
 import type { RootStackParamList } from '../src/navigation/types';
-import { openScreen, type RenderedApp } from './render';
+import { openScreen } from './render';
 
 export const CATALOGUE_ENTRY = TAXPAYER_CATALOGUE[0];
 export const [INE, CEDULA, PASAPORTE] = CATALOGUE_ENTRY.general_documents[0].types;
@@ -41,10 +41,6 @@ export async function openCapture<R extends RouteName>(
   }
   return app;
 }
-
-/** The route names of the stack, bottom first. */
-export const stackOf = (app: RenderedApp) =>
-  (app.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 type BackListener = () => boolean | null | undefined;
 
@@ -122,3 +118,5 @@ export function appComesBack() {
     appState.__change('active');
   });
 }
+
+export { stackOf } from './stack';

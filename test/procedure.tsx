@@ -4,7 +4,7 @@ import type { AppState, InfoUser, PackageRequest } from '../src/core/config/type
 import type { RouteName } from '../src/core/config/constants';
 import { setTokenUser } from '../src/core/storage/credentials';
 import { makeToken, nowSeconds } from './jwt';
-import { openScreen, type RenderedApp } from './render';
+import { openScreen } from './render';
 
 export const APPLICANT: InfoUser = {
   id: 42,
@@ -47,5 +47,4 @@ export async function openProcedureAt(
   return app;
 }
 
-export const routeNames = (app: RenderedApp) =>
-  app.navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+export { stackOf } from './stack';

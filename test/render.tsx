@@ -16,8 +16,6 @@ export async function renderApp({ store = makeStore() }: { store?: AppStore } = 
   return { ...screen, store, navigation };
 }
 
-export type RenderedApp = Awaited<ReturnType<typeof renderApp>>;
-
 // The setter of each state field, as the screens and actions dispatch them.
 const SETTERS: { [K in keyof AppState]-?: (value: AppState[K]) => { type: string } } = {
   solicitant: plainActions.setSolicitant,

@@ -2,6 +2,9 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 
 import type { RootStackParamList } from '../src/navigation/types';
 
-/** The route names of the stack, bottom first. */
-export const stackOf = (navigation: NavigationContainerRefWithCurrent<RootStackParamList>) =>
-  navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+/** The route names of the app's stack, bottom first. */
+export const stackOf = ({
+  navigation,
+}: {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) => navigation.getRootState()?.routes.map((route) => route.name) ?? [];

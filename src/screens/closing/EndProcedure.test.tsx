@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { Directory } from 'expo-file-system';
 
 import { pressBack } from '../../../test/backButton';
-import { openProcedureAt, routeNames } from '../../../test/procedure';
+import { openProcedureAt, stackOf } from '../../../test/procedure';
 import { fakeService, ok, realService } from '../../../test/fakeService';
 import { setPlatform } from '../../../test/platform';
 import { getTokenUser } from '../../core/storage/credentials';
@@ -94,7 +94,7 @@ describe('EndProcedure', () => {
     closeMessage();
 
     fireEvent.press(screen.getByRole('button', { name: 'Responder encuesta' }));
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']));
     expect(app.store.getState().app.folio).toBe('VRD-1');
   });
 
@@ -127,7 +127,7 @@ describe('EndProcedure', () => {
 
     finish();
 
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(app.store.getState().app.folio).toBe('');
     expect(app.store.getState().app.package_request).toEqual({});
     expect(await getTokenUser()).toBeNull();

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService, ok } from '../../../test/fakeService';
 import { getTokenUser } from '../../core/storage/credentials';
 
@@ -53,7 +53,7 @@ describe('FeedBack', () => {
 
     fireEvent.press(send());
 
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(service.sendReview).toHaveBeenCalledWith({
       satisfaction: 2,
       will_recommend: true,
@@ -99,12 +99,12 @@ describe('FeedBack', () => {
     fireEvent.press(send());
     expect(await screen.findByText(msg.trim(), { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
-    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
     expect(filledStars()).toEqual([1, 2, 3, 4]);
     expect(comment().props.value).toBe('Rápida');
 
     fireEvent.press(send());
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(service.sendReview).toHaveBeenCalledTimes(2);
   });
 
@@ -119,7 +119,7 @@ describe('FeedBack', () => {
       expect(await screen.findByText(EXPIRED)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
     }
-    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'FEED_BACK']);
     expect(service.sendReview).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBack } from '../../../test/backButton';
-import { APPLICANT, openProcedureAt, routeNames } from '../../../test/procedure';
+import { APPLICANT, openProcedureAt, stackOf } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
 import { getTokenUser } from '../../core/storage/credentials';
 import type { ServiceResult } from '../../services/types';
@@ -60,7 +60,7 @@ describe('ReviewInfo', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Firmar solicitud' }));
     // Replaced, not stacked: going back from the signature never shows the summary again.
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
     expect(service.fetchLegalText).toHaveBeenCalledTimes(1);
   });
 
@@ -74,7 +74,7 @@ describe('ReviewInfo', () => {
 
     reset();
 
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(app.store.getState().app.package_request).toEqual({});
     expect(app.store.getState().app.info_user).toEqual({});
     expect(await getTokenUser()).toBeNull();
@@ -89,7 +89,7 @@ describe('ReviewInfo', () => {
     fireEvent.press(screen.getByText('Reiniciar proceso'));
 
     await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
-    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'REVIEW_INFO']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'REVIEW_INFO']);
     expect(app.store.getState().app.package_request).not.toEqual({});
     expect(screen.getByText('Texto')).toBeTruthy();
   });

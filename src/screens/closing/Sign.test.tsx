@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { CAPTURED, openProcedureAt, routeNames, storeExpiredToken } from '../../../test/procedure';
+import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
@@ -67,9 +67,7 @@ describe('Sign', () => {
 
     fireEvent.press(accept());
 
-    await waitFor(() =>
-      expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'END_PROCEDURE']),
-    );
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'END_PROCEDURE']));
     const sent = service.sendPackageRequest.mock.calls[0][0] as PackageRequest;
     expect(Object.keys(sent)).toEqual([
       '2-3',
@@ -141,12 +139,12 @@ describe('Sign', () => {
 
     fireEvent.press(accept());
     expect(await screen.findByText(msg, { exact: false })).toBeTruthy();
-    expect(routeNames(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']);
     expect(isDisabled()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
 
     fireEvent.press(accept());
-    await waitFor(() => expect(routeNames(app)).toContain('END_PROCEDURE'));
+    await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));
     const [first, second] = service.sendPackageRequest.mock.calls.map(
       ([pkg]) => (pkg as PackageRequest).sign,
     );
@@ -174,7 +172,7 @@ describe('Sign', () => {
 
     fireEvent.press(accept());
 
-    await waitFor(() => expect(routeNames(app)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(
       await screen.findByText('El tiempo para terminar la solicitud ha terminado.'),
     ).toBeTruthy();

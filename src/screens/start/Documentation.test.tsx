@@ -105,7 +105,7 @@ describe('requirements', () => {
   it('"INICIAR TRÁMITE" with no procedure chosen ends on the main menu', async () => {
     const app = await openRequirements();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'INICIAR TRÁMITE' })));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU']);
   });
 
   it('"INICIAR TRÁMITE" with a procedure chosen replaces itself with the presentation', async () => {
@@ -114,7 +114,7 @@ describe('requirements', () => {
       app.store.dispatch(appActions.setSolicitant({ request_type: 'fiel' }));
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'INICIAR TRÁMITE' })));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION']);
   });
 
   it('"Salir" exits at once and clears nothing', async () => {

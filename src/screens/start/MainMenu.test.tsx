@@ -116,13 +116,13 @@ describe('main menu: buttons', () => {
     app.store.dispatch({ type: 'SET_SOLICITANT', payload: { rfc: 'OLD', request_type: 'fiel' } });
     fireEvent.press(screen.getByRole('button', { name: 'CONSTANCIA DE SITUACIÓN FISCAL CON CIF' }));
     expect(app.store.getState().app.solicitant).toEqual({ request_type: 'fiscal_proof' });
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION']);
   });
 
   it('"REQUISITOS" opens the requirements on top of the menu', async () => {
     const app = await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'REQUISITOS' }));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
   });
 
   it('resuming a confirmed procedure goes to the documents with the first entry and index 0', async () => {
@@ -132,7 +132,7 @@ describe('main menu: buttons', () => {
     fireEvent.press(
       screen.getByRole('button', { name: 'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL' }),
     );
-    await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_TWO']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO']));
     expect(app.store.getState().app.type_person).toEqual(TAXPAYER_CATALOGUE[0]);
     expect(app.store.getState().app.index_document).toBe(0);
   });
@@ -143,7 +143,7 @@ describe('main menu: buttons', () => {
       storeProcedure({ validated });
       const app = await renderMenu();
       fireEvent.press(screen.getByRole('button', { name: /^RETOMAR EL TRÁMITE / }));
-      await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE_SMS']));
+      await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_ONE_SMS']));
       expect(app.store.getState().app.type_person).toEqual({});
     },
   );

@@ -92,7 +92,7 @@ describe('terms and conditions', () => {
     const before = app.store.getState();
     const stored = new Map(secureStore().__items);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'STEP_ONE']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_ONE']);
     // The form's own start-up may load the catalogue; the terms themselves record nothing.
     expect(app.store.getState().app.solicitant).toBe(before.app.solicitant);
     expect(app.store.getState().app.info_user).toBe(before.app.info_user);
@@ -105,7 +105,7 @@ describe('terms and conditions', () => {
   it('the back button clears the procedure and shows the menu with the procedures', async () => {
     const app = await openTerms();
     expect(await pressBack()).toBe(true);
-    await waitFor(() => expect(stackOf(app.navigation)).toEqual(['MAIN_MENU']));
+    await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(secureStore().__items.has('veridan.token')).toBe(false);
     expect(secureStore().__items.get('veridan.validated')).toBe('false');
     expect(app.store.getState().app).toEqual(initialState);
@@ -121,7 +121,7 @@ describe('terms and conditions', () => {
     const before = app.store.getState().app;
     secureStore().deleteItemAsync.mockRejectedValueOnce(new Error('refused'));
     expect(await pressBack()).toBe(true);
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'NOTICE']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'NOTICE']);
     expect(app.store.getState().app).toEqual({ ...before, isLoading: false });
     expect(secureStore().__items.has('veridan.token')).toBe(true);
   });

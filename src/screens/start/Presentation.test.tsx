@@ -30,7 +30,7 @@ describe('first presentation screen', () => {
     'a request type "%s" returns to the main menu at once',
     async (requestType) => {
       const app = await openPresentation(requestType);
-      expect(stackOf(app.navigation)).toEqual(['MAIN_MENU']);
+      expect(stackOf(app)).toEqual(['MAIN_MENU']);
       expect(screen.queryByRole('button', { name: 'EMPEZAR' })).toBeNull();
     },
   );
@@ -39,7 +39,7 @@ describe('first presentation screen', () => {
     const app = await openPresentation('fiel');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'EMPEZAR' })));
     expect(app.store.getState().app.taxpayer_list).toEqual(TAXPAYER_CATALOGUE);
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION_NEXT']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION_NEXT']);
   });
 });
 
@@ -63,20 +63,20 @@ describe('second presentation screen', () => {
   it('"Continuar" replaces it with the terms', async () => {
     const app = await openNext();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' })));
-    expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'NOTICE']);
+    expect(stackOf(app)).toEqual(['MAIN_MENU', 'NOTICE']);
   });
 
   it('the loop "aquí" → requirements → "INICIAR TRÁMITE" never grows the stack', async () => {
     const app = await openNext();
     for (let round = 0; round < 3; round += 1) {
       await act(async () => fireEvent.press(screen.getByRole('link', { name: 'aquí' })));
-      expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
+      expect(stackOf(app)).toEqual(['MAIN_MENU', 'DOCUMENTATION']);
       await act(async () =>
         fireEvent.press(screen.getByRole('button', { name: 'INICIAR TRÁMITE' })),
       );
-      expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION']);
+      expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION']);
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'EMPEZAR' })));
-      expect(stackOf(app.navigation)).toEqual(['MAIN_MENU', 'PRESENTATION_NEXT']);
+      expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION_NEXT']);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openScreen } from '../../../test/render';
+import { stackOf } from '../../../test/stack';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import type { TaxpayerEntry } from '../../core/config/types';
 
@@ -12,8 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 async function openSelection(list: TaxpayerEntry[]) {
   const app = await openScreen('STEP_ONE_TYPE', { state: { taxpayer_list: list } });
-  const stack = () => app.navigation.getRootState()!.routes.map((r) => r.name);
-  return { ...app, stack };
+  return { ...app, stack: () => stackOf(app) };
 }
 
 describe('taxpayer type', () => {
