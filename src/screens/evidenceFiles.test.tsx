@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pressBack } from '../../test/backButton';
 import { CEDULA, openCapture, stackOf } from '../../test/capture';
+import { failed, fakeService, ok } from '../../test/fakeService';
 import { storeValidToken } from '../../test/procedure';
 import { renderApp } from '../../test/render';
 import { appActions } from '../core/actions/actions';
 import { routes } from '../core/config/constants';
 import { discardAllEvidence, keepEvidence } from '../core/storage/evidenceFiles';
-import { appService } from '../services/appService';
 import { STOP_ENABLED_AFTER_MS } from '../components/camera/CameraVideo';
 
 // What the camera, the picker and the snapshot wrote, as the file system's stand-in holds it
@@ -21,6 +21,8 @@ const LOADS = { timeout: 5_000 };
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const inPanel = (testID: string) => within(screen.getByTestId(testID));
+
+const service = fakeService();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -83,17 +85,12 @@ describe('no identity file is left on the phone', () => {
     async () => {
       jest.useFakeTimers();
       await storeValidToken();
-      jest
-        .spyOn(appService, 'sendPackageRequest')
-        .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
-        .mockResolvedValueOnce({ error: true, msg: 'No fue posible procesar la solicitud.' })
-        .mockResolvedValueOnce({ error: false, msg: '', payload: { folio: 7, status: 201 } });
-      jest
-        .spyOn(appService, 'fetchPhrase')
-        .mockResolvedValue({ error: false, msg: '', payload: { id: 1, phrase: 'Frase' } });
-      jest
-        .spyOn(appService, 'fetchLegalText')
-        .mockResolvedValue({ error: false, msg: '', payload: 'Texto legal' });
+      service.sendPackageRequest
+        .mockResolvedValueOnce(failed('No fue posible procesar la solicitud.'))
+        .mockResolvedValueOnce(failed('No fue posible procesar la solicitud.'))
+        .mockResolvedValueOnce(ok({ folio: 7, status: 201 }));
+      service.fetchPhrase.mockResolvedValue(ok({ id: 1, phrase: 'Frase' }));
+      service.fetchLegalText.mockResolvedValue(ok('Texto legal'));
       const app = await openCapture();
 
       await photographIne();
