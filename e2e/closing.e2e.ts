@@ -3,8 +3,8 @@ import { LEGAL_STATEMENTS } from '../server/texts';
 import {
   describeField,
   inkedPixels,
-  DOWNLOADED_TEXT,
-  pdfText,
+  downloadedAcknowledgment,
+  fieldsAfterPictures,
   storedRequest,
   watchReviews,
   watchUploads,
@@ -14,7 +14,7 @@ import { audit } from './support/audit';
 import { openSummary, registeredApplicant } from './support/closingState';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { setUpHarness } from './support/harness';
-import { EndProcedurePage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
+import { MessageDialog, ReviewInfoPage, SignPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -55,13 +55,7 @@ describe('signing, submission and closing', () => {
     expect(form.map(describeField)).toEqual([
       { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
       { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*' },
-      { name: 'phrase', value: String(applicant.phraseId) },
-      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
-      { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
-      { name: 'client_version', value: '1.0.0' },
-      // Browsers send form line breaks as CRLF.
-      { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
-      { name: 'type', value: 'generation' },
+      ...fieldsAfterPictures(applicant.phraseId),
     ]);
     const sign = form.find((f) => f.name === 'sign');
     // A PNG that holds the strokes, not a blank picture.
@@ -84,11 +78,7 @@ describe('signing, submission and closing', () => {
       ['sign', 'image/*'],
     ]);
 
-    const end = new EndProcedurePage(harness.page);
-    const { download, message } = await end.downloadAcknowledgment();
-    expect(message).toBe(DOWNLOADED_TEXT);
-    const pdf = await pdfText(download);
-    expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+    const pdf = await downloadedAcknowledgment(harness);
     expect(pdf.text).toContain(folio);
     expect(pdf.text).toContain('CLOS561231AB1');
 

@@ -12,7 +12,7 @@ import { openRegistration } from './flows/start';
 import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
-import { StepOnePage, StepOneSMSPage } from './pages';
+import { StepOnePage, StepOneSMSPage, type RequestType } from './pages';
 
 // A fault stays on until the app has answered, then is cleared: a browser sends a request again,
 // once, when a reused connection closes before the answer.
@@ -35,6 +35,15 @@ async function formWith(applicant: Applicant): Promise<StepOnePage> {
   await form.enter('RFC', applicant.rfc);
   await form.enter('Email', applicant.email);
   return form;
+}
+
+/** From a fresh menu, a new applicant registered for `type` and waiting for the code. */
+async function registeredAwaitingCode(type: RequestType) {
+  const applicant = newApplicant();
+  await restartHeldProcedure(harness);
+  await openRegistration(harness, type);
+  const sms = await fillRegistration(harness, applicant);
+  return { applicant, sms };
 }
 
 async function answerCaptcha(form: StepOnePage): Promise<void> {
@@ -135,10 +144,7 @@ describe('registration refused or not reachable', () => {
 describe('contact confirmation faults', () => {
   test('a wrong code, a plain 404 and a 500 keep the screen and the code; the right one goes on', async () => {
     await ledger.run(async () => {
-      const applicant = newApplicant();
-      await restartHeldProcedure(harness);
-      await openRegistration(harness, 'fiel');
-      const sms = await fillRegistration(harness, applicant);
+      const { applicant, sms } = await registeredAwaitingCode('fiel');
       const code = harness.servers.outbox.lastCodeFor(applicant.email)!;
       const wrong = code === '000000' ? '000001' : '000000';
 
@@ -166,10 +172,7 @@ describe('contact confirmation faults', () => {
 
   test('a refused resend keeps the screen with the button enabled; a later one sends a code', async () => {
     await ledger.run(async () => {
-      const applicant = newApplicant();
-      await restartHeldProcedure(harness);
-      await openRegistration(harness, 'password');
-      const sms = await fillRegistration(harness, applicant);
+      const { sms } = await registeredAwaitingCode('password');
       const sent = harness.servers.outbox.messages.length;
       await harness.context.clock.runFor(61_000);
       await expect(sms.resendButton.textContent()).resolves.toBe('Enviar código de nuevo ');
@@ -207,11 +210,8 @@ describe('contact confirmation faults', () => {
 describe('a token that runs out during the confirmation', () => {
   test('before the confirmation: the message, the main menu, nothing left to resume', async () => {
     await ledger.run(async () => {
-      const applicant = newApplicant();
       harness.servers.faults.tokenLifetime(2);
-      await restartHeldProcedure(harness);
-      await openRegistration(harness, 'fiscal_proof');
-      const sms = await fillRegistration(harness, applicant);
+      const { applicant, sms } = await registeredAwaitingCode('fiscal_proof');
       const validations = harness.servers.faults.hits('validate');
       // The page's clock passes the token's own two seconds; the server's clock is not asked.
       await harness.context.clock.fastForward(3_000);
@@ -224,11 +224,8 @@ describe('a token that runs out during the confirmation', () => {
 
   test('before the resend: the message, the main menu, nothing left to resume', async () => {
     await ledger.run(async () => {
-      const applicant = newApplicant();
       harness.servers.faults.tokenLifetime(30);
-      await restartHeldProcedure(harness);
-      await openRegistration(harness, 'password');
-      const sms = await fillRegistration(harness, applicant);
+      const { sms } = await registeredAwaitingCode('password');
       const sent = harness.servers.outbox.messages.length;
       const resends = harness.servers.faults.hits('send_codes');
       await harness.context.clock.runFor(61_000);

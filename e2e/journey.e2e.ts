@@ -1,8 +1,8 @@
 import { LEGAL_STATEMENTS } from '../server/texts';
 import {
   describeField,
-  DOWNLOADED_TEXT,
-  pdfText,
+  downloadedAcknowledgment,
+  fieldsAfterPictures,
   storedRequest,
   watchPhrases,
   watchReviews,
@@ -13,7 +13,7 @@ import { captureEvidence } from './flows/capture';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { registerApplicant } from './flows/registration';
 import { setUpHarness } from './support/harness';
-import { EndProcedurePage, MainMenuPage } from './pages';
+import { MainMenuPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -161,16 +161,7 @@ describe.each(PROCEDURES)('whole request: $requestType, pictures by $source', (p
               mimeType: 'image/*',
             },
           ];
-    expect(form.map(describeField)).toEqual([
-      ...document,
-      { name: 'phrase', value: String(lastPhrase) },
-      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
-      { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
-      { name: 'client_version', value: '1.0.0' },
-      // Browsers send form line breaks as CRLF.
-      { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
-      { name: 'type', value: 'generation' },
-    ]);
+    expect(form.map(describeField)).toEqual([...document, ...fieldsAfterPictures(lastPhrase)]);
 
     const stored = await storedRequest(folio);
     expect(stored).toMatchObject({
@@ -182,11 +173,7 @@ describe.each(PROCEDURES)('whole request: $requestType, pictures by $source', (p
     });
     expect(stored.files.every((f) => f.bytes > 0)).toBe(true);
 
-    const end = new EndProcedurePage(harness.page);
-    const { download, message } = await end.downloadAcknowledgment();
-    expect(message).toBe(DOWNLOADED_TEXT);
-    const pdf = await pdfText(download);
-    expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+    const pdf = await downloadedAcknowledgment(harness);
     expect(pdf.text).toContain(folio);
     expect(pdf.text).toContain(applicant.rfc);
 

@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import type { Download, Request } from 'playwright-core';
 
 import { parseMultipart, type FormField } from '../../test/multipart';
+import { EndProcedurePage } from '../pages';
 import { dataDir, type Harness } from './harness';
 
 /** What the server wrote for one accepted request, beside its files. */
@@ -106,6 +107,31 @@ export const WEB_CLIENT_PLATFORM = [
 
 export const DOWNLOADED_TEXT =
   'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
+
+/** The upload's fields after the document's pictures, in order, as `describeField` gives them. */
+export function fieldsAfterPictures(phraseId: number | undefined) {
+  return [
+    { name: 'phrase', value: String(phraseId) },
+    { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*' },
+    { name: 'sign', filename: 'sign_identity.png', mimeType: 'image/*' },
+    { name: 'client_version', value: '1.0.0' },
+    // Browsers send form line breaks as CRLF.
+    { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
+    { name: 'type', value: 'generation' },
+  ];
+}
+
+/**
+ * Downloads the acknowledgment from the end screen, checks what the applicant is told and the
+ * file's name, and gives the PDF's name and text.
+ */
+export async function downloadedAcknowledgment(h: Harness) {
+  const { download, message } = await new EndProcedurePage(h.page).downloadAcknowledgment();
+  expect(message).toBe(DOWNLOADED_TEXT);
+  const pdf = await pdfText(download);
+  expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+  return pdf;
+}
 
 /** How many pixels of a PNG are not white, counted by the page's own decoder. */
 export async function inkedPixels(h: Harness, png: Buffer): Promise<number> {
