@@ -239,7 +239,20 @@ export async function layoutFindings(page: Page): Promise<LayoutFinding[]> {
           detail: `at ${px(own)}${clamped ? ', clamped by its own box' : ''}${cutBy ? `, by ${name(cutBy)} at ${px(cutBy.getBoundingClientRect())}` : ''}`,
         });
       }
-      return seen;
+      // Where it is drawn now, scrolled as it stands, for telling texts drawn over one another.
+      let now: Box = own;
+      for (
+        let up = text.parentElement;
+        up && up !== document.documentElement;
+        up = up.parentElement
+      ) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          now = cut(now, up.getBoundingClientRect());
+        }
+        if (up === layer) break;
+      }
+      return cut(now, windowBox);
     });
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
@@ -292,8 +305,8 @@ async function settle(page: Page): Promise<void> {
 
 /**
  * Lays the page out at each small viewport, prints what stops the applicant there and fails on
- * any finding; the page is given back at the size it had. A screenshot of each failing size is
- * saved beside the journey's.
+ * any finding; the page is given back at the size it had. A screenshot at each size is saved
+ * beside the journey's, to look at.
  */
 export async function layoutAudit(page: Page, where: string): Promise<void> {
   const before = page.viewportSize();
@@ -304,12 +317,10 @@ export async function layoutAudit(page: Page, where: string): Promise<void> {
       await settle(page);
       await settle(page);
       const findings = await layoutFindings(page);
-      if (findings.length > 0) {
-        const label = `${size.width}x${size.height}`;
-        reports.push(describeLayout(where, label, findings));
-        const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;
-        await page.screenshot({ path: path.join(SCREENSHOTS, file) });
-      }
+      const label = `${size.width}x${size.height}`;
+      const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;
+      await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+      if (findings.length > 0) reports.push(describeLayout(where, label, findings));
     }
   } finally {
     if (before) {

@@ -30,7 +30,9 @@ const styles = StyleSheet.create({
   textMedium: { fontSize: typeScale.medium },
   textSubline: { textDecorationLine: 'underline' },
   textParagraph: { marginBottom: 20 },
-  textCenter: { textAlign: 'center', alignSelf: 'center' },
+  // Never wider than its container, so that a word longer than the line breaks instead of
+  // sticking out.
+  textCenter: { textAlign: 'center', alignSelf: 'center', maxWidth: '100%' },
   textSmall: { fontSize: typeScale.small },
   textJustify: { textAlign: 'justify' },
 });

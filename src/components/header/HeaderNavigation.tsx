@@ -7,6 +7,7 @@ import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
+import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
 const STEP_ICONS = {
   Paper: Icons.Paper,
@@ -30,12 +31,27 @@ function stepIcon(typeIcon: unknown) {
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
   bar: { height: 80, flexDirection: 'row' },
-  // A long word at a large text size must not run under the logo.
-  titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  stepIcon: { backgroundColor: pallete.main },
+  // 11 shares of the width to the title, 10 to the logo while the title fits in them; with large
+  // text on a narrow screen the title takes what it needs and the logo shrinks.
+  titleArea: {
+    flexGrow: 11,
+    flexShrink: 0,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  stepIcon: { backgroundColor: pallete.main, marginRight: 6 },
   title: { flexShrink: 1, marginBottom: 0 },
   titleAlone: { marginLeft: 15 },
-  logoArea: { flex: 10, alignItems: 'flex-end', justifyContent: 'center' },
+  logoArea: {
+    flexGrow: 10,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 28,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   logo: { width: 200, maxWidth: '100%', height: '100%' },
 });
 
@@ -54,7 +70,7 @@ export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="header">
       <View style={styles.bar}>
-        <View style={styles.titleArea}>
+        <View style={[styles.titleArea, TITLE_KEEPS_ITS_WORDS]}>
           {shown ? (
             <Icons.Icon round width={42} height={42} style={styles.stepIcon} testID="step-icon">
               {Drawing ? <Drawing width={32} height={32} /> : null}

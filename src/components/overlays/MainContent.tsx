@@ -1,17 +1,28 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFrameHeight } from './ScreenFrame';
+
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** Within a screen that scrolls as a whole, the part of its height this area keeps at least. */
+const SHARE_KEPT = 0.45;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The scrolling body of a screen; its own fill rule goes last so a caller's style cannot undo it.
- * A keyboard stop, so a text longer than the screen can be scrolled without touch.
+ * A keyboard stop, so a text longer than the screen can be scrolled without touch. Inside a
+ * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it.
  */
 export function MainContent({ children, style }: Props) {
+  const frameHeight = useFrameHeight();
   return (
-    <ScrollView focusable style={[style, styles.fill]}>
+    <ScrollView
+      focusable
+      nestedScrollEnabled
+      style={[style, styles.fill, frameHeight > 0 && { minHeight: frameHeight * SHARE_KEPT }]}
+    >
       {children}
     </ScrollView>
   );

@@ -3,3 +3,4 @@ export { Error } from './Error';
 export { Loading } from './Loading';
 export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
+export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Divider, TextBody, pallete, dialogPanel } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back },
+  screen: { backgroundColor: pallete.back },
   column: { padding: 20 },
   indented: { marginLeft: 20 },
   footer: { paddingBottom: 20 },
@@ -121,7 +121,7 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <MainContent>
         <View style={styles.column}>
           <TextBody textBold textParagraph>
@@ -173,6 +173,6 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
         ) : null}
       </View>
       <EntryDialog visible={dialogShown} entry={described} onClose={() => setDialogShown(false)} />
-    </View>
+    </ScreenFrame>
   );
 }

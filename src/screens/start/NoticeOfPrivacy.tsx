@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete, surface } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { SCROLLS_BY_KEYBOARD } from './keyboardFocus';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, paddingTop: 20 },
+  screen: { backgroundColor: pallete.back, paddingTop: 20 },
   area: { marginHorizontal: 15 },
   box: { backgroundColor: surface.white, borderRadius: 15, padding: 20, marginBottom: 15 },
   footer: { paddingBottom: 20 },
@@ -41,7 +41,7 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <TextBody textBold textCenter accessibilityRole="header">
         TÉRMINOS Y CONDICIONES.
       </TextBody>
@@ -76,6 +76,6 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
           onPress={() => navigation.replace(routes.STEP_ONE)}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }

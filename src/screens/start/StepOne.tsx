@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { useStore } from 'react-redux';
 
 import { ButtonMain, Icons, ModalCaptcha, ModalInput, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
 import type { InfoUser, Solicitant } from '../../core/config/types';
@@ -225,7 +225,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
 
   const spec = FIELDS[editing];
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textCenter textBold style={styles.heading}>
@@ -278,7 +278,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
         fnChange={fnReloadCaptcha}
         fnOk={fnSendForm}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

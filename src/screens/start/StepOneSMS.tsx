@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonMain, fieldBox, Icons, pallete, TextBody, typeScale } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -78,7 +78,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   };
 
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textCenter textBold>
@@ -127,7 +127,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
           onPress={handleCancel}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

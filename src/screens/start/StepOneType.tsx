@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { ButtonMain, Divider, RadioGroup, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -32,7 +32,7 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   }, [dispatch, navigation, store]);
 
   if (options.length < 2) {
-    return <View style={frame.page} />;
+    return <ScreenFrame style={frame.page} />;
   }
 
   const handleNext = () => {
@@ -43,7 +43,7 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   };
 
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textBlue>Selecciona el tipo de solicitud que deseas realizar.</TextBody>
@@ -67,6 +67,6 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
           onPress={handleNext}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
