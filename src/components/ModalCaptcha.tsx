@@ -72,6 +72,7 @@ export function ModalCaptcha({
         autoCorrect={false}
         accessibilityLabel="Texto de la imagen"
         testID="captcha-dialog-text"
+        onSubmitEditing={typed === '' ? undefined : () => fnOk(typed)}
       />
       <ButtonMain
         text="CONTINUAR"

@@ -9,6 +9,7 @@ import { surface } from '../theme';
 import { FrontRecorder, requestRecordingPermission } from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
+import { RecordingIndicator } from './RecordingIndicator';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
@@ -86,6 +87,7 @@ export function CameraVideo({
         </TextBody>
       </View>
       <View style={captureStyles.controls} pointerEvents="box-none">
+        {recording ? <RecordingIndicator seconds={MAX_VIDEO_SECONDS} /> : null}
         {recording ? (
           <Pressable
             accessibilityRole="button"

@@ -1,7 +1,8 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { pageName } from '../../core/config/pages';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -12,6 +13,8 @@ import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { captureStyles } from './captureStyles';
+import { DocumentGuide } from './DocumentGuide';
+import { keepPreviewUnmirrored } from './unmirrored';
 
 export type CameraViewProps = {
   /** What the instruction dialog shows above its button. */
@@ -51,6 +54,9 @@ export function CameraView({
   const [shutterReady, setShutterReady] = useState(true);
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
+  const preview = useRef<View>(null);
+  const granted = permission === 'granted';
+  useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
 
   const takeShot = async () => {
     setShutterReady(false);
@@ -89,12 +95,15 @@ export function CameraView({
 
   return (
     <View style={styles.fill}>
-      <ExpoCameraView
-        ref={camera}
-        style={styles.fill}
-        facing="back"
-        onCameraReady={() => setCameraReady(true)}
-      />
+      <View ref={preview} style={styles.fill}>
+        <ExpoCameraView
+          ref={camera}
+          style={styles.fill}
+          facing="back"
+          onCameraReady={() => setCameraReady(true)}
+        />
+      </View>
+      <DocumentGuide side={pageName(totalPhotos, position)} />
       <View style={captureStyles.controls} pointerEvents="box-none">
         {shutterReady ? (
           <ButtonMain
@@ -124,7 +133,9 @@ export function CameraView({
               source={{ uri: current.uri }}
               style={styles.picture}
               resizeMode="contain"
-              accessibilityLabel={`Imagen ${position + 1} de ${totalPhotos}`}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Imagen ${position + 1}`}
             />
           ) : null
         }

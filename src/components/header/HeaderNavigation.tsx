@@ -1,12 +1,13 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
+import { focusTitle } from './focusTitle';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
 const STEP_ICONS = {
@@ -59,8 +60,16 @@ const styles = StyleSheet.create({
  * The bar above every screen that shows one: the route's title and step icon, and the maker's logo,
  * which opens the about dialog. There is no back control: going back is left to the screens.
  */
-export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
+export function HeaderNavigation({ route, options, navigation }: NativeStackHeaderProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
+  const titleRef = useRef<Text>(null);
+
+  // Each screen that comes into view, new or returned to, starts from its title.
+  useEffect(() => {
+    const focus = () => setTimeout(() => focusTitle(titleRef.current), 0);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation]);
   const insets = useSafeAreaInsets();
   const title = options.title ?? route.name;
   const { shown, Drawing } = stepIcon(
@@ -77,6 +86,7 @@ export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
             </Icons.Icon>
           ) : null}
           <TextBody
+            ref={titleRef}
             textBold
             textMedium={shown}
             accessibilityRole="header"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFrameHeight } from './ScreenFrame';
+import { useScrollStop } from './scrollStop';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
@@ -12,14 +13,15 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The scrolling body of a screen; its own fill rule goes last so a caller's style cannot undo it.
- * A keyboard stop, so a text longer than the screen can be scrolled without touch. Inside a
+ * A keyboard stop while it has more than it shows, so it can be scrolled without touch. Inside a
  * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it.
  */
 export function MainContent({ children, style }: Props) {
   const frameHeight = useFrameHeight();
+  const stop = useScrollStop('vertical');
   return (
     <ScrollView
-      focusable
+      {...stop}
       nestedScrollEnabled
       style={[style, styles.fill, frameHeight > 0 && { minHeight: frameHeight * SHARE_KEPT }]}
     >

@@ -4,3 +4,4 @@ export { Loading } from './Loading';
 export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
 export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
+export { useScrollStop } from './scrollStop';

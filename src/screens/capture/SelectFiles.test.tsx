@@ -18,7 +18,10 @@ const params = (typeSelected: object) => ({
   nextStep: routes.IDENTITY,
 });
 
-const slot = (n: number) => screen.getByRole('button', { name: `Seleccionar imagen ${n}` });
+const slot = (n: number) => screen.getByTestId(`file-slot-${n}`);
+// Every tile is a button named by the page it takes.
+const SLOT_NAMES = /^(Anverso|Reverso|Página \d+)$/;
+const nameOf = (button: ReturnType<typeof screen.getByTestId>) => button.props.accessibilityLabel;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const imagesIn = (element: ReturnType<typeof screen.getByTestId>) =>
   within(element)
@@ -27,14 +30,17 @@ const imagesIn = (element: ReturnType<typeof screen.getByTestId>) =>
 
 async function openFiles(typeSelected: object, options?: Parameters<typeof openCapture>[2]) {
   const app = await openCapture(routes.FILES, params(typeSelected), options);
-  await screen.findByRole('button', { name: 'Seleccionar imagen 1' });
+  await screen.findByTestId('file-slot-1');
   return app;
 }
 
 describe('picture files', () => {
   test('INE: two tiles, both needed, stored under 2-3 with one name, then IDENTITY', async () => {
     const app = await openFiles(INE);
-    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: SLOT_NAMES }).map(nameOf)).toEqual([
+      'Anverso',
+      'Reverso',
+    ]);
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
 
     fireEvent.press(slot(1));
@@ -71,7 +77,7 @@ describe('picture files', () => {
 
   test('Cédula: one tile, one entry under 2-5', async () => {
     const app = await openFiles(CEDULA);
-    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: SLOT_NAMES }).map(nameOf)).toEqual(['Página 1']);
     fireEvent.press(slot(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Siguiente' })).toBeEnabled());
     press('Siguiente');
@@ -145,11 +151,11 @@ describe('picture files', () => {
     await waitFor(() =>
       expect(pickerMock().requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(2),
     );
-    expect(screen.queryByRole('button', { name: 'Seleccionar imagen 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: SLOT_NAMES })).toBeNull();
 
     pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(GRANTED);
     press('Volver a intentar');
-    expect(await screen.findAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(await screen.findAllByRole('button', { name: SLOT_NAMES })).toHaveLength(2);
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.FILES]);
   });
 });

@@ -65,12 +65,9 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
             Manifestaciones.
           </TextBody>
           {legalText !== '' ? (
-            // Focusable, so a keyboard can reach the statements and scroll through them.
-            <View focusable>
-              <TextBody textMedium textJustify testID="legal-text">
-                {legalText}
-              </TextBody>
-            </View>
+            <TextBody textMedium textJustify testID="legal-text">
+              {legalText}
+            </TextBody>
           ) : null}
         </View>
       </MainContent>

@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pad = () => screen.getByLabelText('Área de firma');
+const pad = () => screen.getByLabelText(/^Área de firma\. Firma dentro del recuadro/);
 const accept = () => screen.getByRole('button', { name: 'Aceptar' });
 const isDisabled = () => accept().props.accessibilityState?.disabled === true;
 

@@ -9,7 +9,6 @@ import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
 import { useAppDispatch } from '../../core/state/hooks';
 import type { ScreenProps } from '../../navigation/types';
-import { SCROLLS_BY_KEYBOARD } from './keyboardFocus';
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back, paddingTop: 20 },
@@ -46,8 +45,7 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
         TÉRMINOS Y CONDICIONES.
       </TextBody>
       <MainContent style={styles.area}>
-        {/* In a browser the terms can also be scrolled from the keyboard. */}
-        <View style={styles.box} focusable={SCROLLS_BY_KEYBOARD}>
+        <View style={styles.box}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
               {text}

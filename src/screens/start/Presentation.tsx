@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame, useScrollStop } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
 
 function Step({ label, icon, lines }: PresentationStep) {
   const Drawing = Icons[icon];
+  const scrollStop = useScrollStop('horizontal');
   return (
     <View style={styles.step}>
       <TextBody textBold textCenter>
@@ -46,7 +47,12 @@ function Step({ label, icon, lines }: PresentationStep) {
         </Icons.Icon>
         {/* Long lines scroll sideways instead of wrapping inside the rounded row (in a browser,
             also from the keyboard). */}
-        <ScrollView horizontal focusable={SCROLLS_BY_KEYBOARD} contentContainerStyle={styles.lines}>
+        <ScrollView
+          horizontal
+          {...scrollStop}
+          focusable={SCROLLS_BY_KEYBOARD && scrollStop.focusable}
+          contentContainerStyle={styles.lines}
+        >
           <View>
             {lines.map((line) => (
               <TextBody key={line} textSmall style={styles.line}>

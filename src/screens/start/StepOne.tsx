@@ -2,7 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { ButtonMain, Icons, ModalCaptcha, ModalInput, TextBody } from '../../components';
+import {
+  ButtonMain,
+  Icons,
+  keyActions,
+  ModalCaptcha,
+  ModalInput,
+  TextBody,
+} from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
@@ -241,6 +248,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
                 accessibilityState={{ checked: sendPhone }}
                 aria-checked={sendPhone}
                 onPress={toggleMobile}
+                {...keyActions({ ' ': toggleMobile })}
                 hitSlop={8}
               >
                 {sendPhone ? <Icons.CheckOk /> : <Icons.Check />}

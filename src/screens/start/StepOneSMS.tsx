@@ -95,6 +95,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
             keyboardType="default"
             autoCorrect={false}
             accessibilityLabel="Código de confirmación"
+            onSubmitEditing={smsCode === '' ? undefined : handleValidateSMS}
           />
           <ButtonMain
             text={resendText(wait)}
