@@ -92,7 +92,7 @@ export function RadioGroup<T>({
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
             aria-checked={checked}
-            focusable={index === stop}
+            tabIndex={index === stop ? 0 : -1}
             onPress={() => onSelect(option.value)}
             {...keyActions({
               ' ': () => onSelect(option.value),

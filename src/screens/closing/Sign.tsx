@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back, padding: 15 },
   // However little room the texts leave, the box keeps enough to sign in.
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     minHeight: 160,
     backgroundColor: surface.white,
     borderWidth: 1,
