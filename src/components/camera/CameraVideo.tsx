@@ -5,7 +5,7 @@ import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { fontScaleCap, surface } from '../theme';
 import { FrontRecorder, requestRecordingPermission } from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
@@ -82,7 +82,7 @@ export function CameraVideo({
     <View style={styles.fill}>
       <FrontRecorder ref={recorder} onReady={() => setCameraReady(true)} />
       <View style={[styles.phraseBox, Platform.OS === 'ios' && styles.phraseBoxIos]}>
-        <TextBody textCenter testID="video-phrase">
+        <TextBody textCenter maxFontSizeMultiplier={fontScaleCap.overPreview} testID="video-phrase">
           {phrase}
         </TextBody>
       </View>

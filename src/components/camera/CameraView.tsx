@@ -7,7 +7,7 @@ import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { fontScaleCap, surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
 import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
@@ -116,7 +116,7 @@ export function CameraView({
             <Icons.Camera width={40} height={40} />
           </ButtonMain>
         ) : (
-          <TextBody textCenter style={styles.busy}>
+          <TextBody textCenter style={styles.busy} maxFontSizeMultiplier={fontScaleCap.overPreview}>
             Capturando imagen...
           </TextBody>
         )}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { fontScaleCap, surface } from '../theme';
 
 // An ID card's proportions (85.6 × 54 mm).
 const CARD_RATIO = 85.6 / 54;
@@ -11,10 +11,21 @@ export function DocumentGuide({ side }: { side: string }) {
   return (
     <View style={styles.layer} pointerEvents="none" testID="document-guide">
       <View style={styles.label}>
-        <TextBody textBold textCenter style={styles.labelText} testID="document-side">
+        <TextBody
+          textBold
+          textCenter
+          style={styles.labelText}
+          maxFontSizeMultiplier={fontScaleCap.overPreview}
+          testID="document-side"
+        >
           {side}
         </TextBody>
-        <TextBody textSmall textCenter style={styles.labelText}>
+        <TextBody
+          textSmall
+          textCenter
+          style={styles.labelText}
+          maxFontSizeMultiplier={fontScaleCap.overPreview}
+        >
           Coloca tu identificación dentro del recuadro.
         </TextBody>
       </View>

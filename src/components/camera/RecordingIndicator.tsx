@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextBody } from '../TextBody';
-import { pallete, surface } from '../theme';
+import { fontScaleCap, pallete, surface } from '../theme';
 
 const clock = (seconds: number) => `0:${String(seconds).padStart(2, '0')}`;
 
@@ -33,7 +33,7 @@ export function RecordingIndicator({ seconds }: { seconds: number }) {
       testID="recording-indicator"
     >
       <View style={styles.dot} />
-      <TextBody textBold style={styles.time}>
+      <TextBody textBold style={styles.time} maxFontSizeMultiplier={fontScaleCap.overPreview}>
         {clock(left)}
       </TextBody>
     </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { pallete, shadow, surface } from '../theme';
+import { fontScaleCap, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
 import { focusTitle } from './focusTitle';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
@@ -93,7 +93,7 @@ export function HeaderNavigation({ route, options, navigation }: NativeStackHead
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={fontScaleCap.bar}
             style={[styles.title, !shown && styles.titleAlone]}
           >
             {title}
