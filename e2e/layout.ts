@@ -293,20 +293,21 @@ export function describeLayout(where: string, size: string, findings: LayoutFind
   ].join('\n');
 }
 
-/** Two frames: the page has drawn what a change of size or state made it lay out. */
+/**
+ * The page has laid out what a change of size made it lay out, and React has drawn what the new
+ * size changed (sizes measured on layout). Real timers, also under the page clock: a journey that
+ * runs the clock must not see it move while the audit waits.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
-  );
+  await page.evaluate(() => document.body.getBoundingClientRect());
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await page.evaluate(() => document.body.getBoundingClientRect());
 }
 
 /**
  * Lays the page out at each small viewport, prints what stops the applicant there and fails on
- * any finding; the page is given back at the size it had. A screenshot at each size is saved
- * beside the journey's, to look at.
+ * any finding; the page is given back at the size it had. A screenshot of each size with a
+ * finding is saved beside the journey's (of every size with LAYOUT_SCREENSHOTS=1, to look at).
  */
 export async function layoutAudit(page: Page, where: string): Promise<void> {
   const before = page.viewportSize();
@@ -315,18 +316,16 @@ export async function layoutAudit(page: Page, where: string): Promise<void> {
     for (const size of SMALL_VIEWPORTS) {
       await page.setViewportSize(size);
       await settle(page);
-      await settle(page);
       const findings = await layoutFindings(page);
       const label = `${size.width}x${size.height}`;
-      const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;
-      await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+      if (findings.length > 0 || process.env.LAYOUT_SCREENSHOTS === '1') {
+        const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;
+        await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+      }
       if (findings.length > 0) reports.push(describeLayout(where, label, findings));
     }
   } finally {
-    if (before) {
-      await page.setViewportSize(before);
-      await settle(page);
-    }
+    if (before) await page.setViewportSize(before);
   }
   if (reports.length > 0) {
     const text = reports.join('\n');
