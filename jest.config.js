@@ -6,6 +6,11 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A first run transforms the whole app again for every screen file; on a fresh clone, beside
+  // the other stages of `npm test`, the first test of a file can take longer than Jest's 5 s.
+  testTimeout: 30_000,
+  // Half the cores: the lint, the type check and the phone exports run beside the suites.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -34,10 +39,15 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/test/**/*.web.test.{ts,tsx}'],
     },
     {
-      // The local development servers and the journey's own helpers: plain Node, no React Native preset.
+      // The local development servers, the journey's own helpers and the scripts: plain Node, no
+      // React Native preset.
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -1,11 +1,15 @@
-// The browser journey: one web build per run (global setup), then each file drives Chromium.
+// The browser journey: one web build per run (global setup), then the journey files in parallel
+// workers, each file with its own servers on free ports and its own Chromium.
+const { journeyWorkers } = require('./e2e/workers');
+
 module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  // Prints the fault journeys' summary line.
+  // Prints the fault journeys' summary line, summed over every worker.
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  testSequencer: '<rootDir>/e2e/sequencer.js',
   // Types and modules only: functions handed to page.evaluate run in the browser as written,
   // and the app's preset would rewrite their async code into helpers the page does not have.
   transform: {
@@ -20,6 +24,5 @@ module.exports = {
     ],
   },
   testTimeout: 60_000,
-  // Every journey file reuses the ports the build was made for, so they run one at a time.
-  maxWorkers: 1,
+  maxWorkers: journeyWorkers(),
 };

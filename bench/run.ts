@@ -16,7 +16,7 @@ import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';
 import { median, risesToOne } from './stats';
 import { printTable, tableMarkdown, type Row } from './table';
-import type { ChildReady } from './serverChild';
+import type { ChildReady, ChildSlowRead } from './serverChild';
 import type { ProbeRun } from './upload-probe/App';
 import { uploadWithClient, type UploadClient, type UploadFiles } from './uploadClient';
 
@@ -24,8 +24,13 @@ const BENCH_DIR = __dirname;
 const WORK = path.join(REPO_ROOT, 'test-results', 'bench');
 const RESULTS = path.join(BENCH_DIR, 'results');
 const STARTUP_LOADS = 10;
-const UPLOAD_RUNS = 5;
+const UPLOAD_RUNS = 9;
+// Rounds of all three uploads run first and not counted: the first uploads of a page, a server
+// and a client pay for warming up, and on a shared machine their spread hides the figure.
+const UPLOAD_WARM_UPS = 2;
 const MB = 1024 * 1024;
+// A weak mobile link's upload speed, read by the server for one upload of the same files.
+const SLOW_LINK_RATE = 2 * MB;
 const TITLE = 'Bienvenido';
 
 function step(text: string): void {
@@ -309,7 +314,8 @@ async function main(): Promise<void> {
       loadedScripts.every((s) => staticFiles.includes(s));
 
     step(
-      `Upload: the app's apiXmlHttpPostForm in Chromium vs a command-line client, ${UPLOAD_RUNS} each`,
+      `Upload: the app's apiXmlHttpPostForm in Chromium vs a command-line client, ` +
+        `${UPLOAD_RUNS} each after ${UPLOAD_WARM_UPS} not counted`,
     );
     const client: UploadClient = await uploadWithClient();
     const uploadUrl = `${ready.apiUrl}request/`;
@@ -324,28 +330,31 @@ async function main(): Promise<void> {
       const out: Record<string, string> = {};
       for (const [key, name] of Object.entries(files)) {
         const blob = await (await fetch(`/files/${name}`)).blob();
-        out[key] = URL.createObjectURL(blob);
+        // Held as the app holds what it captures, from the moment it is captured.
+        out[key] = window.veridanKeep!(blob);
         (window as unknown as Record<string, Blob>)[`__bench_${key}`] = blob;
       }
       return out;
     }, names);
+    const recordFor = async (apiUrl: string, token: string) => ({
+      '2-3': [
+        { uri: uris.front, type: 'image/*', name: '2-3-index.jpg' },
+        { uri: uris.back, type: 'image/*', name: '2-3-index.jpg' },
+      ],
+      phrase: await phraseId(apiUrl, token),
+      video: { uri: uris.video, type: 'video/*', name: 'video_identity.webm' },
+      sign: { uri: uris.sign, type: 'image/*', name: 'sign_identity.png' },
+      client_version: '1.0.0',
+      client_platform: CLIENT_PLATFORM,
+      type: 'generation',
+    });
     const appRuns: ProbeRun[] = [];
     const clientMs: number[] = [];
     const bareMs: number[] = [];
     const encodeMs: number[] = [];
-    for (let i = 0; i < UPLOAD_RUNS; i += 1) {
-      const record = {
-        '2-3': [
-          { uri: uris.front, type: 'image/*', name: '2-3-index.jpg' },
-          { uri: uris.back, type: 'image/*', name: '2-3-index.jpg' },
-        ],
-        phrase: await phraseId(ready.apiUrl, ready.token),
-        video: { uri: uris.video, type: 'video/*', name: 'video_identity.webm' },
-        sign: { uri: uris.sign, type: 'image/*', name: 'sign_identity.png' },
-        client_version: '1.0.0',
-        client_platform: CLIENT_PLATFORM,
-        type: 'generation',
-      };
+    for (let i = -UPLOAD_WARM_UPS; i < UPLOAD_RUNS; i += 1) {
+      const counted = i >= 0;
+      const record = await recordFor(ready.apiUrl, ready.token);
       const run = await page.evaluate(
         ([url, token, body]) => window.veridanUpload!(url, token, body),
         [uploadUrl, ready.token, record] as const,
@@ -353,10 +362,9 @@ async function main(): Promise<void> {
       if (typeof run.answer.folio !== 'string') {
         throw new Error(`the app's upload got no folio: ${JSON.stringify(run.answer)}`);
       }
-      appRuns.push(run);
-      encodeMs.push(await page.evaluate((body) => window.veridanEncode!(body), record));
+      const encoded = await page.evaluate((body) => window.veridanEncode!(body), record);
       const phrase = await phraseId(ready.apiUrl, ready.token);
-      clientMs.push((await client.upload(uploadUrl, ready.token, small, phrase)).ms);
+      const clientRun = await client.upload(uploadUrl, ready.token, small, phrase);
       const barePhrase = await phraseId(ready.apiUrl, ready.token);
       const bareArgs: [string, string, number, string] = [
         uploadUrl,
@@ -364,8 +372,35 @@ async function main(): Promise<void> {
         barePhrase,
         CLIENT_PLATFORM,
       ];
-      bareMs.push(await page.evaluate(bareBrowserUpload, bareArgs));
+      const bare = await page.evaluate(bareBrowserUpload, bareArgs);
+      if (counted) {
+        appRuns.push(run);
+        encodeMs.push(encoded);
+        clientMs.push(clientRun.ms);
+        bareMs.push(bare);
+      }
     }
+
+    step(`Upload read by the server at ${SLOW_LINK_RATE / MB} MB/s: the app's progress reports`);
+    await new Promise<void>((resolve) => {
+      child.once('message', () => resolve());
+      child.send({ readUploadAt: SLOW_LINK_RATE } satisfies ChildSlowRead);
+    });
+    const slowRecord = await recordFor(ready.apiUrl, ready.token);
+    const slow = await page.evaluate(
+      ([url, token, body]) => window.veridanUpload!(url, token, body),
+      [uploadUrl, ready.token, slowRecord] as const,
+    );
+    if (typeof slow.answer.folio !== 'string') {
+      throw new Error(`the slow upload got no folio: ${JSON.stringify(slow.answer)}`);
+    }
+    const slowLink = {
+      ms: slow.ms,
+      reports: slow.progress.length,
+      perSecond: slow.progress.length / (slow.ms / 1000),
+      percentages: new Set(slow.progress.map((p) => Math.floor(p * 100 + 1e-9))).size,
+      risesToOne: risesToOne(slow.progress),
+    };
     await context.close();
     const progress = appRuns.map((run) => run.progress);
     const progressOk = progress.every(risesToOne);
@@ -428,8 +463,8 @@ async function main(): Promise<void> {
         app: upload.app,
         baseline: upload.client,
         unit: 'ms',
-        target: '≤ 1.25 ×',
-        verdict: against(ratio(upload.app, upload.client) <= 1.25),
+        target: '≤ 1.1 ×',
+        verdict: against(ratio(upload.app, upload.client) <= 1.1),
       },
       {
         figure: '  same form as a bare browser XHR, no app code (diagnostic)',
@@ -447,6 +482,14 @@ async function main(): Promise<void> {
         app: `${progress.map((p) => p.length).join(', ')}; ${progressOk ? 'yes' : 'no'}`,
         target: 'monotonic to 1',
         verdict: against(progressOk),
+      },
+      {
+        figure: `Upload progress read at ${SLOW_LINK_RATE / MB} MB/s: reports per second (reports, whole percentages, time); monotonic to 1`,
+        app:
+          `${slowLink.perSecond.toFixed(1)} (${slowLink.reports}, ${slowLink.percentages}, ` +
+          `${(slowLink.ms / 1000).toFixed(1)} s); ${slowLink.risesToOne ? 'yes' : 'no'}`,
+        target: '≥ 10 percentages, monotonic to 1',
+        verdict: against(slowLink.percentages >= 10 && slowLink.risesToOne),
       },
       {
         figure: `Server peak RSS growth, ${(largeBytes / MB).toFixed(0)} MB upload (${memory.method})`,
@@ -487,6 +530,7 @@ async function main(): Promise<void> {
         },
         progressReports: progress.map((p) => p.length),
         progressMonotonicToOne: progressOk,
+        slowLink: { bytesPerSecond: SLOW_LINK_RATE, ...slowLink, progress: slow.progress },
       },
       serverMemory: { uploadBytes: largeBytes, ...memory },
       renders: renders.json,

@@ -4,9 +4,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Download, Request } from 'playwright-core';
 
-import { REPO_ROOT } from '../server/settings';
 import { parseMultipart, type FormField } from '../test/multipart';
-import type { Harness } from './harness';
+import { dataDir, type Harness } from './harness';
 
 /** What the server wrote for one accepted request, beside its files. */
 export type StoredRequest = {
@@ -20,7 +19,7 @@ export type StoredRequest = {
 
 /** Reads the record the local server stored under the folio. */
 export async function storedRequest(folio: string): Promise<StoredRequest> {
-  const file = path.join(REPO_ROOT, 'test-results', 'e2e-data', 'requests', folio, 'request.json');
+  const file = path.join(dataDir(), 'requests', folio, 'request.json');
   return JSON.parse(await readFile(file, 'utf8')) as StoredRequest;
 }
 

@@ -31,14 +31,15 @@ describe('evidence capture in the browser', () => {
 
     const { package_request: pkg, index_document } = await readAppState(harness.page);
     expect(index_document).toBe(1);
+    // The camera's data: stills are held as Blobs from the shot on, by blob: addresses.
     expect(pkg['2-3']).toEqual([
       {
-        uri: expect.stringMatching(/^data:image\//),
+        uri: expect.stringMatching(/^blob:/),
         type: 'image/*',
         name: expect.stringMatching(/^2-3-index\.(png|jpg|webp)$/),
       },
       {
-        uri: expect.stringMatching(/^data:image\//),
+        uri: expect.stringMatching(/^blob:/),
         type: 'image/*',
         name: expect.stringMatching(/^2-3-index\.(png|jpg|webp)$/),
       },

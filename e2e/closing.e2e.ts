@@ -1,3 +1,4 @@
+import { faults } from '../server/faults';
 import { LEGAL_STATEMENTS } from '../server/texts';
 import {
   describeField,
@@ -29,7 +30,13 @@ describe('signing, submission and closing', () => {
   test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {
     const applicant = await registeredApplicant(harness, 'CLOS561231AB1', 'fiscal_proof');
     let release = () => {};
-    const uploads = watchUploads(harness, { holdUntil: new Promise((r) => (release = r)) });
+    // Held at the server once the whole body is in, so the dialog stays up with what it got.
+    harness.servers.faults.set(
+      'request',
+      faults.holdAnswer(new Promise<void>((r) => (release = r))),
+      { times: 1 },
+    );
+    const uploads = watchUploads(harness);
     const reviews = watchReviews(harness);
     await openSummary(harness, applicant, 'fiscal_proof');
 
@@ -37,6 +44,12 @@ describe('signing, submission and closing', () => {
       whileUploading: async () => {
         await audit(harness.page, 'the progress dialog');
         await harness.screenshot('61-sign-progress');
+        // The whole body has been sent while the answer is held: the dialog must say so itself,
+        // not only as it is lowered.
+        await harness.page
+          .getByTestId('progress-dialog')
+          .getByText('100%', { exact: true })
+          .waitFor({ state: 'visible', timeout: 10_000 });
         release();
       },
     });

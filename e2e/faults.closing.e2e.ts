@@ -46,7 +46,8 @@ describe('one procedure through every closing fault', () => {
       );
 
       const review = await new ReviewInfoPage(h.page).waitUntilShown();
-      expect(await review.legalText.textContent().catch(() => '')).toBe('');
+      // Read as it stands, not waited for: the refusal has been shown, no statements will come.
+      expect((await review.legalText.allTextContents()).join('')).toBe('');
       expect(h.servers.faults.hits('acknowledgement')).toBe(1);
       sign = await review.sign();
       expect((await credentialsOf(h.page)).token).not.toBeNull();

@@ -163,6 +163,14 @@ describe('a quick double press on each button that starts a request sends one re
       const folio = await end.folio();
       ledger.folioShown(folio);
       expect(h.servers.storedRequests().map((r) => r.folio)).toEqual([folio]);
+      // Nothing of the upload is left over the screen: its buttons take a press. A trial click
+      // fails when another element would receive it.
+      for (const name of ['Descargar acuse', 'Responder encuesta']) {
+        await h.page
+          .getByRole('button', { name, exact: true })
+          .click({ trial: true, timeout: 5_000 });
+      }
+      expect(await h.page.locator('[aria-modal="true"]').count()).toBe(0);
     });
   });
 

@@ -223,8 +223,8 @@ describe('a token that runs out during the confirmation', () => {
       await openRegistration(h, 'fiscal_proof');
       const sms = await fillRegistration(h, applicant);
       const validations = h.servers.faults.hits('validate');
-      // Real time: the token's own two seconds pass.
-      await h.page.waitForTimeout(3_000);
+      // The page's clock passes the token's own two seconds; the server's clock is not asked.
+      await h.context.clock.fastForward(3_000);
       await sms.confirm(h.servers.outbox.lastCodeFor(applicant.email)!);
       expect(await messageText(h)).toBe(EXPIRED);
       await expectClearedOnMenu(h);

@@ -1,4 +1,4 @@
-// Once per run: free ports for the servers and the page, and one web build pointing at them.
+// Once per run: one web build that every worker serves, and the browser for the run.
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -19,23 +19,27 @@ function freePort(): Promise<number> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  const started = Date.now();
   // Chosen first: a machine without a usable browser fails before the web export's wait.
   const browser = await chooseChromium();
   process.stdout.write(`\nBrowser journey drives ${browser.source}\n`);
-  const [apiPort, captchaPort, webPort] = [await freePort(), await freePort(), await freePort()];
+  // Ports nothing listens on: a page that somehow kept the built addresses fails to connect
+  // instead of reaching another worker's servers.
+  const [apiPort, captchaPort] = [await freePort(), await freePort()];
   const plan: E2ePlan = {
-    apiPort,
-    captchaPort,
-    webPort,
+    runId: `${process.pid}-${apiPort}`,
+    builtApiUrl: `http://127.0.0.1:${apiPort}/`,
+    builtCaptchaUrl: `http://127.0.0.1:${captchaPort}/`,
     webDir: path.join(REPO_ROOT, 'test-results', 'e2e-web'),
     browser,
   };
   await exportWebBuild({
     outDir: plan.webDir,
-    urlApi: `http://127.0.0.1:${apiPort}/`,
-    urlCaptcha: `http://127.0.0.1:${captchaPort}/`,
+    urlApi: plan.builtApiUrl,
+    urlCaptcha: plan.builtCaptchaUrl,
     // The journey drives the real servers, whatever the shell has set.
     env: { VERIDAN_IS_DEMO: undefined, VERIDAN_DEMO_TOKEN: undefined },
   });
   writePlan(plan);
+  process.stdout.write(`Web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }

@@ -1,4 +1,4 @@
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -8,6 +8,22 @@ import { serveWebBuild, type WebServer } from '../scripts/web';
 import { readPlan } from './plan';
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
+
+/** Jest's number for this worker process ("1" when the files run in band). */
+export const workerId = () => process.env.JEST_WORKER_ID ?? '1';
+
+/** Where this worker's servers store uploads: workers run side by side, each with its own. */
+export const dataDir = () => path.join(REPO_ROOT, 'test-results', `e2e-data-${workerId()}`);
+
+/**
+ * Writes a file that another worker may be writing or reading at the same moment: into a private
+ * name first, then renamed into place whole.
+ */
+export async function writeWhole(file: string, data: Buffer): Promise<void> {
+  const partial = `${file}.${process.pid}.partial`;
+  await writeFile(partial, data);
+  await rename(partial, file);
+}
 
 export type Harness = {
   /** The in-process servers: read `servers.outbox` and `servers.captchas` from the journey. */
@@ -28,30 +44,40 @@ export type Harness = {
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /**
- * Starts the servers on the ports the web build was exported for, serves the build and opens
- * Chromium with a fake camera and microphone. One harness per journey file.
+ * Starts the servers on free ports, serves the run's web build with their addresses in place of
+ * the built ones, and opens Chromium with a fake camera and microphone. One harness per journey
+ * file; files in other workers have harnesses of their own.
  */
 export async function startHarness(
   options: Pick<ServersOptions, 'tokenMinutes' | 'maxFileBytes' | 'now'> = {},
 ): Promise<Harness> {
   const plan = readPlan();
-  const dataDir = path.join(REPO_ROOT, 'test-results', 'e2e-data');
-  await rm(dataDir, { recursive: true, force: true });
+  const storage = dataDir();
+  await rm(storage, { recursive: true, force: true });
   await mkdir(SCREENSHOT_DIR, { recursive: true });
 
   let web: WebServer | undefined;
   let servers: Servers | undefined;
   let browser: Browser | undefined;
+  // Set once the servers listen; the page asks for no script before that.
+  let addresses: [built: string, own: string][] = [];
+  const rewriteScript = (text: string) =>
+    addresses.reduce((out, [built, own]) => out.split(built).join(own), text);
   try {
-    web = await serveWebBuild({ dir: plan.webDir, host: '127.0.0.1', port: plan.webPort });
+    // The page's origin must be known to the servers' CORS rules, so the web server comes first.
+    web = await serveWebBuild({ dir: plan.webDir, host: '127.0.0.1', port: 0, rewriteScript });
     servers = await createServers({
       ...options,
       host: '127.0.0.1',
-      apiPort: plan.apiPort,
-      captchaPort: plan.captchaPort,
-      dataDir,
+      apiPort: 0,
+      captchaPort: 0,
+      dataDir: storage,
       corsOrigins: [web.origin],
     });
+    addresses = [
+      [plan.builtApiUrl, servers.apiUrl],
+      [plan.builtCaptchaUrl, servers.captchaUrl],
+    ];
     browser = await chromium.launch({
       executablePath: plan.browser.executablePath,
       args: plan.browser.args,
@@ -80,7 +106,8 @@ export async function startHarness(
     pageErrors,
     async screenshot(name) {
       const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-      await page.screenshot({ path: file, fullPage: true });
+      // Journeys in other workers save screenshots of the same names.
+      await writeWhole(file, await page.screenshot({ fullPage: true }));
       return file;
     },
     async close() {

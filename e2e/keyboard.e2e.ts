@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { passportPicture } from './flows/pictures';
 import { newApplicant } from './flows/registration';
 import { startHarness, type Harness } from './harness';
+import { readPlan } from './plan';
 import {
   IdentityPage,
   MainMenuPage,
@@ -89,10 +90,7 @@ describe('keyboard alone', () => {
   test('the page is in Spanish, also when JavaScript is off', async () => {
     await MainMenuPage.open(harness);
     expect(await harness.page.getAttribute('html', 'lang')).toBe('es');
-    const html = await readFile(
-      path.join(__dirname, '..', 'test-results', 'e2e-web', 'index.html'),
-      'utf8',
-    );
+    const html = await readFile(path.join(readPlan().webDir, 'index.html'), 'utf8');
     const noscript = /<noscript>([\s\S]*?)<\/noscript>/.exec(html)?.[1].trim();
     expect(noscript).toBe('Para usar Veridan es necesario activar JavaScript en el navegador.');
   });

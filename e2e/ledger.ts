@@ -17,8 +17,8 @@ export type Tally = {
 
 const LEDGER_ROOT = path.join(REPO_ROOT, 'test-results', 'e2e-ledger');
 
-// One folder per run: the ports of the run's web build are picked afresh each time.
-const runDir = () => path.join(LEDGER_ROOT, String(readPlan().webPort));
+// One folder per run, written by every worker and read once by the global teardown.
+const runDir = () => path.join(LEDGER_ROOT, readPlan().runId);
 
 /** Files that the server names for a stored request and that are missing or empty on disk. */
 export function missingFiles(servers: Servers, folio: string): string[] | null {

@@ -51,11 +51,12 @@ describe('ten whole requests in one browser session', () => {
         });
         expect(applicant.rfc).toBe(rfcFor(round));
         await captureEvidence(h, source);
-        const { folio } = await signAndSubmit(h);
+        // The screenshots of these screens are the other journeys' to take.
+        const { folio } = await signAndSubmit(h, { screenshots: false });
         expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
         ledger.folioShown(folio);
         folios.push(folio);
-        await finishWithSurvey(h);
+        await finishWithSurvey(h, undefined, { screenshots: false });
 
         // Nothing of this request is left for the next one.
         expect(await appStateOf(h.page)).toEqual(freshState);

@@ -1,13 +1,18 @@
 import type { BrowserChoice } from './chromium';
 
 /**
- * What the global setup hands each journey file: the ports the web build was made for and the
- * browser chosen for the run.
+ * What the global setup hands each journey file: the one web build of the run, the base
+ * addresses baked into it, and the browser chosen for the run.
  */
 export type E2ePlan = {
-  apiPort: number;
-  captchaPort: number;
-  webPort: number;
+  /** Names this run's ledger folder. */
+  runId: string;
+  /**
+   * The API and captcha addresses the build was exported with. No server listens there: each
+   * journey file's web server hands the page the build with its own servers' addresses instead.
+   */
+  builtApiUrl: string;
+  builtCaptchaUrl: string;
   webDir: string;
   browser: BrowserChoice;
 };

@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     maxFileBytes: settings.maxFileBytes,
     corsOrigins: origins,
     printOutbox: (line) => console.log(`[buzón] ${line}`),
+    printCaptcha: (line) => console.log(`[captcha] ${line}`),
     onInternalError: (error) => console.error('Error interno:', error),
   });
   console.log(`API de trámites:     ${servers.apiUrl}`);
@@ -64,7 +65,10 @@ async function main(): Promise<void> {
   } else {
     console.log(`\nOrígenes web permitidos: ${origins.join(', ')}`);
   }
-  console.log('Los códigos de confirmación enviados aparecerán aquí. Ctrl-C detiene todo.\n');
+  console.log(
+    'Las respuestas de cada captcha y los códigos de confirmación enviados aparecerán aquí. ' +
+      'Ctrl-C detiene todo.\n',
+  );
 }
 
 main().catch((error: unknown) => {

@@ -111,14 +111,50 @@ export type WebServer = { url: string; origin: string; close(): Promise<void> };
 
 const HAS_EXTENSION = /\.[A-Za-z0-9]+$/;
 
-/** Serves an exported web build; paths without a file extension get index.html. */
+/** The build's script at a request path, or null when the path names none inside the build. */
+async function scriptText(root: string, url: string): Promise<string | null> {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split(/[?#]/, 1)[0]);
+  } catch {
+    return null;
+  }
+  if (!pathname.endsWith('.js')) return null;
+  const file = path.resolve(root, `.${pathname}`);
+  if (!file.startsWith(root + path.sep)) return null;
+  try {
+    return await readFile(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves an exported web build; paths without a file extension get index.html. `rewriteScript`,
+ * when given, changes the text of every script on its way out (the browser journey uses it to
+ * hand one shared build the addresses of its own servers).
+ */
 export async function serveWebBuild(options: {
   dir: string;
   host: string;
   port: number;
+  rewriteScript?: (text: string) => string;
 }): Promise<WebServer> {
   await mkdir(options.dir, { recursive: true });
   const app = Fastify({ logger: false });
+  const { rewriteScript } = options;
+  if (rewriteScript) {
+    const root = path.resolve(options.dir);
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      const text = await scriptText(root, request.url);
+      if (text === null) return;
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('application/javascript; charset=utf-8')
+        .send(rewriteScript(text));
+    });
+  }
   await app.register(fastifyStatic, {
     root: options.dir,
     wildcard: true,

@@ -175,6 +175,45 @@ describe('connections that break', () => {
     expect(servers.faults.hits('request')).toBe(2);
   });
 
+  test('an upload read at a slow rate takes its time and arrives whole', async () => {
+    const { token } = await validatedApplicant(servers);
+    const phrase = await issuePhrase(servers, token);
+    const video = randomBytes(400 * 1024);
+    const entries: FormEntry[] = requestEntries(phrase.id).map(([name, value]) =>
+      name === 'video' && typeof value !== 'string'
+        ? [name, { ...value, bytes: video }]
+        : [name, value],
+    );
+
+    servers.faults.set('request', faults.readAt(500 * 1024), { times: 1 });
+    const started = Date.now();
+    const answer = await upload(servers, token, entries);
+    // 400 KB at 500 KB/s: 0.8 s, less what arrived with the headers.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    expect(answer.status).toBe(201);
+    const [stored] = servers.storedRequests();
+    expect(stored.files.map((file) => [file.field, file.bytes])).toEqual([
+      ['2-3', 16],
+      ['2-3', 16],
+      ['video', video.length],
+      ['sign', 16],
+    ]);
+    expect(servers.faults.tried).toBe(1);
+
+    // Only the request it was set for: the next upload is read at full speed.
+    const next = await issuePhrase(servers, token);
+    const nextEntries: FormEntry[] = entries.map(([name, value]) =>
+      name === 'phrase' ? [name, String(next.id)] : [name, value],
+    );
+    const again = Date.now();
+    expect((await upload(servers, token, nextEntries)).status).toBe(201);
+    expect(Date.now() - again).toBeLessThan(500);
+  });
+
+  test.each([0, -1, Number.NaN])('a reading rate of %s is refused', (rate) => {
+    expect(() => faults.readAt(rate)).toThrow('a reading rate is a number of bytes above 0');
+  });
+
   test('a delayed answer comes that much later, and is the usual one', async () => {
     servers.faults.set('get_captcha', faults.delay(300));
     const started = Date.now();
@@ -182,6 +221,26 @@ describe('connections that break', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ id: expect.any(String), img: expect.any(String) });
+  });
+  test('a held answer comes once released, after the whole upload has been stored', async () => {
+    const { token } = await validatedApplicant(servers);
+    const phrase = await issuePhrase(servers, token);
+    let release = () => {};
+    servers.faults.set('request', faults.holdAnswer(new Promise<void>((r) => (release = r))));
+    let answered = false;
+    const answer = upload(servers, token, requestEntries(phrase.id)).then((result) => {
+      answered = true;
+      return result;
+    });
+    // Stored while the answer is held.
+    for (let tries = 0; servers.storedRequests().length === 0 && tries < 100; tries += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(servers.storedRequests()).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).status).toBe(201);
   });
 });
 

@@ -1,5 +1,6 @@
 // Test-only fault switches: set from the process that owns the servers, never over HTTP.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 
 /** Every endpoint the app calls, by the name of its path. */
 export const ENDPOINTS = {
@@ -28,7 +29,11 @@ export type Fault =
   /** The connection closes once part of the request body has arrived. */
   | { kind: 'cutBody' }
   /** The endpoint answers as usual, this much later. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The endpoint takes the whole request in as usual, and answers once `until` settles. */
+  | { kind: 'holdAnswer'; until: Promise<unknown> }
+  /** The request body is read no faster than this, as over a slow mobile link. */
+  | { kind: 'readAt'; bytesPerSecond: number };
 
 export const faults = {
   html500: { kind: 'html', status: 500 } as Fault,
@@ -47,6 +52,11 @@ export const faults = {
   drop: { kind: 'drop' } as Fault,
   cutBody: { kind: 'cutBody' } as Fault,
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
+  holdAnswer: (until: Promise<unknown>): Fault => ({ kind: 'holdAnswer', until }),
+  readAt: (bytesPerSecond: number): Fault => {
+    if (!(bytesPerSecond > 0)) throw new Error('a reading rate is a number of bytes above 0');
+    return { kind: 'readAt', bytesPerSecond };
+  },
 };
 
 export type FaultSwitches = {
@@ -100,6 +110,41 @@ function cutMidBody(request: FastifyRequest, reply: FastifyReply): void {
   request.raw.on('end', () => socket.destroy());
 }
 
+/**
+ * Hands the body on to its reader no faster than the rate. Node's HTTP parser pushes each chunk
+ * into the request and stops reading the socket while a push is refused; holding the chunks back
+ * here keeps the socket mostly unread, so TCP slows the sender down as a slow link would.
+ */
+function readAtRate(raw: IncomingMessage, bytesPerSecond: number): void {
+  const push = raw.push.bind(raw);
+  const held: (Buffer | null)[] = [];
+  const started = Date.now();
+  let passed = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const release = () => {
+    timer = undefined;
+    while (held.length > 0) {
+      const chunk = held[0];
+      if (chunk !== null) {
+        const due = started + ((passed + chunk.length) / bytesPerSecond) * 1000;
+        if (due > Date.now()) {
+          timer = setTimeout(release, due - Date.now());
+          return;
+        }
+        passed += chunk.length;
+      }
+      held.shift();
+      push(chunk);
+    }
+  };
+  raw.push = (chunk: Buffer | null) => {
+    held.push(chunk);
+    if (timer === undefined) release();
+    return held.length === 0;
+  };
+  raw.once('close', () => clearTimeout(timer));
+}
+
 export function createFaultControl(): FaultControl {
   const armed = new Map<Endpoint, Armed>();
   const hits = new Map<Endpoint, number>();
@@ -114,6 +159,9 @@ export function createFaultControl(): FaultControl {
     return entry.fault;
   };
 
+  // Answers held until the whole body has been read: the handler has run, the reply waits.
+  const heldAnswers = new WeakMap<FastifyRequest, Promise<unknown>>();
+
   const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const endpoint = byPath.get(request.routeOptions.url ?? '');
     if (endpoint === undefined || request.method === 'OPTIONS') return;
@@ -124,6 +172,9 @@ export function createFaultControl(): FaultControl {
     switch (fault.kind) {
       case 'delay':
         await wait(fault.ms);
+        return;
+      case 'holdAnswer':
+        heldAnswers.set(request, fault.until);
         return;
       case 'html':
         return reply.code(fault.status).type('text/html; charset=utf-8').send(ERROR_PAGE);
@@ -141,12 +192,20 @@ export function createFaultControl(): FaultControl {
       case 'cutBody':
         cutMidBody(request, reply);
         return;
+      case 'readAt':
+        readAtRate(request.raw, fault.bytesPerSecond);
+        return;
     }
   };
 
   return {
     install(app) {
       app.addHook('onRequest', onRequest);
+      app.addHook('onSend', async (request, _reply, payload) => {
+        const until = heldAnswers.get(request);
+        if (until !== undefined) await until.catch(() => undefined);
+        return payload;
+      });
     },
     set(endpoint, fault, options = {}) {
       if (!(endpoint in ENDPOINTS)) {

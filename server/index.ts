@@ -28,6 +28,8 @@ export type ServersOptions = {
   corsOrigins?: readonly string[];
   /** Receives each outbox message as a Spanish line; default: nothing printed. */
   printOutbox?: (line: string) => void;
+  /** Receives each issued captcha's answer as a Spanish line; default: nothing printed. */
+  printCaptcha?: (line: string) => void;
   onInternalError?: (error: unknown) => void;
   /** Clock in milliseconds, for captcha and token expiry. */
   now?: () => number;
@@ -77,6 +79,10 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
   return `http://${reachableHost(host)}:${address.port}/`;
 }
 
+export function captchaLine(id: string, answer: string): string {
+  return `Captcha ${id.slice(0, 8)}: la respuesta es ${answer}`;
+}
+
 /** Starts the procedure API and the captcha service, sharing one outbox and captcha store. */
 export async function createServers(options: ServersOptions = {}): Promise<Servers> {
   const defaults = readSettings({ VERIDAN_JWT_SECRET: options.jwtSecret });
@@ -92,7 +98,12 @@ export async function createServers(options: ServersOptions = {}): Promise<Serve
 
   const captchaApp = await createHttpApp(httpOptions);
   faults.install(captchaApp);
-  captchaApp.get('/get_captcha', async () => captchas.issue());
+  captchaApp.get('/get_captcha', async () => {
+    const captcha = captchas.issue();
+    // A development stand-in: whoever makes a request by hand reads the answer here.
+    options.printCaptcha?.(captchaLine(captcha.id, captchas.solutionFor(captcha.id) ?? ''));
+    return captcha;
+  });
 
   const apiApp = await createHttpApp(httpOptions);
   faults.install(apiApp);

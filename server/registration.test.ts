@@ -44,6 +44,25 @@ describe('captcha service', () => {
     expect(second.id).not.toBe(body.id);
   });
 
+  test('prints each answer for whoever registers by hand, and the printed answer registers', async () => {
+    const lines: string[] = [];
+    const printing = await startTestServers({ printCaptcha: (line) => lines.push(line) });
+    try {
+      const { id } = (await (await fetch(`${printing.captchaUrl}get_captcha`)).json()) as {
+        id: string;
+      };
+      expect(lines).toHaveLength(1);
+      const [, answer] = /^Captcha [0-9a-f]{8}: la respuesta es ([A-Z0-9]{5})$/.exec(lines[0])!;
+      const registered = await printing.api(
+        'solicitant/',
+        json({ ...VALID_APPLICANT, catpcha_id: id, catpcha_res: answer }),
+      );
+      expect(registered.status).toBe(201);
+    } finally {
+      await printing.stop();
+    }
+  });
+
   test('the captcha service has no other path', async () => {
     const answer = await fetch(`${servers.captchaUrl}get_captcha/`);
     expect(answer.status).toBe(404);

@@ -6,7 +6,7 @@ import { TAXPAYER_CATALOGUE } from '../src/core/config/catalogue';
 import { routes, type RouteName } from '../src/core/config/constants';
 import type { PackageRequest, TaxpayerEntry } from '../src/core/config/types';
 import { makeStore } from '../src/core/state/store';
-import type { RouteParams } from '../src/navigation/types';
+import type { RootStackParamList } from '../src/navigation/types';
 import { renderApp } from './render';
 
 export const CATALOGUE_ENTRY = TAXPAYER_CATALOGUE[0];
@@ -18,9 +18,9 @@ type Options = { typePerson?: TaxpayerEntry; pkg?: PackageRequest; indexDocument
  * The app as the taxpayer type screen leaves it: type and position set, main menu under
  * `STEP_TWO`; a capture route, when given, is opened on top as the document source screen does.
  */
-export async function openCapture(
-  route?: RouteName,
-  params?: RouteParams,
+export async function openCapture<R extends RouteName>(
+  route?: R,
+  params?: RootStackParamList[R],
   { typePerson = CATALOGUE_ENTRY, pkg, indexDocument = 0 }: Options = {},
 ) {
   const store = makeStore();
@@ -31,7 +31,7 @@ export async function openCapture(
   act(() => app.navigation.navigate(routes.STEP_TWO));
   await screen.findByText('CÁMARA');
   if (route) {
-    act(() => app.navigation.navigate(route, params));
+    act(() => app.navigation.navigate(...([route, params] as never as [never])));
   }
   return app;
 }

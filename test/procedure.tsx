@@ -33,7 +33,7 @@ export const storeExpiredToken = () => setTokenUser(makeToken({ id: 42, exp: now
  * the stack as the capture screens leave it (main menu, document source, then `route`).
  */
 export async function openProcedureAt(
-  route: RouteName,
+  route: Exclude<RouteName, 'CAMERA_VIEW' | 'FILES'>,
   { infoUser = APPLICANT, pkg = CAPTURED }: { infoUser?: InfoUser; pkg?: PackageRequest } = {},
 ) {
   await storeValidToken();

@@ -2,6 +2,7 @@
 import { Text } from 'react-native';
 
 import { setTokenUser } from '../../src/core/storage/credentials';
+import { keepCapture } from '../../src/services/capturedFiles';
 import { encodeForm } from '../../src/services/formEncoding';
 import { apiXmlHttpPostForm } from '../../src/services/upload';
 
@@ -22,6 +23,8 @@ declare global {
     veridanUpload?: ProbeUpload;
     /** Milliseconds the app takes to turn the record into a form, before anything is sent. */
     veridanEncode?: (record: Record<string, unknown>) => Promise<number>;
+    /** Holds content as the app's capture code holds a still, a recording or a signature. */
+    veridanKeep?: (content: Blob) => string;
   }
 }
 
@@ -35,6 +38,7 @@ const upload: ProbeUpload = async (url, token, record) => {
 
 // Set before the first render, so the page's "Listo" means the upload can be called.
 window.veridanUpload = upload;
+window.veridanKeep = (content) => keepCapture(content);
 window.veridanEncode = async (record) => {
   const started = performance.now();
   await encodeForm(record);

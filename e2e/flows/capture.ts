@@ -10,6 +10,8 @@ type Options = {
   screenshots?: boolean;
   /** Called with a short description each time a screen or overlay comes to rest, e.g. an audit. */
   onScreen?: (where: string) => Promise<void>;
+  /** The passport picture's file, for `files`; a small drawing of a passport by default. */
+  picture?: string;
 };
 
 /**
@@ -19,7 +21,7 @@ type Options = {
 export async function captureEvidence(
   h: Harness,
   source: 'camera' | 'files',
-  { screenshots = false, onScreen }: Options = {},
+  { screenshots = false, onScreen, picture }: Options = {},
 ): Promise<void> {
   const shot = async (name: string) => {
     if (!screenshots && !onScreen) return;
@@ -49,7 +51,7 @@ export async function captureEvidence(
   } else {
     await stepTwo.chooseType('Pasaporte');
     const files = await new SelectFilesPage(h.page).waitUntilShown();
-    await files.fillSlot(1, await passportPicture());
+    await files.fillSlot(1, picture ?? (await passportPicture()));
     await shot('capture-files-03-slot');
     await files.openReview();
     await shot('capture-files-04-review');

@@ -12,25 +12,30 @@ export type Submission = {
 
 /**
  * From the summary on view: signs with the mouse, uploads, and ends on the folio screen.
- * `whileUploading` runs while the progress dialog is up (hold the upload to keep it there).
+ * `whileUploading` runs while the progress dialog is up (hold the upload to keep it there);
+ * `screenshots: false` leaves out the screenshots, for journeys that repeat the way.
  */
 export async function signAndSubmit(
   h: Harness,
-  { whileUploading }: { whileUploading?: () => Promise<void> } = {},
+  {
+    whileUploading,
+    screenshots = true,
+  }: { whileUploading?: () => Promise<void>; screenshots?: boolean } = {},
 ): Promise<Submission> {
+  const screenshot = (name: string) => (screenshots ? h.screenshot(name) : undefined);
   const review = await new ReviewInfoPage(h.page).waitUntilShown();
   const statements = await review.waitForStatements();
   await review.audit();
-  await h.screenshot('60-review-info');
+  await screenshot('60-review-info');
   const sign = await review.sign();
   await sign.drawSignature();
   await sign.audit();
-  await h.screenshot('61-sign');
+  await screenshot('61-sign');
   const progress = await sign.acceptAndWaitForUpload(whileUploading);
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   await end.folioLine.waitFor({ state: 'visible' });
   await end.audit();
-  await h.screenshot('62-end-procedure');
+  await screenshot('62-end-procedure');
   return { folio: await end.folio(), statements, progress };
 }
 
@@ -40,6 +45,7 @@ export type SurveyAnswers = { stars: number; recommend: boolean; comment?: strin
 export async function finishWithSurvey(
   h: Harness,
   answers: SurveyAnswers = { stars: 5, recommend: true, comment: 'Todo claro y rápido.' },
+  { screenshots = true }: { screenshots?: boolean } = {},
 ): Promise<MainMenuPage> {
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   const survey: FeedBackPage = await end.answerSurvey();
@@ -47,7 +53,7 @@ export async function finishWithSurvey(
   await survey.recommend(answers.recommend);
   if (answers.comment !== undefined) await survey.comment(answers.comment);
   await survey.audit();
-  await h.screenshot('63-feed-back');
+  if (screenshots) await h.screenshot('63-feed-back');
   await survey.send();
   const menu = await new MainMenuPage(h.page).waitUntilShown();
   return menu.waitUntilFresh();

@@ -59,15 +59,18 @@ export async function passTaxpayerType(h: Harness): Promise<void> {
   }
 }
 
-/** Ends a registration the browser still holds from an earlier journey, through the menu. */
-export async function restartHeldProcedure(h: Harness): Promise<void> {
+/**
+ * Ends a registration the browser still holds from an earlier journey, through the menu; true
+ * when there was one. Either way a freshly loaded menu offering the procedures is on view.
+ */
+export async function restartHeldProcedure(h: Harness): Promise<boolean> {
   const menu = await MainMenuPage.open(h);
   const fresh = menu.button('REQUISITOS');
   await fresh.or(menu.resumeButton).first().waitFor({ state: 'visible', timeout: 15_000 });
-  if (await menu.resumeButton.isVisible()) {
-    await menu.button('REINICIAR TRÁMITE').click();
-    await menu.waitUntilFresh();
-  }
+  if (!(await menu.resumeButton.isVisible())) return false;
+  await menu.button('REINICIAR TRÁMITE').click();
+  await menu.waitUntilFresh();
+  return true;
 }
 
 /**
@@ -80,8 +83,9 @@ export async function registerApplicant(
   applicant: { rfc?: string; email?: string; telephone?: string } = {},
 ): Promise<Applicant> {
   const registered: Applicant = { ...newApplicant(), ...applicant };
-  await restartHeldProcedure(h);
-  await openRegistration(h, requestType);
+  const restarted = await restartHeldProcedure(h);
+  // Without a procedure to end, the menu on view was loaded afresh a moment ago.
+  await openRegistration(h, requestType, { loaded: !restarted });
   await fillRegistration(h, registered);
   await confirmContact(h, registered.email);
   await passTaxpayerType(h);

@@ -10,10 +10,17 @@ import {
 
 /**
  * From a fresh load of the main menu through both presentation screens and the terms' "Aceptar",
- * ending with the registration form (STEP_ONE) on view.
+ * ending with the registration form (STEP_ONE) on view. `loaded: true` starts from the menu a
+ * caller has just loaded afresh, instead of loading it again.
  */
-export async function openRegistration(h: Harness, requestType: RequestType): Promise<void> {
-  const menu = await MainMenuPage.open(h);
+export async function openRegistration(
+  h: Harness,
+  requestType: RequestType,
+  { loaded = false }: { loaded?: boolean } = {},
+): Promise<void> {
+  const menu = loaded
+    ? await new MainMenuPage(h.page).waitUntilShown()
+    : await MainMenuPage.open(h);
   await menu.startProcedure(requestType);
   const presentation = await new PresentationPage(h.page).waitUntilShown();
   await presentation.begin();

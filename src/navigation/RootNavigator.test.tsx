@@ -61,11 +61,16 @@ describe('navigator', () => {
     '%s shows its title and step icon in the header, or no header',
     async (name, title, typeIcon, headerShown) => {
       const ref = await renderNavigator();
-      await act(async () => ref.navigate(name as keyof RootStackParamList, { nextStep: 'x' }));
+      // The capture routes are opened with their document; any other with a parameter of its own.
+      const given =
+        name === 'CAMERA_VIEW' || name === 'FILES'
+          ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
+          : { nextStep: 'x' };
+      await act(async () => ref.navigate(...([name, given] as never as [never])));
       const route = ref.getCurrentRoute()!;
       expect(route.name).toBe(name);
       // The opener's parameters are laid over the initial ones.
-      expect(route.params).toEqual(typeIcon ? { typeIcon, nextStep: 'x' } : { nextStep: 'x' });
+      expect(route.params).toEqual(typeIcon ? { typeIcon, ...given } : given);
       // The covered main menu's header is hidden from the user; only the top route's is seen.
       // Screens have headings of their own; only the bars' titles count here.
       const headers = screen

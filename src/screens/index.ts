@@ -16,6 +16,8 @@ export { NoticeOfPrivacy } from './start/NoticeOfPrivacy';
 // shared chunk (it would load with the main menu). The camera, picker and player screens share
 // their review panels, so they travel together.
 export const StepTwo = lazyScreen(() => import('./capture/StepTwo').then((m) => m.StepTwo));
+// ReviewDoc and Files have no route: they are the document-type dialog and the picture slots of
+// other screens, published in the registry with the screens they belong to.
 export const ReviewDoc = lazyScreen(() => import('./capture/StepTwo').then((m) => m.ReviewDoc));
 export const TakePhoto = lazyScreen(() => import('./capture/media').then((m) => m.TakePhoto));
 export const SelectFiles = lazyScreen(() => import('./capture/media').then((m) => m.SelectFiles));

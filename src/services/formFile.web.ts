@@ -1,6 +1,7 @@
 import type { FilePart } from '../core/config/types';
+import { keptCapture } from './capturedFiles';
 
-// A browser form needs the bytes: read the address (blob:, data: or http) into a Blob first.
+// An address the app did not capture itself (blob:, data: or http) is read into a Blob first.
 function readAddress(uri: string): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
@@ -19,7 +20,7 @@ function readAddress(uri: string): Promise<Blob> {
 }
 
 export async function appendFile(form: FormData, key: string, part: FilePart): Promise<void> {
-  const content = await readAddress(part.uri);
-  // The part's own type is sent, not the one the browser guessed for the content.
-  form.append(key, new Blob([content], { type: part.type }), part.name);
+  const content = keptCapture(part.uri) ?? (await readAddress(part.uri));
+  // The part's own type is sent, not the content's; a slice relabels the bytes without copying.
+  form.append(key, content.slice(0, content.size, part.type), part.name);
 }

@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../core/config/records';
+import { isRecord, type JsonRecord } from '../core/config/isRecord';
 
 export { isRecord, type JsonRecord };
 

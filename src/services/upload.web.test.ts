@@ -3,6 +3,7 @@ import { parseMultipart } from '../../test/multipart';
 import { CLIENT_DETAILS } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import type { PackageRequest } from '../core/config/types';
+import { keepCapture, keepStill, keptCapture, releaseCapture } from './capturedFiles';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
 import { apiXmlHttpPostForm } from './upload';
@@ -106,6 +107,96 @@ describe('the request package on the wire', () => {
     await apiXmlHttpPostForm(`${server.url}request/`, { '2-6': [], type: 'generation' });
     const fields = await parseMultipart(server.received[0].headers, server.received[0].body);
     expect(fields).toEqual([{ name: 'type', value: 'generation' }]);
+  });
+});
+
+// jsdom's Blob has no arrayBuffer().
+const bytesOf = (blob: Blob) =>
+  new Promise<Buffer>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(Buffer.from(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+
+describe('captures held in memory', () => {
+  let addresses = 0;
+  beforeEach(() => {
+    // jsdom has no object URLs; these addresses resolve to nothing, so content sent from them
+    // can only have come from memory.
+    URL.createObjectURL = jest.fn(() => `blob:http://localhost/capture-${(addresses += 1)}`);
+    URL.revokeObjectURL = jest.fn();
+  });
+
+  it('sends what was captured, byte for byte, without reading any address back', async () => {
+    await setTokenUser('a.b.c');
+    server.answer(() => ({ status: 201, json: { folio: 'F-9' } }));
+    const still = keepStill(dataUri('image/png', PNG_BYTES));
+    const recording = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 255, 10, 13]);
+    const video = keepCapture(new Blob([recording], { type: 'video/webm;codecs=vp8,opus' }));
+    const picked = 'blob:http://localhost/picked-by-the-browser';
+    keepCapture(new File(['pasaporte'], 'pasaporte.png', { type: 'image/png' }), picked);
+
+    expect(still).toEqual({ uri: expect.stringMatching(/^blob:/), mediaType: 'image/png' });
+    await apiXmlHttpPostForm(`${server.url}request/`, {
+      '2-3': documentParts('2-3', [still, still]),
+      '2-6': documentParts('2-6', [{ uri: picked, mediaType: 'image/png' }], 'image/*'),
+      video: videoPart({ uri: video, mediaType: 'video/webm' }),
+      type: 'generation',
+    });
+
+    expect(server.received.map((r) => r.method)).toEqual(['POST']);
+    const fields = await parseMultipart(server.received[0].headers, server.received[0].body);
+    expect(fields).toEqual([
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*', content: PNG_BYTES },
+      { name: '2-3', filename: '2-3-index.png', mimeType: 'image/*', content: PNG_BYTES },
+      {
+        name: '2-6',
+        filename: '2-6-index.png',
+        mimeType: 'image/*',
+        content: Buffer.from('pasaporte'),
+      },
+      { name: 'video', filename: 'video_identity.webm', mimeType: 'video/*', content: recording },
+      { name: 'type', value: 'generation' },
+    ]);
+  });
+
+  it.each([
+    [
+      'Base64',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'image/png',
+      [0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10],
+    ],
+    [
+      'percent-encoded text',
+      'data:text/plain;charset=utf-8,Se%C3%B1al%20',
+      'text/plain',
+      [...Buffer.from('Señal ', 'utf8')],
+    ],
+  ])(
+    'a %s data: still becomes its bytes once, held by a blob: address',
+    async (_kind, uri, type, bytes) => {
+      const { uri: held, mediaType } = keepStill(uri);
+      expect(held).toMatch(/^blob:/);
+      expect(mediaType).toBe(type);
+      const content = keptCapture(held)!;
+      expect(content.type).toBe(type);
+      expect(await bytesOf(content)).toEqual(Buffer.from(bytes));
+    },
+  );
+
+  it('an address other than data: is kept as the camera gave it', () => {
+    expect(keepStill('file:///cache/Camera/photo.jpg')).toEqual({
+      uri: 'file:///cache/Camera/photo.jpg',
+    });
+  });
+
+  it('lets go of released content and its address', () => {
+    const uri = keepCapture(new Blob(['firma']));
+    releaseCapture(uri);
+    expect(keptCapture(uri)).toBeUndefined();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(uri);
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { pageName } from '../../core/config/pages';
+import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -63,7 +64,7 @@ export function CameraView({
     try {
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
-      setCurrent({ uri: picture.uri });
+      setCurrent(keepStill(picture.uri));
       setShowReview(true);
     } catch {
       // No message exists for a failed shot: the shutter comes back so the applicant can retry.

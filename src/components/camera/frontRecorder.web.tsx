@@ -1,5 +1,6 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
+import { keepCapture } from '../../services/capturedFiles';
 import type { FrontRecorderHandle, FrontRecorderProps } from './frontRecorder.types';
 
 const CONSTRAINTS: MediaStreamConstraints = { video: { facingMode: 'user' }, audio: true };
@@ -75,7 +76,7 @@ export const FrontRecorder = forwardRef<FrontRecorderHandle, FrontRecorderProps>
               return;
             }
             const blob = new Blob(chunks, { type: recorder.mimeType || chunks[0].type });
-            resolve({ uri: URL.createObjectURL(blob), mediaType: blob.type });
+            resolve({ uri: keepCapture(blob), mediaType: blob.type });
           };
           const timer = setTimeout(() => {
             if (recorder.state !== 'inactive') recorder.stop();

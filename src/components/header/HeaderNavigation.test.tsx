@@ -30,9 +30,10 @@ const drawingsIn = (node: ReturnType<typeof screen.getByTestId>) =>
     .filter(([, drawing]) => node.findAll((n: { type: unknown }) => n.type === drawing).length > 0)
     .map(([name]) => name);
 
-async function openAlone(name: Route, params?: RootStackParamList[Route]) {
+// Parameters of any shape, as a route may be handed them at run time.
+async function openAlone(name: Route, params?: object) {
   const app = await renderApp();
-  act(() => app.navigation.dispatch(StackActions.replace(name, params)));
+  act(() => app.navigation.dispatch(StackActions.replace(name, params as never)));
   return app;
 }
 

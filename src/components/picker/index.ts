@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { keepCapture } from '../../services/capturedFiles';
+
 /** The picker's answer as the file screens use it. */
 export type PickedImage =
   { cancelled: true } | { cancelled: false; uri: string; type: string; mimeType?: string };
@@ -21,6 +23,8 @@ export async function pickLibraryImage(): Promise<PickedImage> {
   });
   const asset = answer.canceled ? undefined : answer.assets?.[0];
   if (!asset) return { cancelled: true };
+  // In a browser the picked file is in memory already; the upload sends it from there.
+  if (asset.file) keepCapture(asset.file, asset.uri);
   return {
     cancelled: false,
     uri: asset.uri,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { captureRef } from 'react-native-view-shot';
 import { Path } from 'react-native-svg';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalLoading, SignaturePad, wholePercent, type SignaturePadHandle } from '.';
 import { strokePath } from './strokes';
@@ -111,5 +112,24 @@ describe('ModalLoading', () => {
     });
     view.rerender(<ModalLoading show={false} percent={0.456} title="Enviando" />);
     expect(screen.queryByText('Enviando')).toBeNull();
+  });
+
+  it.each([
+    [0, 0],
+    [0.01, 0.01],
+    [0.456, 0.45],
+    [1, 1],
+  ])('fills the bar at %p to %p of its track', (percent, filled) => {
+    render(<ModalLoading show percent={percent} title="Enviando" />);
+    const track = screen.getByRole('progressbar');
+    const width = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width;
+    const trackWidth = width(track);
+    const fillWidth = width(track.children[0] as unknown as { props: { style?: unknown } });
+    const fraction =
+      typeof fillWidth === 'string'
+        ? parseFloat(fillWidth) / 100
+        : (fillWidth as number) / (trackWidth as number);
+    expect(fraction).toBeCloseTo(filled, 5);
   });
 });

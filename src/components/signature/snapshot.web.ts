@@ -1,3 +1,4 @@
+import { keepCapture, releaseCapture } from '../../services/capturedFiles';
 import type { SnapshotFile, SnapshotSource } from './snapshot';
 
 export type { SnapshotFile, SnapshotSource } from './snapshot';
@@ -47,7 +48,7 @@ export async function writeSnapshot(
       quality,
     ),
   );
-  if (previous !== undefined) URL.revokeObjectURL(previous);
-  previous = URL.createObjectURL(blob);
+  if (previous !== undefined) releaseCapture(previous);
+  previous = keepCapture(blob);
   return { uri: previous, mediaType: 'image/png' };
 }

@@ -1,3 +1,4 @@
+import type { ServiceFailure, ServiceResult, ServiceSuccess } from '../../services/types';
 import { appTypeActions } from '../config/constants';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
@@ -12,6 +13,8 @@ export type Thunk<R> = (dispatch: Dispatch) => Promise<R>;
 export type RefusedWrite = { error: true; msg: string };
 
 export const DELAY_MS = 500;
+/** What an action fails with when the token has run out and the procedure has been cleared. */
+export const TOKEN_EXPIRED = -1;
 export const EXPIRED_TEXT = 'El tiempo para terminar la solicitud ha terminado.';
 export const NO_STORAGE_TEXT = 'Sin permisos de almacenamiento';
 
@@ -41,6 +44,35 @@ export async function tokenStillValid(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * The request of an action: after the 500 ms wait where asked, passed through the store under its
+ * label; `lower` takes down what the action raised before any message shows, and a failure is
+ * shown as `failure` words it and fails with false.
+ */
+export async function requestStep<T>(
+  dispatch: Dispatch,
+  type: string,
+  request: () => Promise<ServiceResult<T>>,
+  options: {
+    lower: () => void;
+    failure: (result: ServiceFailure) => string;
+    waitFirst?: boolean;
+  },
+): Promise<ServiceSuccess<T>> {
+  let result: ServiceResult<T>;
+  try {
+    if (options.waitFirst) await wait(DELAY_MS);
+    result = await track(dispatch, type, request());
+  } finally {
+    options.lower();
+  }
+  if (result.error) {
+    showMessage(dispatch, options.failure(result));
+    return Promise.reject(false);
+  }
+  return result;
 }
 
 /** Clears the stored token and flag, then the whole state; on a refused write nothing changes. */
@@ -73,7 +105,7 @@ export async function expire(dispatch: Dispatch, lower: () => void): Promise<nev
   lower();
   await clearAll(dispatch).catch(() => undefined);
   showMessage(dispatch, EXPIRED_TEXT);
-  return Promise.reject(-1);
+  return Promise.reject(TOKEN_EXPIRED);
 }
 
 /** Demo mode answers locally; the table reads it once, when it is built. */

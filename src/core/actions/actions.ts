@@ -4,12 +4,12 @@ import { settings } from '../config/constants';
 import { makeFetchActions } from './fetchActions';
 import { plainActions } from '../state/plainActions';
 import { makeRegistrationActions } from './registrationActions';
-import { makeSessionActions } from './sessionActions';
+import { makeSendActions } from './sendActions';
 
 /** The table of actions, for one demo setting. */
 export function makeAppActions(mode: DemoMode, service: AppService = appService) {
   const registration = makeRegistrationActions(mode, service);
-  const session = makeSessionActions(mode, service);
+  const sending = makeSendActions(mode, service);
   const fetches = makeFetchActions(mode, service);
   return {
     setSolicitant: plainActions.setSolicitant,
@@ -19,15 +19,15 @@ export function makeAppActions(mode: DemoMode, service: AppService = appService)
     fetchTaxpayerList: fetches.fetchTaxpayerList,
     setTypePerson: plainActions.setTypePerson,
     setPackageRequest: plainActions.setPackageRequest,
-    sendPackageRequest: session.sendPackageRequest,
+    sendPackageRequest: sending.sendPackageRequest,
     clearAll: (): Thunk<void> => clearAll,
     setIsLoading: plainActions.setIsLoading,
     fetchCaptcha: fetches.fetchCaptcha,
     setError: plainActions.setError,
     setIndexDocument: plainActions.setIndexDocument,
     setFolio: plainActions.setFolio,
-    sendCodes: session.sendCodes,
-    sendReview: session.sendReview,
+    sendCodes: sending.sendCodes,
+    sendReview: sending.sendReview,
     setStatusSend: plainActions.setStatusSend,
     fetchTextLegal: fetches.fetchTextLegal,
     fetchPhrase: fetches.fetchPhrase,
@@ -41,3 +41,5 @@ export const appActions = makeAppActions({
   isDemo: settings.isDemo,
   demoToken: settings.demoToken,
 });
+
+export { TOKEN_EXPIRED } from './actionSteps';

@@ -1,4 +1,4 @@
-import { isRecord } from '../config/records';
+import { isRecord } from '../config/isRecord';
 
 type WithPayload = { payload?: unknown; status?: number; msg?: string };
 

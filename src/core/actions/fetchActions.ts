@@ -6,7 +6,7 @@ import type {
   SavedDocument,
   ServiceResult,
 } from '../../services/types';
-import { setLoading, showMessage, track, type DemoMode, type Thunk } from './actionSteps';
+import { requestStep, setLoading, track, type DemoMode, type Thunk } from './actionSteps';
 import { TAXPAYER_CATALOGUE } from '../config/catalogue';
 import { appTypeActions } from '../config/constants';
 import { DEMO_ALBUM, DEMO_CAPTCHA, DEMO_LEGAL_TEXT, DEMO_PHRASE } from '../config/demoAnswers';
@@ -22,20 +22,16 @@ export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
         setLoading(dispatch, false);
         return demo;
       }
-      let result: ServiceResult<T>;
-      try {
-        result = await track(dispatch, type, request());
-      } finally {
-        setLoading(dispatch, false);
-      }
-      if (result.error) {
-        showMessage(dispatch, result.msg);
-        return Promise.reject(false);
-      }
+      const result = await requestStep(dispatch, type, request, {
+        lower: () => setLoading(dispatch, false),
+        failure: (failed) => failed.msg,
+      });
       return result.payload;
     };
 
   const fetchTaxpayerList = (): Thunk<true> => async (dispatch) => {
+    // On purpose: raised, lowered, the catalogue set, lowered again. The catalogue is built in, so
+    // the overlay never stays up; the second lowering is harmless and the flag sequence is kept.
     setLoading(dispatch, true);
     setLoading(dispatch, false);
     dispatch(internalActions.setTaxpayerList([...TAXPAYER_CATALOGUE]));

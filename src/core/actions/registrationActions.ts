@@ -1,8 +1,8 @@
 import type { AppService } from '../../services/appService';
-import type { RegisterAnswer, ServiceResult, ServiceSuccess } from '../../services/types';
+import type { RegisterAnswer, ServiceSuccess } from '../../services/types';
 import {
-  DELAY_MS,
   expire,
+  requestStep,
   setLoading,
   showMessage,
   tokenStillValid,
@@ -16,7 +16,6 @@ import { appTypeActions } from '../config/constants';
 import { getTokenUser, setStorageUser, setTokenUser, setValidated } from '../storage/credentials';
 import { failureText } from './errorDetail';
 import type { Solicitant, StoredSolicitant } from '../config/types';
-import { wait } from './wait';
 
 const REGISTERED_TEXT = 'El registro ha sido enviado con éxito.';
 const NO_PERMISSION_TEXT = 'La aplicación no cuenta con permisos suficientes.';
@@ -51,21 +50,12 @@ export function makeRegistrationActions({ isDemo, demoToken }: DemoMode, appServ
         return { token: demoToken };
       }
 
-      let result: ServiceResult<RegisterAnswer>;
-      try {
-        await wait(DELAY_MS);
-        result = await track(
-          dispatch,
-          appTypeActions.REGISTER_SOLICITANT,
-          appService.registerSolicitant(toSend),
-        );
-      } finally {
-        setLoading(dispatch, false);
-      }
-      if (result.error) {
-        showMessage(dispatch, failureText(result));
-        return Promise.reject(false);
-      }
+      const result = await requestStep(
+        dispatch,
+        appTypeActions.REGISTER_SOLICITANT,
+        () => appService.registerSolicitant(toSend),
+        { lower: () => setLoading(dispatch, false), failure: failureText, waitFirst: true },
+      );
 
       // The server has registered the applicant; what follows keeps the registration on the phone.
       const refused = (): Promise<never> => {
@@ -104,27 +94,21 @@ export function makeRegistrationActions({ isDemo, demoToken }: DemoMode, appServ
         return { msg: CONFIRMED_TEXT };
       }
 
-      let result: ServiceResult;
-      try {
-        await wait(DELAY_MS);
-        result = await track(
-          dispatch,
-          appTypeActions.CONFIRM_SOLICITANT,
-          appService.confirmSolicitant({ id, code }),
-        );
-      } finally {
-        setLoading(dispatch, false);
-      }
-      if (result.error) {
-        const text =
-          result.status === 500
-            ? result.msg
-            : result.status === 404
-              ? `${result.msg} Código incorrecto. `
-              : failureText(result);
-        showMessage(dispatch, text);
-        return Promise.reject(false);
-      }
+      await requestStep(
+        dispatch,
+        appTypeActions.CONFIRM_SOLICITANT,
+        () => appService.confirmSolicitant({ id, code }),
+        {
+          lower: () => setLoading(dispatch, false),
+          failure: (failed) =>
+            failed.status === 500
+              ? failed.msg
+              : failed.status === 404
+                ? `${failed.msg} Código incorrecto. `
+                : failureText(failed),
+          waitFirst: true,
+        },
+      );
 
       try {
         await track(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('true'));

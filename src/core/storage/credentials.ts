@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { isRecord } from '../config/records';
+import { isRecord } from '../config/isRecord';
 
 import { readItem, removeItem, writeItem } from './secureStorage';
 import type { InfoUser, StoredSolicitant } from '../config/types';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routes } from '../../core/config/constants';
 import {
@@ -131,13 +131,26 @@ describe('picture files', () => {
     ]);
   });
 
-  test('a cancelled pick leaves the tile empty and "Siguiente" disabled', async () => {
-    pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
+  test.each([
+    ['an empty tile empty', 0, []],
+    ['a filled tile with its picture', 1, ['file:///storage/Pictures/IMG_0001.jpg']],
+  ])('a cancelled pick leaves %s', async (_case, picksBefore, shown) => {
     await openFiles(PASAPORTE);
+    for (let n = 0; n < picksBefore; n += 1) {
+      fireEvent.press(slot(1));
+      await waitFor(() => expect(imagesIn(slot(1))).toHaveLength(1));
+    }
+    pickerMock().launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
     fireEvent.press(slot(1));
-    await waitFor(() => expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledTimes(1));
-    expect(imagesIn(slot(1))).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
+    await waitFor(() =>
+      expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledTimes(picksBefore + 1),
+    );
+    // Lets the cancelled answer be handled before looking.
+    await act(async () => {});
+    expect(imagesIn(slot(1))).toEqual(shown);
+    const next = screen.getByRole('button', { name: 'Siguiente' });
+    if (shown.length > 0) expect(next).toBeEnabled();
+    else expect(next).toBeDisabled();
   });
 
   test('refused access asks again with "Volver a intentar" and then shows the tiles', async () => {

@@ -4,14 +4,13 @@ import { useAppDispatch, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, libraryPartType } from '../../services/requestPackage';
-import { readCaptureParams } from './captureParams';
 import { Files, type PageSlot } from './Files';
 
 /** The pages of one document taken from pictures already on the phone. */
 export function SelectFiles({ navigation, route }: ScreenProps<'FILES'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { typeSelected, categoryDocument, nextStep } = readCaptureParams(route.params);
+  const { typeSelected, categoryDocument, nextStep } = route.params;
 
   const handleSelectFiles = (files: PageSlot[]) => {
     const state = store.getState();

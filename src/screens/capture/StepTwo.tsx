@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody } from '../../components';
 import { MainContent } from '../../components/overlays';
@@ -9,6 +9,7 @@ import type { DocumentType } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
+import { useBackButtonForLife } from '../hooks';
 import { getCurrentDocument, nextStepAfter } from './documents';
 import { ReviewDoc } from './ReviewDoc';
 
@@ -30,23 +31,15 @@ export function StepTwo({ navigation }: ScreenProps<'STEP_TWO'>) {
   const current = getCurrentDocument(typePerson, indexDocument);
   const types = current.types ?? [];
 
-  // Installed once for the screen's whole life, not only while it is on top: the capture screens
-  // above it leave the hardware back button to this handler.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      navigation.popToTop();
-      return true;
-    });
-    return () => {
-      subscription.remove();
-      clearTimeout(closeTimer.current);
-    };
-  }, [navigation]);
+  // For the screen's whole life, not only while it is on top: the capture screens above it leave
+  // the hardware back button to this handler.
+  useBackButtonForLife(useCallback(() => navigation.popToTop(), [navigation]));
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const handleDocumentOk = (type: DocumentType, from: Source | undefined = source) => {
     const params = {
       typeSelected: type,
-      categoryDocument: current.id,
+      categoryDocument: current.id ?? '',
       nextStep: nextStepAfter(typePerson, indexDocument),
     };
     if (from === CAMERA) navigation.navigate(routes.CAMERA_VIEW, params);

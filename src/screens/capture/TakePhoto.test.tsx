@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { routes } from '../../core/config/constants';
+import type { CaptureNextStep } from '../../navigation/types';
 import {
   CEDULA,
   INE,
@@ -13,7 +14,7 @@ import {
 } from '../../../test/capture';
 import { photoInstruction } from './TakePhoto';
 
-const params = (typeSelected: object, nextStep: string = routes.IDENTITY) => ({
+const params = (typeSelected: object, nextStep: CaptureNextStep = routes.IDENTITY) => ({
   typeSelected,
   categoryDocument: 2,
   nextStep,

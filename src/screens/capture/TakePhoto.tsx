@@ -7,7 +7,6 @@ import { useAppDispatch, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, type CapturedFile } from '../../services/requestPackage';
-import { readCaptureParams } from './captureParams';
 
 /** "Realiza la toma de la(s) fotografía(s) de tu identificación ...", plural for several pages. */
 export function photoInstruction(pages: number | undefined): string {
@@ -22,7 +21,7 @@ export function photoInstruction(pages: number | undefined): string {
 export function TakePhoto({ navigation, route }: ScreenProps<'CAMERA_VIEW'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { typeSelected, categoryDocument, nextStep } = readCaptureParams(route.params);
+  const { typeSelected, categoryDocument, nextStep } = route.params;
   const totalPhotos = typeSelected.pages || 1;
 
   const handleDocumentOk = (pictures: CapturedFile[]) => {

@@ -18,6 +18,8 @@ async function openVideo(phrase = PHRASE, pkg = {}) {
 }
 
 const recordButton = () => screen.getByRole('button', { name: 'Iniciar grabación' });
+// The button waits for the camera's ready call; on a busy machine it may come after the phrase.
+const cameraReady = () => waitFor(() => expect(recordButton()).toBeEnabled());
 const players = () =>
   (jest.requireMock('expo-video') as { __players: Record<string, unknown>[] }).__players;
 
@@ -40,6 +42,7 @@ describe('identity video', () => {
     });
     expect(cameraMock().lastProps?.mute).toBeFalsy();
 
+    await cameraReady();
     fireEvent.press(recordButton());
     // "Detener" at the press itself, before the camera has started.
     expect(screen.getByRole('button', { name: 'Detener' })).toBeTruthy();
@@ -71,6 +74,7 @@ describe('identity video', () => {
 
   test('at the 10-second limit the review opens by itself; "Repetir" records anew', async () => {
     const app = await openVideo();
+    await cameraReady();
     fireEvent.press(recordButton());
     act(() => cameraMock().finish());
     const review = await screen.findByTestId('video-review');
@@ -93,6 +97,7 @@ describe('identity video', () => {
   test('a recording that is not delivered opens no review; "Detener" then returns to idle', async () => {
     cameraMock().recordAsync.mockRejectedValueOnce(new Error('recording failed'));
     await openVideo();
+    await cameraReady();
     fireEvent.press(recordButton());
     await waitFor(() => expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('video-review')).toBeNull();

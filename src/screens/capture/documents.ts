@@ -1,4 +1,5 @@
-import { routes, type RouteName } from '../../core/config/constants';
+import { routes } from '../../core/config/constants';
+import type { CaptureNextStep } from '../../navigation/types';
 import type { AppState, TaxpayerDocument } from '../../core/config/types';
 
 /** The document being collected, or an empty record when the position points at none. */
@@ -15,7 +16,7 @@ export function getCurrentDocument(
 export function nextStepAfter(
   typePerson: AppState['type_person'] | undefined,
   indexDocument: number,
-): RouteName {
+): CaptureNextStep {
   const list = (typePerson as { general_documents?: unknown } | undefined)?.general_documents;
   return Array.isArray(list) && indexDocument < list.length - 1 ? routes.STEP_TWO : routes.IDENTITY;
 }

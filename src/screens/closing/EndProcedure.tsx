@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { longSpanishDate } from './reviewDate';
-import { useBackButton, useResetProcedure } from './procedure';
+import { useBackButton, useResetProcedure } from '../hooks';
 
 export const DOWNLOADED_TEXT =
   'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';

@@ -18,23 +18,29 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ReviewInfo', () => {
-  it('lists the applicant and the evidence, with the same title for every request type', async () => {
-    fetchLegalText.mockReturnValue(legal('Declaro bajo protesta de decir verdad.'));
-    await openProcedureAt('REVIEW_INFO', {
-      infoUser: { ...APPLICANT, telephone: undefined, request_type: 'fiel' },
-    });
+  it.each([
+    ['without a mobile number', undefined, 'Celular: '],
+    ['with a mobile number', '5512345678', 'Celular: 5512345678'],
+  ])(
+    'lists the applicant %s and the evidence, with the same title for every request type',
+    async (_case, telephone, mobileLine) => {
+      fetchLegalText.mockReturnValue(legal('Declaro bajo protesta de decir verdad.'));
+      await openProcedureAt('REVIEW_INFO', {
+        infoUser: { ...APPLICANT, telephone, request_type: 'fiel' },
+      });
 
-    expect(
-      await screen.findByText('Solicitud de generación o actualización de contraseña.'),
-    ).toBeTruthy();
-    expect(screen.getByText('RFC: GODE561231GR8', keepBlanks)).toBeTruthy();
-    expect(screen.getByText('Celular: ', keepBlanks)).toBeTruthy();
-    expect(screen.getByText('Email: ana.garcia@example.com', keepBlanks)).toBeTruthy();
-    expect(screen.getByText('- Identificación Oficial', keepBlanks)).toBeTruthy();
-    expect(screen.getByText('- Video de identidad', keepBlanks)).toBeTruthy();
-    expect(await screen.findByText('Declaro bajo protesta de decir verdad.')).toBeTruthy();
-    expect(fetchLegalText).toHaveBeenCalledTimes(1);
-  });
+      expect(
+        await screen.findByText('Solicitud de generación o actualización de contraseña.'),
+      ).toBeTruthy();
+      expect(screen.getByText('RFC: GODE561231GR8', keepBlanks)).toBeTruthy();
+      expect(screen.getByText(mobileLine, keepBlanks)).toBeTruthy();
+      expect(screen.getByText('Email: ana.garcia@example.com', keepBlanks)).toBeTruthy();
+      expect(screen.getByText('- Identificación Oficial', keepBlanks)).toBeTruthy();
+      expect(screen.getByText('- Video de identidad', keepBlanks)).toBeTruthy();
+      expect(await screen.findByText('Declaro bajo protesta de decir verdad.')).toBeTruthy();
+      expect(fetchLegalText).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['an object', { texto: 'Declaro' }],

@@ -8,7 +8,7 @@ import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
-import { useBackButton, useResetProcedure } from './procedure';
+import { useBackButton, useResetProcedure } from '../hooks';
 
 function Field({ label, value }: { label: string; value: unknown }) {
   return (

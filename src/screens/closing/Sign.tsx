@@ -9,7 +9,7 @@ import {
   type SignaturePadHandle,
   type SnapshotFile,
 } from '../../components/signature';
-import { appActions } from '../../core/actions/actions';
+import { appActions, TOKEN_EXPIRED } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
@@ -57,9 +57,9 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
       dispatch(appActions.setFolio(folioText(result)));
       navigation.replace(routes.END_PROCEDURE);
     } catch (reason) {
-      // -1: the token ran out and the procedure is gone. Otherwise the message is on view and
+      // TOKEN_EXPIRED: the token ran out and the procedure is gone. Otherwise the message is on view and
       // the strokes stay for another try.
-      if (reason === -1) navigation.popToTop();
+      if (reason === TOKEN_EXPIRED) navigation.popToTop();
     }
   };
 

@@ -1,14 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete, surface } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
-import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
-import { useAppDispatch } from '../../core/state/hooks';
 import type { ScreenProps } from '../../navigation/types';
+import { useBackButton, useResetProcedure } from '../hooks';
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back, paddingTop: 20 },
@@ -24,20 +21,8 @@ const spacedAfter = (section: number, paragraph: number) =>
   section < sections.length - 1 && paragraph === sections[section].paragraphs.length - 1;
 
 export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
-  const dispatch = useAppDispatch();
-
   // Leaving the terms with the back button abandons the procedure.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        dispatch(appActions.clearAll())
-          .then(() => navigation.popToTop())
-          .catch(() => undefined);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [dispatch, navigation]),
-  );
+  useBackButton(useResetProcedure());
 
   return (
     <ScreenFrame style={styles.screen}>

@@ -299,6 +299,23 @@ describe('captcha and registration', () => {
     await waitFor(async () => expect(await getStorageUser()).toMatchObject({ rfc: RFC }));
     expect(await getStorageUser()).not.toHaveProperty('telephone');
   });
+  it('sends the shown number again once the box is ticked again, without retyping it', async () => {
+    const { store } = await openForm();
+    await enter('RFC', RFC);
+    await enter('Email', EMAIL);
+    fireEvent.press(mobileBox());
+    await enter('Celular', MOBILE);
+    fireEvent.press(mobileBox());
+    expect(store.getState().app.solicitant).not.toHaveProperty('telephone');
+    fireEvent.press(mobileBox());
+    expect(within(fieldBox('Celular')).getByText(MOBILE)).toBeTruthy();
+
+    service.fetchCaptcha.mockResolvedValueOnce(ok({ id: 'c1', img: 'AAAA' }));
+    service.registerSolicitant.mockResolvedValueOnce(ok({ token: TOKEN }));
+    await sendWithCaptcha();
+    await waitFor(() => expect(service.registerSolicitant).toHaveBeenCalled());
+    expect(service.registerSolicitant.mock.calls[0][0].telephone).toBe(`+52${MOBILE}`);
+  });
 });
 
 describe('a registration already held', () => {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { useStore } from 'react-redux';
 
 import {
   ButtonMain,
@@ -15,9 +14,8 @@ import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
 import type { InfoUser, Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import type { RootState } from '../../core/state/store';
 import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
@@ -93,7 +91,7 @@ function withoutTelephone(record: Solicitant): Solicitant {
 
 export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const requestType = useAppSelector(appStore.getRequestType);
   const offersMobile = requestType !== REQUEST_TYPE.fiscal_proof;
 

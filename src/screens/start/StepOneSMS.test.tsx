@@ -99,6 +99,9 @@ describe('contact confirmation', () => {
   it('a wrong code shows " Código incorrecto. " and keeps the code and the countdown', async () => {
     const { navigation } = await openConfirmation();
     expect(confirm()).toBeDisabled();
+    // Some way into the countdown, so that a restart would show.
+    await seconds(10);
+    expect(resend()).toHaveAccessibleName('Enviar código de nuevo en 50 seg.');
     fireEvent.changeText(codeBox(), ' 1234');
     expect(confirm()).toBeEnabled();
     service.confirmSolicitant.mockResolvedValueOnce(
@@ -111,8 +114,9 @@ describe('contact confirmation', () => {
     expect(message().props.children).toBe('No fue posible validar el código. Código incorrecto. ');
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_SMS');
     expect(codeBox().props.value).toBe(' 1234');
+    expect(resend()).toHaveAccessibleName('Enviar código de nuevo en 50 seg.');
     await seconds(1);
-    expect(resend()).toHaveAccessibleName(/en 5\d seg\.$/);
+    expect(resend()).toHaveAccessibleName('Enviar código de nuevo en 49 seg.');
   });
 
   it('a confirmed code stops the countdown, marks the applicant validated and moves on', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonMain, fieldBox, Icons, pallete, TextBody, typeScale } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
-import { appActions } from '../../core/actions/actions';
+import { appActions, TOKEN_EXPIRED } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
@@ -57,7 +57,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   const fnSend = () => {
     dispatch(appActions.sendCodes()).then(initTimer, (reason: unknown) => {
       // The procedure has run out and been cleared: nothing is left to resend for.
-      if (reason === -1) navigation.popToTop();
+      if (reason === TOKEN_EXPIRED) navigation.popToTop();
     });
   };
 
@@ -68,7 +68,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
         navigation.replace(routes.STEP_ONE_TYPE);
       },
       (reason: unknown) => {
-        if (reason === -1) navigation.popToTop();
+        if (reason === TOKEN_EXPIRED) navigation.popToTop();
       },
     );
   };

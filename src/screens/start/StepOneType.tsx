@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { ButtonMain, Divider, RadioGroup, TextBody } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import type { RootState } from '../../core/state/store';
 import type { ScreenProps } from '../../navigation/types';
 import { frame } from './styles';
 
@@ -17,7 +15,7 @@ const AUTO_DELAY_MS = 100;
 
 export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const options = useAppSelector(appStore.taxpayerOptions);
   const [typePerson, setTypePerson] = useState<TaxpayerEntry | undefined>(undefined);
 

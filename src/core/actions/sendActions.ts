@@ -1,12 +1,10 @@
 import type { AppService, Review } from '../../services/appService';
 import type { ServiceResult, ServiceSuccess, UploadAnswer } from '../../services/types';
 import {
-  DELAY_MS,
   expire,
+  requestStep,
   setLoading,
-  showMessage,
   tokenStillValid,
-  track,
   type DemoMode,
   type Dispatch,
   type Thunk,
@@ -15,12 +13,11 @@ import { appTypeActions } from '../config/constants';
 import { errorDetailText, failureText } from './errorDetail';
 import { plainActions } from '../state/plainActions';
 import type { PackageRequest } from '../config/types';
-import { wait } from './wait';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
 
-export function makeSessionActions({ isDemo }: DemoMode, appService: AppService) {
+export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
   // The shape of sendCodes and sendReview: token check, wait, request, true or the message.
   const contactAction =
     (type: string, request: () => Promise<ServiceResult>): Thunk<true> =>
@@ -33,17 +30,11 @@ export function makeSessionActions({ isDemo }: DemoMode, appService: AppService)
         setLoading(dispatch, false);
         return true;
       }
-      let result: ServiceResult;
-      try {
-        await wait(DELAY_MS);
-        result = await track(dispatch, type, request());
-      } finally {
-        setLoading(dispatch, false);
-      }
-      if (result.error) {
-        showMessage(dispatch, failureText(result));
-        return Promise.reject(false);
-      }
+      await requestStep(dispatch, type, request, {
+        lower: () => setLoading(dispatch, false),
+        failure: failureText,
+        waitFirst: true,
+      });
       return true;
     };
 
@@ -75,22 +66,17 @@ export function makeSessionActions({ isDemo }: DemoMode, appService: AppService)
         return {};
       }
 
-      let result: ServiceResult<UploadAnswer>;
-      try {
-        await wait(DELAY_MS);
-        result = await track(
-          dispatch,
-          appTypeActions.SEND_PACKAGE_REQUEST,
-          appService.sendPackageRequest(copy, ({ load }) => setStatus(true, load)),
-        );
-      } finally {
-        setStatus(false, 1);
-      }
-      if (result.error) {
-        showMessage(dispatch, `${result.msg} ${errorDetailText(result)}`);
-        return Promise.reject(false);
-      }
-      return result;
+      return requestStep(
+        dispatch,
+        appTypeActions.SEND_PACKAGE_REQUEST,
+        () => appService.sendPackageRequest(copy, ({ load }) => setStatus(true, load)),
+        {
+          // The bar is full as the dialog is lowered, whatever the last report was.
+          lower: () => setStatus(false, 1),
+          failure: (failed) => `${failed.msg} ${errorDetailText(failed)}`,
+          waitFirst: true,
+        },
+      );
     };
 
   return { sendCodes, sendReview, sendPackageRequest };

@@ -1,0 +1,26 @@
+// Starts the longest journey files first, so that none of them is left to begin when the others
+// are done. A fresh clone has no timings from an earlier run for Jest to go by.
+const { default: Sequencer } = require('@jest/test-sequencer');
+const path = require('node:path');
+
+// Seconds each file took on one worker (relative order is what counts); files not listed go
+// after these, longest first by Jest's own rule.
+const SECONDS = {
+  'many.e2e.ts': 150,
+  'faults.closing.e2e.ts': 65,
+  'capture.e2e.ts': 65,
+  'faults.registration.e2e.ts': 55,
+  'journey.e2e.ts': 50,
+  'registration.e2e.ts': 40,
+};
+
+class LongestFirst extends Sequencer {
+  sort(tests) {
+    const known = (test) => SECONDS[path.basename(test.path)] ?? 0;
+    const rest = super.sort(tests.filter((test) => known(test) === 0));
+    const listed = tests.filter((test) => known(test) > 0).sort((a, b) => known(b) - known(a));
+    return [...listed, ...rest];
+  }
+}
+
+module.exports = LongestFirst;

@@ -1,0 +1,78 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fetch } from 'undici';
+
+import { serveWebBuild, type WebServer } from './web';
+
+const BUILT = 'http://127.0.0.1:1111/';
+const OWN = 'http://127.0.0.1:2222/';
+const BUNDLE = `var api="${BUILT}",again="${BUILT}solicitant/";`;
+
+let root: string;
+let build: string;
+let web: WebServer | undefined;
+
+beforeEach(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'veridan-web-'));
+  build = path.join(root, 'build');
+  await mkdir(path.join(build, '_expo', 'static', 'js', 'web'), { recursive: true });
+  await writeFile(path.join(build, 'index.html'), `<script src="/entry.js"></script>${BUILT}`);
+  await writeFile(path.join(build, '_expo', 'static', 'js', 'web', 'entry.js'), BUNDLE);
+  await writeFile(path.join(build, 'data.json'), JSON.stringify({ api: BUILT }));
+  // Beside the build, not in it.
+  await writeFile(path.join(root, 'secret.js'), `var leaked="${BUILT}";`);
+});
+
+afterEach(async () => {
+  await web?.close();
+  web = undefined;
+  await rm(root, { recursive: true, force: true });
+});
+
+const text = async (url: string) => {
+  const answer = await fetch(url);
+  return {
+    status: answer.status,
+    type: answer.headers.get('content-type'),
+    body: await answer.text(),
+  };
+};
+
+describe('the web build server', () => {
+  test('hands every script the rewritten addresses and everything else as built', async () => {
+    web = await serveWebBuild({
+      dir: build,
+      host: '127.0.0.1',
+      port: 0,
+      rewriteScript: (script) => script.split(BUILT).join(OWN),
+    });
+    expect(await text(`${web.url}_expo/static/js/web/entry.js?v=1`)).toEqual({
+      status: 200,
+      type: 'application/javascript; charset=utf-8',
+      body: `var api="${OWN}",again="${OWN}solicitant/";`,
+    });
+    expect((await text(`${web.url}data.json`)).body).toBe(JSON.stringify({ api: BUILT }));
+    // A route of the app still gets the page, as built.
+    expect((await text(`${web.url}registro`)).body).toContain(`${BUILT}`);
+  });
+
+  test.each(['..%2fsecret.js', '%2e%2e/secret.js', '..%252fsecret.js', '%E0%A4%A.js'])(
+    'a script path outside the build (%s) is not read',
+    async (address) => {
+      web = await serveWebBuild({
+        dir: build,
+        host: '127.0.0.1',
+        port: 0,
+        rewriteScript: (s) => s,
+      });
+      const answer = await text(`${web.url}${address}`);
+      expect(answer.body).not.toContain('leaked');
+    },
+  );
+
+  test('without a rewrite, scripts go out as built', async () => {
+    web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
+    expect((await text(`${web.url}_expo/static/js/web/entry.js`)).body).toBe(BUNDLE);
+  });
+});

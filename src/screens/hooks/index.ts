@@ -1,0 +1,2 @@
+export { useBackButton, useBackButtonForLife } from './useBackButton';
+export { useResetProcedure } from './useResetProcedure';

@@ -1,0 +1,23 @@
+import type { CapturedFile } from './requestPackage';
+
+// Phones keep every capture as a file on disk: the native form streams it from its address, so
+// nothing is held in memory here.
+
+/** Returns the address to show and send the content by; phones always have one already. */
+export function keepCapture(_content: Blob, uri?: string): string {
+  if (uri === undefined) throw new Error('a capture on the phone is a file with an address');
+  return uri;
+}
+
+/** Content held in memory for an address; phones hold none. */
+export function keptCapture(_uri: string): Blob | undefined {
+  return undefined;
+}
+
+/** Lets go of content held for an address. */
+export function releaseCapture(_uri: string): void {}
+
+/** A still as the camera delivered it: a file on the phone, used where it lies. */
+export function keepStill(uri: string): CapturedFile {
+  return { uri };
+}
