@@ -118,6 +118,15 @@ export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHt
   });
 };
 
+// What the app never uses, though the template or a library declares it: no overlay window, no
+// vibration. External storage is not blocked: on Android 12 and older the picture library's
+// permission is made of it (expo-image-picker asks READ and WRITE there, and caps both at API 32);
+// the acknowledgment goes through the Storage Access Framework, which needs neither.
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withNetworkSecurityConfig(
     {
@@ -135,6 +144,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       android: {
         package: 'mx.olvemar.veridan',
+        blockedPermissions: BLOCKED_PERMISSIONS,
       },
       web: {
         bundler: 'metro',
@@ -143,6 +153,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         favicon: './src/assets/icon_a.png',
       },
       plugins: [
+        // Backup rules that leave the Keystore-encrypted credentials out of Android backups: a
+        // restored phone has new keys and could not decrypt them. No Face ID is used.
+        ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+        // Makes Android follow userInterfaceStyle: the light screens stay light in night mode.
+        'expo-system-ui',
         [
           'expo-camera',
           {

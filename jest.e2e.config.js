@@ -1,15 +1,15 @@
 // The browser journey: one web build per run (global setup), then the journey files in parallel
 // workers, each file with its own servers on free ports and its own Chromium.
-const { journeyWorkers } = require('./e2e/workers');
+const { journeyWorkers } = require('./e2e/support/workers');
 
 module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   // Prints the fault journeys' summary line, summed over every worker.
-  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  testSequencer: '<rootDir>/e2e/sequencer.js',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  testSequencer: '<rootDir>/e2e/support/sequencer.js',
   // Types and modules only: functions handed to page.evaluate run in the browser as written,
   // and the app's preset would rewrite their async code into helpers the page does not have.
   transform: {

@@ -10,7 +10,7 @@ import { REPO_ROOT } from '../server/settings';
 import { CLIENT_PLATFORM } from '../server/testkit';
 import { INITIAL_JS_GZIP_BUDGET, initialWebJs, type InitialJs } from '../scripts/initialBundle';
 import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../scripts/web';
-import { chooseChromium } from '../e2e/chromium';
+import { chooseChromium } from '../e2e/support/chromium';
 import { titleWatcher } from './browser';
 import { freePort } from './ports';
 import { renderCounts, type RenderCounts } from './renderCounts';

@@ -3,23 +3,14 @@ import path from 'node:path';
 import { readAppState } from './flows/state';
 import { captureEvidence } from './flows/capture';
 import { passportPicture } from './flows/pictures';
-import { navigateInApp } from './flows/navigate';
 import { registerApplicant } from './flows/registration';
-import { audit } from './audit';
-import { overlappingTexts, setTextScale } from './layout';
+import { audit } from './support/audit';
+import { overlappingTexts, setTextScale } from './support/layout';
 import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
-import { dispatchInApp } from './appState';
-import { SCREENSHOT_DIR, startHarness, type Harness } from './harness';
+import { dispatchInApp, navigateInApp } from './support/appInternals';
+import { SCREENSHOT_DIR, setUpHarness, type Harness } from './support/harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 describe('evidence capture in the browser', () => {
   test('INE by the fake camera, then phrase and video, reach the summary', async () => {
@@ -115,7 +106,7 @@ describe('evidence capture in the browser', () => {
     try {
       await registerApplicant(h, 'fiscal_proof');
       await new StepTwoPage(page).waitUntilShown();
-      await navigateInApp(h, 'TAKE_VIDEO');
+      await navigateInApp(h.page, 'TAKE_VIDEO');
       await page.getByTestId('camera-refused').waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-microphone.png') });
@@ -144,7 +135,7 @@ describe('evidence capture in the browser', () => {
     await files.review.getByRole('button', { name: 'Repetir', exact: true }).click();
     await files.review.waitFor({ state: 'hidden' });
 
-    await navigateInApp(harness, 'IDENTITY');
+    await navigateInApp(harness.page, 'IDENTITY');
     await new IdentityPage(harness.page).phraseText();
     expect(await overlappingTexts(harness.page)).toEqual([]);
     await harness.screenshot('capture-large-text-identity');
@@ -155,7 +146,7 @@ describe('evidence capture in the browser', () => {
     await registerApplicant(harness, 'password');
     await new StepTwoPage(harness.page).waitUntilShown();
     await dispatchInApp(harness.page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
-    await navigateInApp(harness, 'TAKE_VIDEO');
+    await navigateInApp(harness.page, 'TAKE_VIDEO');
     const video = await new TakeVideoPage(harness.page).waitUntilShown();
     expect(await video.phrase.textContent()).toBe('Frase de prueba.');
     await video.recordButton.click();

@@ -9,22 +9,14 @@ import {
   watchReviews,
   watchUploads,
   WEB_CLIENT_PLATFORM,
-} from './arrivals';
-import { audit } from './audit';
-import { openSummary, registeredApplicant } from './closingState';
+} from './support/arrivals';
+import { audit } from './support/audit';
+import { openSummary, registeredApplicant } from './support/closingState';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
-import { startHarness, type Harness } from './harness';
+import { setUpHarness } from './support/harness';
 import { EndProcedurePage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 describe('signing, submission and closing', () => {
   test('signs, uploads every field in order, shows the folio, gives the acknowledgment and ends with the survey', async () => {

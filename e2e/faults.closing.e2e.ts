@@ -1,36 +1,24 @@
 import { faults } from '../server/faults';
 import { captureEvidence } from './flows/capture';
 import { registerApplicant } from './flows/registration';
-import { EXPIRED, expectClearedOnMenu, messageText } from './faultSteps';
-import { startHarness, type Harness } from './harness';
-import { credentialsOf } from './inspect';
-import { Ledger } from './ledger';
+import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
+import { setUpHarness } from './support/harness';
+import { credentialsOf } from './support/appInternals';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage, SignPage } from './pages';
 
-let h: Harness;
-const ledger = new Ledger('faults-closing', () => h?.servers);
-
-beforeAll(async () => {
-  h = await startHarness();
-  // Time in the page runs as usual until a journey jumps it past the token's end.
-  await h.context.clock.install();
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
-});
+// Time in the page runs as usual until a journey jumps it past the token's end.
+const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-closing' });
 
 afterEach(async () => {
-  h.servers.faults.clear();
+  harness.servers.faults.clear();
   // Back on the real time, so that later registrations hold a live token.
-  await h.context.clock.setSystemTime(new Date());
-  expect(h.pageErrors).toEqual([]);
+  await harness.context.clock.setSystemTime(new Date());
+  expect(harness.pageErrors).toEqual([]);
 });
 
 /** Moves the page's clock past the token's 30 minutes, as a phone left on a screen would. */
 async function letTheTokenRunOut(): Promise<void> {
-  await h.context.clock.fastForward('31:00');
+  await harness.context.clock.fastForward('31:00');
 }
 
 describe('one procedure through every closing fault', () => {
@@ -38,26 +26,29 @@ describe('one procedure through every closing fault', () => {
 
   test('the legal statements refused: the message, an empty box, and the summary goes on', async () => {
     await ledger.run(async () => {
-      h.servers.faults.set('acknowledgement', faults.html500, { times: 1 });
-      await registerApplicant(h, 'password', { rfc: 'FALA800101AB1', email: 'falla@example.com' });
-      await captureEvidence(h, 'files');
-      expect(await messageText(h)).toBe(
+      harness.servers.faults.set('acknowledgement', faults.html500, { times: 1 });
+      await registerApplicant(harness, 'password', {
+        rfc: 'FALA800101AB1',
+        email: 'falla@example.com',
+      });
+      await captureEvidence(harness, 'files');
+      expect(await messageText(harness)).toBe(
         'No fue posible obtener la información legal. Error de conexión.',
       );
 
-      const review = await new ReviewInfoPage(h.page).waitUntilShown();
+      const review = await new ReviewInfoPage(harness.page).waitUntilShown();
       // Read as it stands, not waited for: the refusal has been shown, no statements will come.
       expect((await review.legalText.allTextContents()).join('')).toBe('');
-      expect(h.servers.faults.hits('acknowledgement')).toBe(1);
+      expect(harness.servers.faults.hits('acknowledgement')).toBe(1);
       sign = await review.sign();
-      expect((await credentialsOf(h.page)).token).not.toBeNull();
+      expect((await credentialsOf(harness.page)).token).not.toBeNull();
     });
   });
 
   test('the upload refused, answered 500 and cut mid-body; then the same evidence goes through', async () => {
     await ledger.run(async () => {
       await sign.drawSignature();
-      const tries: [Parameters<typeof h.servers.faults.set>[1], string][] = [
+      const tries: [Parameters<typeof harness.servers.faults.set>[1], string][] = [
         [
           faults.detail(400, 'La firma no se pudo leer.'),
           'No fue posible procesar la solicitud. La firma no se pudo leer.',
@@ -71,22 +62,22 @@ describe('one procedure through every closing fault', () => {
       for (const [fault, text] of tries) {
         // Kept on until the app has answered: a browser sends a POST again, once, when a reused
         // connection closes before the answer.
-        h.servers.faults.set('request', fault);
+        harness.servers.faults.set('request', fault);
         await sign.acceptButton.click();
-        expect(await messageText(h)).toBe(text);
-        h.servers.faults.clear('request');
+        expect(await messageText(harness)).toBe(text);
+        harness.servers.faults.clear('request');
         await sign.waitUntilShown();
         await sign.progress.waitFor({ state: 'hidden' });
         expect(await sign.isAcceptEnabled()).toBe(true);
-        expect(h.servers.storedRequests()).toEqual([]);
+        expect(harness.servers.storedRequests()).toEqual([]);
       }
 
       await sign.acceptAndWaitForUpload();
-      const end = await new EndProcedurePage(h.page).waitUntilShown();
+      const end = await new EndProcedurePage(harness.page).waitUntilShown();
       await end.folioLine.waitFor({ state: 'visible' });
       const folio = await end.folio();
       ledger.folioShown(folio);
-      const stored = h.servers.storedRequests();
+      const stored = harness.servers.storedRequests();
       expect(stored.map((request) => request.folio)).toEqual([folio]);
       expect(stored[0].files.map((file) => file.field)).toEqual(['2-6', 'video', 'sign']);
     });
@@ -94,10 +85,10 @@ describe('one procedure through every closing fault', () => {
 
   test('the acknowledgment not available: the message, then a second press downloads it', async () => {
     await ledger.run(async () => {
-      const end = await new EndProcedurePage(h.page).waitUntilShown();
-      h.servers.faults.set('last_acknowledgement', faults.html500, { times: 1 });
-      await h.page.getByRole('button', { name: 'Descargar acuse', exact: true }).click();
-      expect(await messageText(h)).toBe('No fue posible descargar el acuse de la solicitud.');
+      const end = await new EndProcedurePage(harness.page).waitUntilShown();
+      harness.servers.faults.set('last_acknowledgement', faults.html500, { times: 1 });
+      await harness.page.getByRole('button', { name: 'Descargar acuse', exact: true }).click();
+      expect(await messageText(harness)).toBe('No fue posible descargar el acuse de la solicitud.');
       await end.waitUntilShown();
 
       const { download, message: shown } = await end.downloadAcknowledgment();
@@ -110,21 +101,21 @@ describe('one procedure through every closing fault', () => {
 
   test('the token runs out before the survey: the message, each press again, nothing kept', async () => {
     await ledger.run(async () => {
-      const end = await new EndProcedurePage(h.page).waitUntilShown();
+      const end = await new EndProcedurePage(harness.page).waitUntilShown();
       const survey: FeedBackPage = await end.answerSurvey();
       await survey.rate(4);
       await survey.recommend(true);
       await letTheTokenRunOut();
       for (let press = 0; press < 2; press += 1) {
         await survey.send();
-        expect(await messageText(h)).toBe(EXPIRED);
+        expect(await messageText(harness)).toBe(EXPIRED);
         await survey.waitUntilShown();
       }
-      expect(h.servers.faults.hits('review')).toBe(0);
-      expect(await credentialsOf(h.page)).toMatchObject({ token: null, validated: 'false' });
+      expect(harness.servers.faults.hits('review')).toBe(0);
+      expect(await credentialsOf(harness.page)).toMatchObject({ token: null, validated: 'false' });
       // The survey stays on view; the menu behind it offers nothing to resume.
-      await MainMenuPage.open(h);
-      await expectClearedOnMenu(h);
+      await MainMenuPage.open(harness);
+      await expectClearedOnMenu(harness);
     });
   });
 });
@@ -132,20 +123,23 @@ describe('one procedure through every closing fault', () => {
 describe('a token that runs out before the upload', () => {
   test('clears the procedure, shows the message, returns to the menu and uploads nothing', async () => {
     await ledger.run(async () => {
-      await registerApplicant(h, 'fiel', { rfc: 'FALB800101AB2', email: 'fallb@example.com' });
-      await captureEvidence(h, 'files');
-      const review = await new ReviewInfoPage(h.page).waitUntilShown();
+      await registerApplicant(harness, 'fiel', {
+        rfc: 'FALB800101AB2',
+        email: 'fallb@example.com',
+      });
+      await captureEvidence(harness, 'files');
+      const review = await new ReviewInfoPage(harness.page).waitUntilShown();
       await review.waitForStatements();
       const sign = await review.sign();
       await sign.drawSignature();
-      const before = h.servers.faults.hits('request');
+      const before = harness.servers.faults.hits('request');
       await letTheTokenRunOut();
       await sign.acceptButton.click();
-      expect(await messageText(h)).toBe(EXPIRED);
-      await new MainMenuPage(h.page).waitUntilShown();
-      expect(h.servers.faults.hits('request')).toBe(before);
-      expect(h.servers.storedRequests()).toHaveLength(1);
-      await expectClearedOnMenu(h);
+      expect(await messageText(harness)).toBe(EXPIRED);
+      await new MainMenuPage(harness.page).waitUntilShown();
+      expect(harness.servers.faults.hits('request')).toBe(before);
+      expect(harness.servers.storedRequests()).toHaveLength(1);
+      await expectClearedOnMenu(harness);
     });
   });
 });

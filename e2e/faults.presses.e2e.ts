@@ -4,8 +4,7 @@ import type { Endpoint } from '../server/faults';
 import { passportPicture } from './flows/pictures';
 import { newApplicant, passTaxpayerType, restartHeldProcedure } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { startHarness, type Harness } from './harness';
-import { Ledger } from './ledger';
+import { setUpHarness } from './support/harness';
 import {
   EndProcedurePage,
   FeedBackPage,
@@ -22,23 +21,13 @@ import {
 } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 
-let h: Harness;
-const ledger = new Ledger('faults-presses', () => h?.servers);
 const applicant = newApplicant();
 
-beforeAll(async () => {
-  h = await startHarness();
-  // Lets the resend countdown be skipped instead of waited for.
-  await h.context.clock.install();
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
-});
+// Lets the resend countdown be skipped instead of waited for.
+const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-presses' });
 
 afterEach(() => {
-  expect(h.pageErrors).toEqual([]);
+  expect(harness.pageErrors).toEqual([]);
 });
 
 /**
@@ -50,12 +39,12 @@ async function doublePress(
   endpoint: Endpoint,
   settled: () => Promise<unknown>,
 ): Promise<void> {
-  const before = h.servers.faults.hits(endpoint);
+  const before = harness.servers.faults.hits(endpoint);
   await button.dblclick();
   await settled();
   // Leaves time for a second request to arrive, should one have been started.
-  await h.page.waitForTimeout(700);
-  expect(h.servers.faults.hits(endpoint) - before).toBe(1);
+  await harness.page.waitForTimeout(700);
+  expect(harness.servers.faults.hits(endpoint) - before).toBe(1);
 }
 
 describe('a quick double press on each button that starts a request sends one request', () => {
@@ -65,7 +54,7 @@ describe('a quick double press on each button that starts a request sends one re
 
   /** The id of the next captcha the page receives. */
   const nextCaptcha = () =>
-    h.page
+    harness.page
       .waitForResponse((r) => r.url().endsWith('/get_captcha'))
       .then(async (r) => {
         captchaId = String(((await r.json()) as { id: string | number }).id);
@@ -73,9 +62,9 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"CONTINUAR" of the form fetches one captcha', async () => {
     await ledger.run(async () => {
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'password');
-      form = await new StepOnePage(h.page).waitUntilShown();
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'password');
+      form = await new StepOnePage(harness.page).waitUntilShown();
       await form.enter('RFC', applicant.rfc);
       await form.enter('Email', applicant.email);
       const fetched = nextCaptcha();
@@ -96,46 +85,48 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"CONTINUAR" of the captcha registers once, and fetches no captcha from the form below', async () => {
     await ledger.run(async () => {
-      const captchas = h.servers.faults.hits('get_captcha');
-      await form.captchaDialog.textBox.fill(h.servers.captchas.solutionFor(captchaId)!);
+      const captchas = harness.servers.faults.hits('get_captcha');
+      await form.captchaDialog.textBox.fill(harness.servers.captchas.solutionFor(captchaId)!);
       await doublePress(form.captchaDialog.continueButton, 'solicitant', () =>
-        new StepOneSMSPage(h.page).waitUntilShown(),
+        new StepOneSMSPage(harness.page).waitUntilShown(),
       );
-      expect(h.servers.faults.hits('get_captcha')).toBe(captchas);
-      sms = new StepOneSMSPage(h.page);
+      expect(harness.servers.faults.hits('get_captcha')).toBe(captchas);
+      sms = new StepOneSMSPage(harness.page);
     });
   });
 
   test('the resend button sends one code', async () => {
     await ledger.run(async () => {
-      await h.context.clock.runFor(61_000);
+      await harness.context.clock.runFor(61_000);
       await doublePress(sms.resendButton, 'send_codes', () =>
-        h.page.getByRole('button', { name: /^Enviar código de nuevo en \d+ seg\.$/ }).waitFor(),
+        harness.page
+          .getByRole('button', { name: /^Enviar código de nuevo en \d+ seg\.$/ })
+          .waitFor(),
       );
     });
   });
 
   test('"CONTINUAR" of the confirmation confirms once', async () => {
     await ledger.run(async () => {
-      await sms.codeBox.fill(h.servers.outbox.lastCodeFor(applicant.email)!);
-      await doublePress(sms.continueButton, 'validate', () => passTaxpayerType(h));
+      await sms.codeBox.fill(harness.servers.outbox.lastCodeFor(applicant.email)!);
+      await doublePress(sms.continueButton, 'validate', () => passTaxpayerType(harness));
     });
   });
 
   test('"OBTENER OTRA FRASE" asks for one phrase', async () => {
     await ledger.run(async () => {
-      const stepTwo = await new StepTwoPage(h.page).waitUntilShown();
+      const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
       await stepTwo.chooseSource('files');
       await stepTwo.chooseType('Pasaporte');
-      const files = await new SelectFilesPage(h.page).waitUntilShown();
+      const files = await new SelectFilesPage(harness.page).waitUntilShown();
       await files.fillSlot(1, await passportPicture());
       await files.openReview();
       await files.accept();
-      const identity = await new IdentityPage(h.page).waitUntilShown();
+      const identity = await new IdentityPage(harness.page).waitUntilShown();
       const first = await identity.phraseText();
-      const button = h.page.getByRole('button', { name: 'OBTENER OTRA FRASE', exact: true });
+      const button = harness.page.getByRole('button', { name: 'OBTENER OTRA FRASE', exact: true });
       await doublePress(button, 'phrase_challenge', () =>
-        h.page.waitForFunction(
+        harness.page.waitForFunction(
           (shown) =>
             (document.querySelector('[data-testid="identity-phrase"]')?.textContent ?? '') !==
             shown,
@@ -143,7 +134,7 @@ describe('a quick double press on each button that starts a request sends one re
         ),
       );
       await identity.record();
-      const video = await new TakeVideoPage(h.page).waitUntilShown();
+      const video = await new TakeVideoPage(harness.page).waitUntilShown();
       await video.recordFor(1_500);
       await video.accept();
     });
@@ -151,49 +142,49 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"Aceptar" of the signature uploads once, and one request is stored', async () => {
     await ledger.run(async () => {
-      const review = await new ReviewInfoPage(h.page).waitUntilShown();
+      const review = await new ReviewInfoPage(harness.page).waitUntilShown();
       await review.waitForStatements();
       const sign: SignPage = await review.sign();
       await sign.drawSignature();
       await doublePress(sign.acceptButton, 'request', () =>
-        new EndProcedurePage(h.page).waitUntilShown(),
+        new EndProcedurePage(harness.page).waitUntilShown(),
       );
-      const end = new EndProcedurePage(h.page);
+      const end = new EndProcedurePage(harness.page);
       await end.folioLine.waitFor();
       const folio = await end.folio();
       ledger.folioShown(folio);
-      expect(h.servers.storedRequests().map((r) => r.folio)).toEqual([folio]);
+      expect(harness.servers.storedRequests().map((r) => r.folio)).toEqual([folio]);
       // Nothing of the upload is left over the screen: its buttons take a press. A trial click
       // fails when another element would receive it.
       for (const name of ['Descargar acuse', 'Responder encuesta']) {
-        await h.page
+        await harness.page
           .getByRole('button', { name, exact: true })
           .click({ trial: true, timeout: 5_000 });
       }
-      expect(await h.page.locator('[aria-modal="true"]').count()).toBe(0);
+      expect(await harness.page.locator('[aria-modal="true"]').count()).toBe(0);
     });
   });
 
   test('"Descargar acuse" downloads once', async () => {
     await ledger.run(async () => {
       const downloads: string[] = [];
-      h.page.on('download', (d) => downloads.push(d.suggestedFilename()));
-      const button = h.page.getByRole('button', { name: 'Descargar acuse', exact: true });
+      harness.page.on('download', (d) => downloads.push(d.suggestedFilename()));
+      const button = harness.page.getByRole('button', { name: 'Descargar acuse', exact: true });
       await doublePress(button, 'last_acknowledgement', () =>
-        new MessageDialog(h.page).waitUntilShown(),
+        new MessageDialog(harness.page).waitUntilShown(),
       );
-      await new MessageDialog(h.page).close();
+      await new MessageDialog(harness.page).close();
       expect(downloads).toHaveLength(1);
     });
   });
 
   test('"Enviar y finalizar" sends one review', async () => {
     await ledger.run(async () => {
-      const survey: FeedBackPage = await new EndProcedurePage(h.page).answerSurvey();
+      const survey: FeedBackPage = await new EndProcedurePage(harness.page).answerSurvey();
       await survey.rate(5);
       await survey.recommend(false);
       await doublePress(survey.sendButton, 'review', () =>
-        new MainMenuPage(h.page).waitUntilFresh(),
+        new MainMenuPage(harness.page).waitUntilFresh(),
       );
     });
   });

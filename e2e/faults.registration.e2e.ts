@@ -9,41 +9,29 @@ import {
   type Applicant,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { EXPIRED, expectClearedOnMenu, messageText } from './faultSteps';
-import { startHarness, type Harness } from './harness';
-import { credentialsOf } from './inspect';
-import { Ledger } from './ledger';
+import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
+import { setUpHarness } from './support/harness';
+import { credentialsOf } from './support/appInternals';
 import { StepOnePage, StepOneSMSPage } from './pages';
-
-let h: Harness;
-const ledger = new Ledger('faults-registration', () => h?.servers);
 
 // A fault stays on until the app has answered, then is cleared: a browser sends a request again,
 // once, when a reused connection closes before the answer.
 
-beforeAll(async () => {
-  h = await startHarness();
-  // Page time runs as usual; the resend journeys jump it past the 60-second countdown.
-  await h.context.clock.install();
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
-});
+// Page time runs as usual; the resend journeys jump it past the 60-second countdown.
+const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-registration' });
 
 afterEach(async () => {
-  h.servers.faults.clear();
-  h.servers.faults.tokenLifetime(null);
-  await h.context.clock.setSystemTime(new Date());
-  expect(h.pageErrors).toEqual([]);
+  harness.servers.faults.clear();
+  harness.servers.faults.tokenLifetime(null);
+  await harness.context.clock.setSystemTime(new Date());
+  expect(harness.pageErrors).toEqual([]);
 });
 
 /** From a fresh menu to the form with RFC and e-mail accepted. */
 async function formWith(applicant: Applicant): Promise<StepOnePage> {
-  await restartHeldProcedure(h);
-  await openRegistration(h, 'password');
-  const form = await new StepOnePage(h.page).waitUntilShown();
+  await restartHeldProcedure(harness);
+  await openRegistration(harness, 'password');
+  const form = await new StepOnePage(harness.page).waitUntilShown();
   await form.enter('RFC', applicant.rfc);
   await form.enter('Email', applicant.email);
   return form;
@@ -51,11 +39,11 @@ async function formWith(applicant: Applicant): Promise<StepOnePage> {
 
 async function answerCaptcha(form: StepOnePage): Promise<void> {
   const id = await form.openCaptcha();
-  await form.captchaDialog.answer(h.servers.captchas.solutionFor(id)!);
+  await form.captchaDialog.answer(harness.servers.captchas.solutionFor(id)!);
 }
 
 async function expectNothingStored(): Promise<void> {
-  const stored = await credentialsOf(h.page);
+  const stored = await credentialsOf(harness.page);
   expect(stored.token).toBeNull();
   expect(stored.validated).not.toBe('true');
 }
@@ -94,18 +82,18 @@ describe('registration refused or not reachable', () => {
       await ledger.run(async () => {
         const applicant = newApplicant();
         const form = await formWith(applicant);
-        h.servers.faults.set('solicitant', fault);
+        harness.servers.faults.set('solicitant', fault);
         await answerCaptcha(form);
-        expect(await messageText(h)).toBe(text);
-        h.servers.faults.clear('solicitant');
+        expect(await messageText(harness)).toBe(text);
+        harness.servers.faults.clear('solicitant');
         await form.waitUntilShown();
         await expect(form.fieldBox('RFC').textContent()).resolves.toContain(applicant.rfc);
         await expectNothingStored();
-        expect(h.servers.outbox.lastCodeFor(applicant.email)).toBeUndefined();
+        expect(harness.servers.outbox.lastCodeFor(applicant.email)).toBeUndefined();
 
         await answerCaptcha(form);
-        await new StepOneSMSPage(h.page).waitUntilShown();
-        expect((await credentialsOf(h.page)).token).not.toBeNull();
+        await new StepOneSMSPage(harness.page).waitUntilShown();
+        expect((await credentialsOf(harness.page)).token).not.toBeNull();
       });
     },
   );
@@ -113,16 +101,16 @@ describe('registration refused or not reachable', () => {
   test('the captcha service not reachable: the message, no dialog; the next press opens it', async () => {
     await ledger.run(async () => {
       const form = await formWith(newApplicant());
-      h.servers.faults.set('get_captcha', faults.drop);
+      harness.servers.faults.set('get_captcha', faults.drop);
       await form.continueButton.click();
-      expect(await messageText(h)).toBe(
+      expect(await messageText(harness)).toBe(
         'No fue posible obtener la imagen captcha. Error de conexión.',
       );
-      h.servers.faults.clear('get_captcha');
+      harness.servers.faults.clear('get_captcha');
       expect(await form.captchaDialog.root.isVisible()).toBe(false);
       await form.waitUntilShown();
       await answerCaptcha(form);
-      await new StepOneSMSPage(h.page).waitUntilShown();
+      await new StepOneSMSPage(harness.page).waitUntilShown();
     });
   });
 
@@ -131,15 +119,15 @@ describe('registration refused or not reachable', () => {
       const form = await formWith(newApplicant());
       const id = await form.openCaptcha();
       const image = await form.captchaDialog.root.locator('img').getAttribute('src');
-      h.servers.faults.set('get_captcha', faults.drop);
+      harness.servers.faults.set('get_captcha', faults.drop);
       await form.captchaDialog.change();
-      expect(await messageText(h)).toBe(
+      expect(await messageText(harness)).toBe(
         'No fue posible obtener la imagen captcha. Error de conexión.',
       );
-      h.servers.faults.clear('get_captcha');
+      harness.servers.faults.clear('get_captcha');
       await expect(form.captchaDialog.root.locator('img').getAttribute('src')).resolves.toBe(image);
-      await form.captchaDialog.answer(h.servers.captchas.solutionFor(id)!);
-      await new StepOneSMSPage(h.page).waitUntilShown();
+      await form.captchaDialog.answer(harness.servers.captchas.solutionFor(id)!);
+      await new StepOneSMSPage(harness.page).waitUntilShown();
     });
   });
 });
@@ -148,40 +136,42 @@ describe('contact confirmation faults', () => {
   test('a wrong code, a plain 404 and a 500 keep the screen and the code; the right one goes on', async () => {
     await ledger.run(async () => {
       const applicant = newApplicant();
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'fiel');
-      const sms = await fillRegistration(h, applicant);
-      const code = h.servers.outbox.lastCodeFor(applicant.email)!;
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'fiel');
+      const sms = await fillRegistration(harness, applicant);
+      const code = harness.servers.outbox.lastCodeFor(applicant.email)!;
       const wrong = code === '000000' ? '000001' : '000000';
 
       await sms.confirm(wrong);
-      expect(await messageText(h)).toBe(`No fue posible procesar la solicitud.${MSG.codeWrong}`);
+      expect(await messageText(harness)).toBe(
+        `No fue posible procesar la solicitud.${MSG.codeWrong}`,
+      );
       await expect(sms.codeBox.inputValue()).resolves.toBe(wrong);
 
-      h.servers.faults.set('validate', faults.notFoundText, { times: 1 });
+      harness.servers.faults.set('validate', faults.notFoundText, { times: 1 });
       await sms.confirm(code);
-      expect(await messageText(h)).toBe(' Código incorrecto. ');
+      expect(await messageText(harness)).toBe(' Código incorrecto. ');
 
-      h.servers.faults.set('validate', faults.html500, { times: 1 });
+      harness.servers.faults.set('validate', faults.html500, { times: 1 });
       await sms.continueButton.click();
-      expect(await messageText(h)).toBe('Error en el servidor.');
+      expect(await messageText(harness)).toBe('Error en el servidor.');
       await sms.waitUntilShown();
-      expect((await credentialsOf(h.page)).validated).not.toBe('true');
+      expect((await credentialsOf(harness.page)).validated).not.toBe('true');
 
-      await confirmContact(h, applicant.email);
-      await passTaxpayerType(h);
-      expect((await credentialsOf(h.page)).validated).toBe('true');
+      await confirmContact(harness, applicant.email);
+      await passTaxpayerType(harness);
+      expect((await credentialsOf(harness.page)).validated).toBe('true');
     });
   });
 
   test('a refused resend keeps the screen with the button enabled; a later one sends a code', async () => {
     await ledger.run(async () => {
       const applicant = newApplicant();
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'password');
-      const sms = await fillRegistration(h, applicant);
-      const sent = h.servers.outbox.messages.length;
-      await h.context.clock.runFor(61_000);
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'password');
+      const sms = await fillRegistration(harness, applicant);
+      const sent = harness.servers.outbox.messages.length;
+      await harness.context.clock.runFor(61_000);
       await expect(sms.resendButton.textContent()).resolves.toBe('Enviar código de nuevo ');
 
       const refusals: [Fault, string][] = [
@@ -196,20 +186,20 @@ describe('contact confirmation faults', () => {
         [faults.html500, 'No fue posible confirmar al solicitante. Error en el servidor.'],
       ];
       for (const [fault, text] of refusals) {
-        h.servers.faults.set('send_codes', fault, { times: 1 });
+        harness.servers.faults.set('send_codes', fault, { times: 1 });
         await sms.resendButton.click();
-        expect(await messageText(h)).toBe(text);
+        expect(await messageText(harness)).toBe(text);
         await sms.waitUntilShown();
         expect(await sms.resendButton.getAttribute('aria-disabled')).not.toBe('true');
       }
-      expect(h.servers.outbox.messages.length).toBe(sent);
+      expect(harness.servers.outbox.messages.length).toBe(sent);
 
       await sms.resendButton.click();
       // The countdown starts again from 60 once the new code is sent.
-      await h.page
+      await harness.page
         .getByRole('button', { name: /^Enviar código de nuevo en (60|59) seg\.$/ })
         .waitFor();
-      expect(h.servers.outbox.messages.length).toBe(sent + 1);
+      expect(harness.servers.outbox.messages.length).toBe(sent + 1);
     });
   });
 });
@@ -218,35 +208,35 @@ describe('a token that runs out during the confirmation', () => {
   test('before the confirmation: the message, the main menu, nothing left to resume', async () => {
     await ledger.run(async () => {
       const applicant = newApplicant();
-      h.servers.faults.tokenLifetime(2);
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'fiscal_proof');
-      const sms = await fillRegistration(h, applicant);
-      const validations = h.servers.faults.hits('validate');
+      harness.servers.faults.tokenLifetime(2);
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'fiscal_proof');
+      const sms = await fillRegistration(harness, applicant);
+      const validations = harness.servers.faults.hits('validate');
       // The page's clock passes the token's own two seconds; the server's clock is not asked.
-      await h.context.clock.fastForward(3_000);
-      await sms.confirm(h.servers.outbox.lastCodeFor(applicant.email)!);
-      expect(await messageText(h)).toBe(EXPIRED);
-      await expectClearedOnMenu(h);
-      expect(h.servers.faults.hits('validate')).toBe(validations);
+      await harness.context.clock.fastForward(3_000);
+      await sms.confirm(harness.servers.outbox.lastCodeFor(applicant.email)!);
+      expect(await messageText(harness)).toBe(EXPIRED);
+      await expectClearedOnMenu(harness);
+      expect(harness.servers.faults.hits('validate')).toBe(validations);
     });
   });
 
   test('before the resend: the message, the main menu, nothing left to resume', async () => {
     await ledger.run(async () => {
       const applicant = newApplicant();
-      h.servers.faults.tokenLifetime(30);
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'password');
-      const sms = await fillRegistration(h, applicant);
-      const sent = h.servers.outbox.messages.length;
-      const resends = h.servers.faults.hits('send_codes');
-      await h.context.clock.runFor(61_000);
+      harness.servers.faults.tokenLifetime(30);
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'password');
+      const sms = await fillRegistration(harness, applicant);
+      const sent = harness.servers.outbox.messages.length;
+      const resends = harness.servers.faults.hits('send_codes');
+      await harness.context.clock.runFor(61_000);
       await sms.resendButton.click();
-      expect(await messageText(h)).toBe(EXPIRED);
-      await expectClearedOnMenu(h);
-      expect(h.servers.faults.hits('send_codes')).toBe(resends);
-      expect(h.servers.outbox.messages.length).toBe(sent);
+      expect(await messageText(harness)).toBe(EXPIRED);
+      await expectClearedOnMenu(harness);
+      expect(harness.servers.faults.hits('send_codes')).toBe(resends);
+      expect(harness.servers.outbox.messages.length).toBe(sent);
     });
   });
 });

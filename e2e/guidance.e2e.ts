@@ -1,20 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { dispatchInApp } from './appState';
-import { navigateInApp } from './flows/navigate';
+import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { registerApplicant } from './flows/registration';
-import { startHarness, type Harness } from './harness';
+import { setUpHarness } from './support/harness';
 import { StepTwoPage, TakePhotoPage, TakeVideoPage } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 /** Reads until the check passes, for at most `ms`; the last failure is the test's. */
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, ms = 8_000) {
@@ -37,7 +28,7 @@ async function openVideo(page: Page, patch?: () => void): Promise<TakeVideoPage>
   await new StepTwoPage(page).waitUntilShown();
   if (patch) await page.evaluate(patch);
   await dispatchInApp(page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
-  await navigateInApp(harness, 'TAKE_VIDEO');
+  await navigateInApp(harness.page, 'TAKE_VIDEO');
   return new TakeVideoPage(page).waitUntilShown();
 }
 

@@ -8,22 +8,14 @@ import {
   watchReviews,
   watchUploads,
   WEB_CLIENT_PLATFORM,
-} from './arrivals';
+} from './support/arrivals';
 import { captureEvidence } from './flows/capture';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { registerApplicant } from './flows/registration';
-import { startHarness, type Harness } from './harness';
+import { setUpHarness } from './support/harness';
 import { EndProcedurePage, MainMenuPage } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 describe('browser journey', () => {
   test('the main menu opens under the header "Bienvenido "', async () => {

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { passportPicture } from './flows/pictures';
 import { newApplicant } from './flows/registration';
-import { startHarness, type Harness } from './harness';
-import { readPlan } from './plan';
+import { setUpHarness } from './support/harness';
+import { readPlan } from './support/plan';
 import {
   IdentityPage,
   MainMenuPage,
@@ -17,15 +17,7 @@ import {
   StepTwoPage,
 } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 /** The focused element: its role and the name a screen reader gives it, as the browser computes them. */
 async function focused(page: Page): Promise<{ role: string; name: string; tag: string }> {
@@ -148,6 +140,11 @@ describe('keyboard alone', () => {
       await page.keyboard.press('Enter');
       await form.inputDialog.root.waitFor({ state: 'hidden' });
       await expect(form.fieldBox(field).textContent()).resolves.toBe(value);
+      // Back on the box that opened the dialog.
+      await eventually(
+        () => focused(page),
+        (now) => expect(now).toMatchObject({ role: 'button', name: `${field} ${value}` }),
+      );
     };
     await typeField('RFC', applicant.rfc);
     await typeField('Email', applicant.email);
@@ -165,7 +162,11 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     const { id } = (await (await captcha).json()) as { id: string | number };
     await form.captchaDialog.textBox.waitFor();
-    await tabTo(page, 'textbox', 'Texto de la imagen');
+    // The dialog opens on its text box, not on "Cambiar".
+    await eventually(
+      () => focused(page),
+      (now) => expect(now).toMatchObject({ role: 'textbox', name: 'Texto de la imagen' }),
+    );
     await page.keyboard.type(harness.servers.captchas.solutionFor(String(id)) ?? '');
     await page.keyboard.press('Enter');
 
@@ -199,6 +200,8 @@ describe('keyboard alone', () => {
 
     const files = await new SelectFilesPage(page).waitUntilShown();
     await page.getByTestId('review-doc').waitFor({ state: 'hidden' });
+    // The dialog's opener is on the screen below: the focus goes to the new screen's title.
+    await expectFocusOnTitle(page, 'Paso 2');
     // Asked for before the key press: the browser takes a moment to hand its file choosers over.
     const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
     await tabTo(page, 'button', 'Página 1');

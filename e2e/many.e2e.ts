@@ -3,13 +3,11 @@ import { stat } from 'node:fs/promises';
 import { captureEvidence } from './flows/capture';
 import { finishWithSurvey, signAndSubmit } from './flows/closing';
 import { registerApplicant } from './flows/registration';
-import { startHarness, type Harness } from './harness';
-import { appStateOf, credentialsOf } from './inspect';
-import { Ledger } from './ledger';
+import { setUpHarness } from './support/harness';
+import { appStateOf, credentialsOf } from './support/appInternals';
 import { MainMenuPage, PROCEDURE_BUTTONS, type RequestType } from './pages';
 
-let h: Harness;
-const ledger = new Ledger('many', () => h?.servers);
+const { harness, ledger } = setUpHarness({ ledger: 'many' });
 let freshState: Record<string, unknown>;
 
 const ROUNDS = 10;
@@ -23,14 +21,8 @@ const FILES_BY_SOURCE = {
 };
 
 beforeAll(async () => {
-  h = await startHarness();
-  await MainMenuPage.open(h).then((menu) => menu.waitUntilFresh());
-  freshState = await appStateOf(h.page);
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
+  await MainMenuPage.open(harness).then((menu) => menu.waitUntilFresh());
+  freshState = await appStateOf(harness.page);
 });
 
 // A distinct RFC per round: the date part carries the round, so every one passes the rules.
@@ -45,25 +37,25 @@ describe('ten whole requests in one browser session', () => {
 
     test(`request ${round + 1}: ${requestType} with ${source}, from the menu to the survey`, async () => {
       await ledger.run(async () => {
-        const applicant = await registerApplicant(h, requestType, {
+        const applicant = await registerApplicant(harness, requestType, {
           rfc: rfcFor(round),
           email: `many.${round}@example.com`,
         });
         expect(applicant.rfc).toBe(rfcFor(round));
-        await captureEvidence(h, source);
+        await captureEvidence(harness, source);
         // The screenshots of these screens are the other journeys' to take.
-        const { folio } = await signAndSubmit(h, { screenshots: false });
+        const { folio } = await signAndSubmit(harness, { screenshots: false });
         expect(folio).toMatch(/^VRD-\d{8}-\d{6}$/);
         ledger.folioShown(folio);
         folios.push(folio);
-        await finishWithSurvey(h, undefined, { screenshots: false });
+        await finishWithSurvey(harness, undefined, { screenshots: false });
 
         // Nothing of this request is left for the next one.
-        expect(await appStateOf(h.page)).toEqual(freshState);
-        const stored = await credentialsOf(h.page);
+        expect(await appStateOf(harness.page)).toEqual(freshState);
+        const stored = await credentialsOf(harness.page);
         expect(stored.token).toBeNull();
         expect(stored.validated).toBe('false');
-        const menu = await new MainMenuPage(h.page).waitUntilFresh();
+        const menu = await new MainMenuPage(harness.page).waitUntilFresh();
         expect(await menu.buttonLabels()).toEqual([
           ...Object.values(PROCEDURE_BUTTONS),
           'REQUISITOS',
@@ -74,7 +66,7 @@ describe('ten whole requests in one browser session', () => {
   }
 
   test('the server holds exactly the requests shown, each with all its files', async () => {
-    const stored = h.servers.storedRequests();
+    const stored = harness.servers.storedRequests();
     expect(stored.map((request) => request.folio)).toEqual(folios);
     expect(folios).toHaveLength(ROUNDS);
     expect(new Set(stored.map((request) => request.applicantId)).size).toBe(ROUNDS);
@@ -89,7 +81,7 @@ describe('ten whole requests in one browser session', () => {
         expect((await stat(file.path)).size).toBe(file.bytes);
       }
     }
-    expect(h.servers.faults.hits('review')).toBe(ROUNDS);
-    expect(h.pageErrors).toEqual([]);
+    expect(harness.servers.faults.hits('review')).toBe(ROUNDS);
+    expect(harness.pageErrors).toEqual([]);
   });
 });

@@ -1,17 +1,9 @@
 import { restartHeldProcedure, newApplicant } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { startHarness, type Harness } from './harness';
+import { setUpHarness } from './support/harness';
 import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog, StepOnePage } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 afterEach(async () => {
   await harness.page.unrouteAll({ behavior: 'ignoreErrors' });

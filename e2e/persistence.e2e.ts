@@ -5,25 +5,19 @@ import {
   restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { startHarness, type Harness } from './harness';
-import { appStateOf, credentialsOf, writeCredentials, type StoredCredentials } from './inspect';
-import { Ledger } from './ledger';
+import { setUpHarness } from './support/harness';
+import {
+  appStateOf,
+  credentialsOf,
+  writeCredentials,
+  type StoredCredentials,
+} from './support/appInternals';
 import { Header, MainMenuPage, PresentationPage, PROCEDURE_BUTTONS, StepOneSMSPage } from './pages';
 
-let h: Harness;
-const ledger = new Ledger('persistence', () => h?.servers);
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
-});
+const { harness, ledger } = setUpHarness({ ledger: 'persistence' });
 
 afterEach(() => {
-  expect(h.pageErrors).toEqual([]);
+  expect(harness.pageErrors).toEqual([]);
 });
 
 const FRESH_MENU = [...Object.values(PROCEDURE_BUTTONS), 'REQUISITOS', 'Salir'];
@@ -32,7 +26,7 @@ const b64 = (text: string) => Buffer.from(text).toString('base64url');
 
 /** Loads the app afresh, as a restart of the phone app does. */
 async function relaunch(): Promise<MainMenuPage> {
-  return MainMenuPage.open(h);
+  return MainMenuPage.open(harness);
 }
 
 describe('a stored credential that is corrupt opens a clean main menu', () => {
@@ -54,15 +48,15 @@ describe('a stored credential that is corrupt opens a clean main menu', () => {
   test.each(cases)('%s', async (_, stored) => {
     await ledger.run(async () => {
       await relaunch();
-      await writeCredentials(h.page, stored);
+      await writeCredentials(harness.page, stored);
       const menu = await relaunch();
       await menu.waitUntilFresh();
       expect(await menu.buttonLabels()).toEqual(FRESH_MENU);
-      expect((await appStateOf(h.page)).info_user).toEqual({});
+      expect((await appStateOf(harness.page)).info_user).toEqual({});
 
       // The clean menu is usable: a procedure starts as on a first launch.
       await menu.startProcedure('fiel');
-      await new PresentationPage(h.page).waitUntilShown();
+      await new PresentationPage(harness.page).waitUntilShown();
     });
   });
 });
@@ -72,9 +66,9 @@ describe('a registration survives a relaunch', () => {
 
   test('after the registration, the menu resumes at the confirmation', async () => {
     await ledger.run(async () => {
-      await restartHeldProcedure(h);
-      await openRegistration(h, 'fiel');
-      await fillRegistration(h, applicant);
+      await restartHeldProcedure(harness);
+      await openRegistration(harness, 'fiel');
+      await fillRegistration(harness, applicant);
 
       const menu = await relaunch();
       await menu.resumeButton.waitFor();
@@ -83,29 +77,29 @@ describe('a registration survives a relaunch', () => {
         'REINICIAR TRÁMITE',
         'Salir',
       ]);
-      expect((await appStateOf(h.page)).info_user).toMatchObject({
+      expect((await appStateOf(harness.page)).info_user).toMatchObject({
         rfc: applicant.rfc,
         email: applicant.email,
         request_type: 'fiel',
       });
       await menu.resumeButton.click();
-      await new StepOneSMSPage(h.page).waitUntilShown();
+      await new StepOneSMSPage(harness.page).waitUntilShown();
       // No new code is asked for on the way.
-      expect(h.servers.faults.hits('send_codes')).toBe(0);
+      expect(harness.servers.faults.hits('send_codes')).toBe(0);
     });
   });
 
   test('after the confirmation, the menu resumes at the document source', async () => {
     await ledger.run(async () => {
       // The code sent at registration still confirms after the relaunch.
-      await confirmContact(h, applicant.email);
-      await new Header(h.page).title('Paso 2').waitFor();
-      expect((await credentialsOf(h.page)).validated).toBe('true');
+      await confirmContact(harness, applicant.email);
+      await new Header(harness.page).title('Paso 2').waitFor();
+      expect((await credentialsOf(harness.page)).validated).toBe('true');
 
       const menu = await relaunch();
       await menu.resumeButton.click();
-      await new Header(h.page).title('Paso 2').waitFor();
-      const state = await appStateOf(h.page);
+      await new Header(harness.page).title('Paso 2').waitFor();
+      const state = await appStateOf(harness.page);
       expect(state.type_person).toMatchObject({ id: 1, name: 'Mayor de edad' });
       expect(state.index_document).toBe(0);
     });

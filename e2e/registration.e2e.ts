@@ -7,19 +7,11 @@ import {
   restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { startHarness, type Harness } from './harness';
+import { setUpHarness } from './support/harness';
 import { Header, MainMenuPage, MessageDialog, StepOnePage, StepOneSMSPage } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 afterEach(() => {
   expect(harness.pageErrors).toEqual([]);

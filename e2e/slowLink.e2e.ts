@@ -1,25 +1,15 @@
 import { faults } from '../server/faults';
-import { storedRequest } from './arrivals';
+import { storedRequest } from './support/arrivals';
 import { stat } from 'node:fs/promises';
 
 import { captureEvidence } from './flows/capture';
 import { signAndSubmit } from './flows/closing';
 import { largePicture } from './flows/pictures';
 import { registerApplicant } from './flows/registration';
-import { startHarness, type Harness } from './harness';
-import { Ledger, missingFiles } from './ledger';
+import { setUpHarness } from './support/harness';
+import { missingFiles } from './support/ledger';
 
-let h: Harness;
-const ledger = new Ledger('slow-link', () => h?.servers);
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  ledger.save();
-  await h?.close();
-});
+const { harness, ledger } = setUpHarness({ ledger: 'slow-link' });
 
 // A weak mobile link. Chromium moves its upload progress on in steps of about 1.4 MB, and counts
 // the first 4 MB or so sent as soon as the socket buffers on both ends hold them; so the evidence
@@ -39,13 +29,13 @@ function percentages(texts: string[]): number[] {
 describe('an upload over a slow link', () => {
   test('the "Enviando" percentage moves up step by step to 100 %, and every file arrives', async () => {
     await ledger.run(async () => {
-      await registerApplicant(h, 'password', { rfc: 'LENT800101AB1' });
+      await registerApplicant(harness, 'password', { rfc: 'LENT800101AB1' });
       const picture = await largePicture(PHOTO.width, PHOTO.height);
-      await captureEvidence(h, 'files', { picture });
-      h.servers.faults.set('request', faults.readAt(BYTES_PER_SECOND), { times: 1 });
+      await captureEvidence(harness, 'files', { picture });
+      harness.servers.faults.set('request', faults.readAt(BYTES_PER_SECOND), { times: 1 });
 
       const started = Date.now();
-      const { folio, progress } = await signAndSubmit(h, { screenshots: false });
+      const { folio, progress } = await signAndSubmit(harness, { screenshots: false });
       const seconds = (Date.now() - started) / 1000;
       ledger.folioShown(folio);
 
@@ -54,7 +44,7 @@ describe('an upload over a slow link', () => {
       const bytes = stored.files.reduce((sum, file) => sum + file.bytes, 0);
       expect(stored.files.map((file) => file.field)).toEqual(['2-6', 'video', 'sign']);
       expect(stored.files[0].bytes).toBe((await stat(picture)).size);
-      expect(missingFiles(h.servers, folio)).toEqual([]);
+      expect(missingFiles(harness.servers, folio)).toEqual([]);
       process.stdout.write(
         `Slow link: ${(bytes / 1024).toFixed(0)} KB of files at ${BYTES_PER_SECOND / 1024} KB/s, ` +
           `${seconds.toFixed(1)} s; the dialog showed ${new Set(shown).size} percentages: ` +
@@ -67,7 +57,7 @@ describe('an upload over a slow link', () => {
       expect(shown.filter((value, i) => i > 0 && value < shown[i - 1])).toEqual([]);
       expect(new Set(shown).size).toBeGreaterThanOrEqual(10);
 
-      expect(h.pageErrors).toEqual([]);
+      expect(harness.pageErrors).toEqual([]);
     });
   }, 120_000);
 });

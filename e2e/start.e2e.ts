@@ -1,8 +1,8 @@
-import { dispatchInApp } from './appState';
-import { audit } from './audit';
+import { dispatchInApp } from './support/appInternals';
+import { audit } from './support/audit';
 import { openRegistration } from './flows/start';
-import { startHarness, type Harness } from './harness';
-import { overlappingTexts, setTextScale } from './layout';
+import { setUpHarness } from './support/harness';
+import { overlappingTexts, setTextScale } from './support/layout';
 import {
   DocumentationPage,
   Header,
@@ -14,15 +14,7 @@ import {
   type RequestType,
 } from './pages';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const { harness } = setUpHarness();
 
 afterEach(() => {
   expect(harness.pageErrors).toEqual([]);

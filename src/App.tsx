@@ -1,10 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from './components/dialog';
 import { Error, Loading, ModalMsg } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
+import { discardLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 
@@ -13,16 +15,23 @@ type Props = {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 };
 
-/** The whole view tree over a given store; the overlays stay outside the error view's reach. */
+/**
+ * The whole view tree over a given store. Every dialog is drawn in the one modal layer of the
+ * host; the overlays stay outside the error view's reach.
+ */
 export function AppTree({ store, navigationRef }: Props) {
+  // Every launch opens on the main menu with no evidence held: an earlier run's files are litter.
+  useEffect(() => discardLeftovers(), []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <Loading />
-        <ModalMsg />
-        <Error>
-          <RootNavigator navigationRef={navigationRef} />
-        </Error>
+        <DialogHost>
+          <Loading />
+          <ModalMsg />
+          <Error>
+            <RootNavigator navigationRef={navigationRef} />
+          </Error>
+        </DialogHost>
       </SafeAreaProvider>
     </Provider>
   );

@@ -13,7 +13,15 @@ type Introspected = {
   android: { permissions: string[] };
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { application: { $: Record<string, string> }[] } } };
+      android: {
+        manifest: {
+          manifest: {
+            application: { $: Record<string, string> }[];
+            'uses-permission': { $: Record<string, string> }[];
+          };
+        };
+        strings: { resources: { string: { $: { name: string }; _: string }[] } };
+      };
     };
   };
 };
@@ -81,6 +89,42 @@ describe('permission prompts', () => {
     expect(closed.android.permissions).toEqual(
       expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
     );
+  });
+});
+
+describe('the Android build', () => {
+  const manifest = () => closed._internal.modResults.android.manifest.manifest;
+  const permissionEntry = (name: string) =>
+    manifest()['uses-permission'].find((entry) => entry.$['android:name'] === name)?.$;
+
+  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE'])('removes %s from the merged manifest', (name) => {
+    expect(permissionEntry(`android.permission.${name}`)).toMatchObject({ 'tools:node': 'remove' });
+  });
+
+  // The picture library's permission on Android 12 and older; nothing newer gets it.
+  it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
+    'keeps %s for Android 12 and older only',
+    (name) => {
+      expect(permissionEntry(`android.permission.${name}`)).toMatchObject({
+        'android:maxSdkVersion': '32',
+      });
+    },
+  );
+
+  it('leaves the credential store out of backups, so a restore brings no undecryptable keys', () => {
+    const [application] = manifest().application;
+    expect(application.$).toMatchObject({
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    });
+  });
+
+  it('keeps the light style in night mode', () => {
+    const strings = closed._internal.modResults.android.strings.resources.string;
+    expect(strings).toContainEqual({
+      $: expect.objectContaining({ name: 'expo_system_ui_user_interface_style' }),
+      _: 'light',
+    });
   });
 });
 

@@ -80,6 +80,8 @@ export const cameraMock = () =>
       __camera: {
         requestCameraPermissionsAsync: jest.Mock;
         requestMicrophonePermissionsAsync: jest.Mock;
+        getCameraPermissionsAsync: jest.Mock;
+        getMicrophonePermissionsAsync: jest.Mock;
         takePictureAsync: jest.Mock;
         recordAsync: jest.Mock;
         stopRecording: jest.Mock;
@@ -103,3 +105,14 @@ export const pickerMock = () =>
 
 export const REFUSED = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
 export const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+
+/** The applicant leaves the app (for its settings, say) and comes back to it. */
+export function appComesBack() {
+  const appState = jest.requireMock('react-native/Libraries/AppState/AppState').default as {
+    __change: (state: string) => void;
+  };
+  act(() => {
+    appState.__change('background');
+    appState.__change('active');
+  });
+}

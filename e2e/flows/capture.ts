@@ -1,4 +1,4 @@
-import type { Harness } from '../harness';
+import type { Harness } from '../support/harness';
 import { IdentityPage, SelectFilesPage, StepTwoPage, TakePhotoPage, TakeVideoPage } from '../pages';
 import { passportPicture } from './pictures';
 

@@ -3,7 +3,7 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { SCREENSHOT_DIR, workerId, writeWhole } from '../harness';
+import { SCREENSHOT_DIR, workerId, writeWhole } from '../support/harness';
 
 const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450">
   <rect width="640" height="450" rx="24" fill="#1f3d6b"/>

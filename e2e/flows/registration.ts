@@ -1,5 +1,5 @@
-import { audit } from '../audit';
-import type { Harness } from '../harness';
+import { audit } from '../support/audit';
+import type { Harness } from '../support/harness';
 import { Header, MainMenuPage, StepOnePage, StepOneSMSPage, type RequestType } from '../pages';
 import { openRegistration } from './start';
 

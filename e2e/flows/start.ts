@@ -1,4 +1,4 @@
-import type { Harness } from '../harness';
+import type { Harness } from '../support/harness';
 import {
   Header,
   MainMenuPage,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appStateOf } from '../appState';
+import { appStateOf } from '../support/appInternals';
 
 type FilePart = { uri: string; type: string; name: string };
 

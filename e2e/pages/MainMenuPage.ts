@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import type { Harness } from '../harness';
+import type { Harness } from '../support/harness';
 import { Screen } from './Screen';
 
 export type RequestType = 'password' | 'fiel' | 'fiscal_proof';

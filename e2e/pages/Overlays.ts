@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { audit } from '../audit';
+import { audit } from '../support/audit';
 
 /** Waits until a sliding or fading layer has come to rest, so a screenshot shows it whole. */
 export async function waitUntilSettled(locator: Locator, timeout = 5_000): Promise<void> {

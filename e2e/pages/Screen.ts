@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { audit } from '../audit';
+import { audit } from '../support/audit';
 import { Header } from './Header';
 
 /** What every screen object shares: its page, the header and the title it is known by. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { audit } from '../audit';
+import { audit } from '../support/audit';
 import { waitUntilSettled } from './Overlays';
 import { Screen } from './Screen';
 

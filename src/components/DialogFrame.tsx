@@ -1,15 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { Backdrop, ignoreBackButton } from './overlays/Backdrop';
-import { dialogPanel } from './theme';
-
-const styles = StyleSheet.create({
-  lift: { flex: 1 },
-  body: {
-    ...dialogPanel,
-  },
-});
+import { Dialog } from './dialog';
 
 type Props = {
   visible: boolean;
@@ -20,30 +11,18 @@ type Props = {
   children: ReactNode;
 };
 
-/**
- * The layer both form dialogs share: slides in over the darkened backdrop and rises above the
- * keyboard (iOS needs the padding; Android resizes the window itself).
- */
+/** The dialog both form dialogs share: slides in and rises above the keyboard. */
 export function DialogFrame({ visible, label, onShow, testID, children }: Props) {
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="slide"
+      label={label}
+      animation="slide"
+      keyboard
       onShow={onShow}
-      onRequestClose={ignoreBackButton}
-      aria-label={label}
+      testID={testID}
     >
-      <KeyboardAvoidingView
-        style={styles.lift}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Backdrop>
-          <View style={styles.body} testID={testID}>
-            {children}
-          </View>
-        </Backdrop>
-      </KeyboardAvoidingView>
-    </Modal>
+      {children}
+    </Dialog>
   );
 }

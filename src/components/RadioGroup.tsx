@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   itemBeside: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   itemBelow: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
-  labelBeside: { marginLeft: 12, marginBottom: 0, flexShrink: 1 },
+  // Allowed below its longest word, which breaks rather than running out of a narrow panel.
+  labelBeside: { marginLeft: 12, marginBottom: 0, flexShrink: 1, minWidth: 0 },
   labelBelow: { marginTop: 6, marginBottom: 0 },
   outer: {
     width: OUTER,

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { appActions } from '../core/actions/actions';
@@ -45,6 +46,16 @@ async function renderNavigator() {
   return ref;
 }
 
+/** Opens a route as the app does: the capture routes with their document. */
+async function open(ref: Awaited<ReturnType<typeof renderNavigator>>, name: string) {
+  if (name === 'MAIN_MENU') return;
+  const given =
+    name === 'CAMERA_VIEW' || name === 'FILES'
+      ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
+      : undefined;
+  await act(async () => ref.navigate(...([name, given] as never as [never])));
+}
+
 describe('navigator', () => {
   it('registers every route once, in order', () => {
     expect(routeTable.map((r) => r.name)).toEqual(EXPECTED.map(([name]) => name));
@@ -55,6 +66,33 @@ describe('navigator', () => {
     const ref = await renderNavigator();
     expect(ref.getCurrentRoute()).toMatchObject({ name: 'MAIN_MENU', params: undefined });
     expect(ref.getCurrentOptions()).toMatchObject({ title: 'Bienvenido ', headerShown: true });
+  });
+
+  it.each(EXPECTED)(
+    '%s ends above the navigation bar, or places its own controls',
+    async (name, _title, _icon, headerShown) => {
+      const insets = useSafeAreaInsets as jest.Mock;
+      const realInsets = insets.getMockImplementation();
+      insets.mockReturnValue({ top: 32, bottom: 48, left: 0, right: 0 });
+      try {
+        const ref = await renderNavigator();
+        await open(ref, name);
+        const { contentStyle } = ref.getCurrentOptions() as { contentStyle?: object };
+        expect(contentStyle).toEqual(
+          headerShown ? expect.objectContaining({ paddingBottom: 48 }) : undefined,
+        );
+      } finally {
+        insets.mockImplementation(realInsets);
+      }
+    },
+  );
+
+  // What native-stack hands react-native-screens: iOS's edge swipe off on every route.
+  it.each(EXPECTED.map(([name]) => name))('%s cannot be swiped back on iOS', async (name) => {
+    const ref = await renderNavigator();
+    await open(ref, name);
+    expect(ref.getCurrentRoute()?.name).toBe(name);
+    expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   });
 
   it.each(EXPECTED.filter(([name]) => name !== 'MAIN_MENU'))(

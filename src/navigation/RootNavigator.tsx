@@ -1,7 +1,9 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pallete } from '../components';
 import { HeaderNavigation } from '../components/header';
 import { routes } from '../core/config/constants';
 import { routeTable } from './routeTable';
@@ -13,11 +15,20 @@ type Props = { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> }
 
 /** The stack of every screen. No saved state and no links: each launch opens on the main menu. */
 export function RootNavigator({ navigationRef }: Props) {
+  // Android draws the app under its navigation bar: the screens with a header end above it. The
+  // camera screens, without one, place their own controls.
+  const { bottom } = useSafeAreaInsets();
+  const aboveNavigationBar = { backgroundColor: pallete.back, paddingBottom: bottom };
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator
         initialRouteName={routes.MAIN_MENU}
-        screenOptions={{ header: (props) => <HeaderNavigation {...props} /> }}
+        screenOptions={{
+          header: (props) => <HeaderNavigation {...props} />,
+          // Every route past the menu replaces itself or answers back on its own; iOS's edge swipe
+          // would pop past both (to a document source screen already past its list).
+          gestureEnabled: false,
+        }}
       >
         {routeTable.map((route) => (
           <Stack.Screen
@@ -25,7 +36,11 @@ export function RootNavigator({ navigationRef }: Props) {
             name={route.name}
             component={route.component}
             initialParams={route.typeIcon ? { typeIcon: route.typeIcon } : undefined}
-            options={{ title: route.title, headerShown: route.headerShown }}
+            options={{
+              title: route.title,
+              headerShown: route.headerShown,
+              contentStyle: route.headerShown ? aboveNavigationBar : undefined,
+            }}
           />
         ))}
       </Stack.Navigator>

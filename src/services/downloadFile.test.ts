@@ -1,59 +1,66 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { Platform } from 'react-native';
 
+import { secureStore } from '../../test/credentials';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { makeAppService } from './appService';
+import { DOWNLOADS_FOLDER } from './downloadFile';
 
 // expo-file-system and expo-sharing are replaced at their boundary (jest/setup.native.ts).
 const download = File.downloadFileAsync as unknown as jest.Mock;
+const pickFolder = Directory.pickDirectoryAsync as unknown as jest.Mock;
 const share = shareAsync as jest.Mock;
 const sharingAvailable = isAvailableAsync as jest.Mock;
-const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
+const fs = jest.requireMock('expo-file-system') as {
+  __files: Map<string, string>;
+  __folders: Set<string>;
+};
 
 const service = makeAppService(
   buildUrlApi('https://api.example.mx/', 'https://captcha.example.mx/'),
 );
 
+const setPlatform = (os: 'android' | 'ios') => {
+  (Platform as { OS: string }).OS = os;
+};
+
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => setPlatform('ios'));
 
 const NOT_FOUND =
   'La aplicación equiere de permisos para guardar archivos. No de encuentra el documento';
-const NOT_HANDED =
+const NOT_WRITTEN =
   'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.';
+const CHOSEN = 'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FVeridan';
 
-describe('downloadFile on phones', () => {
-  it('downloads with the token into the documents folder and hands the PDF to the share sheet', async () => {
+const acknowledgmentsIn = (folder: string) =>
+  [...fs.__files.keys()].filter((uri) => uri.startsWith(`${folder}/`));
+const cachedFiles = () => [...fs.__files.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+
+const refused = new Error('refused');
+// The download "completes" but leaves nothing usable behind.
+const downloadLeaving = (content: string | undefined) =>
+  download.mockImplementationOnce(async (_url: string, to: File) => {
+    if (content !== undefined) fs.__files.set(to.uri, content);
+    return to;
+  });
+
+describe('downloadFile on phones: the download', () => {
+  it('downloads with the token into the cache, never the backed-up documents folder', async () => {
     await setTokenUser('a.b.c');
-    const result = await service.downloadFile();
+    await service.downloadFile();
 
     const [url, target, options] = download.mock.calls[0];
     expect(url).toBe('https://api.example.mx/last_acknowledgement/');
     expect(options).toEqual({ headers: { Authorization: 'Bearer a.b.c' }, idempotent: true });
-    expect(target.uri).toMatch(/^file:\/\/\/data\/app\/documents\/[^/]+$/);
+    expect(target.uri).toMatch(/^file:\/\/\/cache\/[^/]+$/);
     const name = decodeURIComponent(target.uri.split('/').pop());
     expect(name).toMatch(/^Acuse de solicitud Olvemar[^/:]+_\.pdf$/);
-
-    expect(share).toHaveBeenCalledTimes(1);
-    expect(share).toHaveBeenCalledWith(target.uri, {
-      mimeType: 'application/pdf',
-      UTI: 'com.adobe.pdf',
-    });
-    expect(result).toEqual({
-      error: false,
-      msg: 'El documento se descargo correctamente.',
-      payload: { id: target.uri },
-    });
   });
 
-  const refused = new Error('refused');
-  // The download "completes" but leaves nothing usable behind.
-  const downloadLeaving = (content: string | undefined) =>
-    download.mockImplementationOnce(async (_url: string, to: File) => {
-      if (content !== undefined) files.set(to.uri, content);
-      return to;
-    });
   it.each([
     {
       step: 'the download',
@@ -70,27 +77,118 @@ describe('downloadFile on phones', () => {
       arrange: () => downloadLeaving(''),
       expected: { error: true, msg: NOT_FOUND },
     },
-    {
-      step: 'a phone without a share sheet',
-      arrange: () => sharingAvailable.mockResolvedValueOnce(false),
-      expected: { error: true, msg: NOT_HANDED, payload: expect.any(Error) },
-    },
-    {
-      step: 'a refused share sheet',
-      arrange: () => share.mockRejectedValueOnce(refused),
-      expected: { error: true, msg: NOT_HANDED, payload: refused },
-    },
-  ])('fails at $step with its own text', async ({ arrange, expected }) => {
+  ])('fails at $step with its own text, hands nothing over', async ({ arrange, expected }) => {
     arrange();
     await expect(service.downloadFile()).rejects.toEqual(expected);
+    expect(share).not.toHaveBeenCalled();
+    expect(pickFolder).not.toHaveBeenCalled();
+    expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('downloadFile on Android: into a folder the applicant chose', () => {
+  beforeEach(() => setPlatform('android'));
+
+  it('asks for a folder in Downloads once, writes the PDF there and remembers the folder', async () => {
+    const first = await service.downloadFile();
+    expect(pickFolder).toHaveBeenCalledTimes(1);
+    expect(pickFolder).toHaveBeenCalledWith(DOWNLOADS_FOLDER);
+    expect(first.payload.place).toBe('downloads');
+    const [written] = acknowledgmentsIn(CHOSEN);
+    expect(first.payload.id).toBe(written);
+    expect(decodeURIComponent(written.split('/').pop()!)).toMatch(/^Acuse de solicitud Olvemar/);
+    expect(fs.__files.get(written)).toBe('%PDF-1.4 acuse');
+    expect(share).not.toHaveBeenCalled();
+
+    // The next acknowledgment goes to the same folder without asking.
+    await service.downloadFile();
+    expect(pickFolder).toHaveBeenCalledTimes(1);
+    expect(acknowledgmentsIn(CHOSEN).length).toBeGreaterThanOrEqual(1);
+    expect(cachedFiles()).toEqual([]);
   });
 
-  it('shares nothing when the file is missing or sharing is unavailable', async () => {
-    downloadLeaving('');
-    await service.downloadFile().catch(() => undefined);
-    sharingAvailable.mockResolvedValueOnce(false);
-    await service.downloadFile().catch(() => undefined);
-    expect(share).not.toHaveBeenCalled();
+  it.each([
+    ['is gone', () => new Directory(CHOSEN).delete()],
+    [
+      'refuses the file (its permission withdrawn)',
+      () =>
+        jest.spyOn(Directory.prototype, 'createFile').mockImplementationOnce(() => {
+          throw refused;
+        }),
+    ],
+  ])('asks again when the remembered folder %s', async (_case, withdraw) => {
+    await service.downloadFile();
+    withdraw();
+    pickFolder.mockImplementationOnce(async () => {
+      fs.__folders.add('content://elsewhere');
+      return new Directory('content://elsewhere');
+    });
+    await service.downloadFile();
+    expect(pickFolder).toHaveBeenCalledTimes(2);
+    expect(acknowledgmentsIn('content://elsewhere')).toHaveLength(1);
+    expect(secureStore().__items.get('veridan.saveFolder')).toBe('content://elsewhere');
+  });
+
+  it.each([
+    {
+      outcome: 'a cancelled picker says it was not saved',
+      arrange: () => pickFolder.mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }),
+      expected: {
+        kind: 'cancelled',
+        msg: 'El acuse de la solicitud no se guardó porque no elegiste una carpeta. Puedes intentarlo de nuevo con «Descargar acuse».',
+      },
+    },
+    {
+      outcome: 'a picker that cannot open is a write failure',
+      arrange: () => pickFolder.mockRejectedValueOnce(refused),
+      expected: { kind: 'not-written', msg: NOT_WRITTEN },
+    },
+    {
+      outcome: 'a folder that refuses the file is a write failure',
+      arrange: () =>
+        pickFolder.mockImplementationOnce(async () => new Directory('content://read-only')),
+      expected: { kind: 'not-written', msg: NOT_WRITTEN },
+    },
+  ])('$outcome, remembers nothing and leaves no cached copy', async ({ arrange, expected }) => {
+    arrange();
+    await expect(service.downloadFile()).rejects.toMatchObject({ error: true, ...expected });
+    expect(secureStore().__items.has('veridan.saveFolder')).toBe(false);
+    expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('downloadFile on iOS: offered in the share sheet', () => {
+  it('hands the PDF to the share sheet, counts it as offered and deletes the cached copy', async () => {
+    let sharedWhileThere = false;
+    share.mockImplementationOnce(async (uri: string) => {
+      sharedWhileThere = fs.__files.has(uri);
+    });
+    const result = await service.downloadFile();
+    expect(share).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/\/cache\//), {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+    });
+    expect(sharedWhileThere).toBe(true);
+    expect(result).toEqual({
+      error: false,
+      msg: 'El documento se descargo correctamente.',
+      payload: { id: expect.stringMatching(/^Acuse de solicitud Olvemar/), place: 'offered' },
+    });
+    expect(pickFolder).not.toHaveBeenCalled();
+    expect(cachedFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['a phone without a share sheet', () => sharingAvailable.mockResolvedValueOnce(false)],
+    ['a refused share sheet', () => share.mockRejectedValueOnce(refused)],
+  ])('%s is a write failure', async (_case, arrange) => {
+    arrange();
+    await expect(service.downloadFile()).rejects.toMatchObject({
+      error: true,
+      msg: NOT_WRITTEN,
+      kind: 'not-written',
+    });
+    expect(cachedFiles()).toEqual([]);
   });
 });
 

@@ -35,5 +35,5 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
   } catch (reason) {
     throw failure(NOT_SAVED_TEXT, reason);
   }
-  return { error: false, msg: DOWNLOADED_TEXT, payload: { id: 'Download' } };
+  return { error: false, msg: DOWNLOADED_TEXT, payload: { id: 'Download', place: 'downloads' } };
 }

@@ -35,9 +35,21 @@ export type PhraseRecord = { id: string | number; phrase: string };
 
 export type UploadAnswer = { folio?: string | number; status?: number; [field: string]: unknown };
 
-/** Where the acknowledgment was put: the downloaded file's address on phones. */
-export type SavedDocument = { id: string };
+/**
+ * Where the acknowledgment went: written into the downloads (a folder the applicant chose, or the
+ * browser's downloads), or only offered in the share sheet, which cannot tell whether it was kept.
+ */
+export type SavedDocument = { id: string; place: 'downloads' | 'offered' };
 
 export type DownloadSuccess = { error: false; msg: string; payload: SavedDocument };
 
-export type DownloadFailure = { error: true; msg: string; payload?: unknown };
+/**
+ * `kind` marks the failures the applicant is told about in their own words: the folder picker was
+ * cancelled, or the file could not be written where it had to go.
+ */
+export type DownloadFailure = {
+  error: true;
+  msg: string;
+  payload?: unknown;
+  kind?: 'cancelled' | 'not-written';
+};

@@ -1,21 +1,31 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
-import { FrontRecorder, requestRecordingPermission } from './frontRecorder';
+import {
+  FrontRecorder,
+  recordingPermissionGranted,
+  requestRecordingPermission,
+} from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { PermissionRefused } from './PermissionRefused';
 import { RecordingIndicator } from './RecordingIndicator';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
-import { captureStyles } from './captureStyles';
+import { captureStyles, useControlsPlace } from './captureStyles';
 
 export const MAX_VIDEO_SECONDS = 10;
+
+// The camera tells nothing when a recording has really begun, and iOS ignores a stop that comes
+// before it (the clip then runs its full length): "Detener" waits this long after the start.
+export const STOP_ENABLED_AFTER_MS = 1000;
 
 export type CameraVideoProps = {
   /** Read aloud while recording; shown over the preview. */
@@ -29,6 +39,10 @@ export type CameraVideoProps = {
 const noop = () => {};
 
 const TRANSLUCENT_WHITE = '#FFFFFFB3';
+// Below the status bar, and lower still on iOS, where the phrase sits under the notch's shadow.
+const PHRASE_GAP = 20;
+const PHRASE_GAP_IOS = 40;
+const PHRASE_SIDE = 20;
 
 /** A front-camera recording of at most ten seconds, with the phrase on view, played back for review. */
 export function CameraVideo({
@@ -37,38 +51,84 @@ export function CameraVideo({
   handleLeave,
 }: CameraVideoProps) {
   const recorder = useRef<FrontRecorderHandle>(null);
-  const permission = usePermission(requestRecordingPermission);
+  const permission = usePermission(requestRecordingPermission, recordingPermissionGranted);
   const [cameraReady, setCameraReady] = useState(false);
   const [recording, setRecording] = useState(false);
   const [current, setCurrent] = useState<CapturedFile | undefined>(undefined);
   const [showReview, setShowReview] = useState(false);
+  const [canStop, setCanStop] = useState(false);
+  // A recording asked of the camera whose answer has not come: no second one may start meanwhile
+  // (iOS would leave it unanswered), and "Detener" is pressed once for it.
+  const pending = useRef(false);
+  const stopping = useRef(false);
+  const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The recording not yet handed over: deleted if the screen is left without it.
+  const unsent = useRef<string | undefined>(undefined);
+  const controlsPlace = useControlsPlace();
+  const insets = useSafeAreaInsets();
 
-  const pressRecord = () => {
-    if (recording) {
-      // Also the way back to idle after a recording that was never delivered.
-      setRecording(false);
-      recorder.current?.stop();
+  useEffect(
+    () => () => {
+      clearTimeout(stopTimer.current);
+      discardEvidence(unsent.current);
+    },
+    [],
+  );
+
+  const startRecording = () => {
+    if (pending.current) return;
+    pending.current = true;
+    stopping.current = false;
+    setRecording(true);
+    setCanStop(false);
+    clearTimeout(stopTimer.current);
+    stopTimer.current = setTimeout(() => setCanStop(true), STOP_ENABLED_AFTER_MS);
+    const settled = () => {
+      pending.current = false;
+      stopping.current = false;
+      setCanStop(true);
+    };
+    const started = recorder.current?.record(MAX_VIDEO_SECONDS);
+    if (!started) {
+      settled();
       return;
     }
-    setRecording(true);
-    recorder.current?.record(MAX_VIDEO_SECONDS).then(
+    started.then(
       (video) => {
+        settled();
+        keepEvidence(video.uri);
+        unsent.current = video.uri;
         setCurrent(video);
         setShowReview(true);
       },
       // No review for a recording that was not delivered; "Detener" stays until pressed.
-      () => undefined,
+      settled,
     );
+  };
+
+  const pressStop = () => {
+    if (!pending.current) {
+      // The way back to idle after a recording that was never delivered.
+      setRecording(false);
+      return;
+    }
+    if (stopping.current) return;
+    stopping.current = true;
+    recorder.current?.stop();
   };
 
   const repeat = () => {
     setShowReview(false);
     setRecording(false);
+    discardEvidence(current?.uri);
+    unsent.current = undefined;
     setCurrent(undefined);
   };
 
   const accept = () => {
-    if (current) handleTakeVideo(current);
+    if (!current) return;
+    unsent.current = undefined;
+    handleTakeVideo(current);
   };
 
   if (permission === 'pending') {
@@ -81,19 +141,35 @@ export function CameraVideo({
   return (
     <View style={styles.fill}>
       <FrontRecorder ref={recorder} onReady={() => setCameraReady(true)} />
-      <View style={[styles.phraseBox, Platform.OS === 'ios' && styles.phraseBoxIos]}>
+      <View
+        style={[
+          styles.phraseBox,
+          {
+            top: insets.top + (Platform.OS === 'ios' ? PHRASE_GAP_IOS : PHRASE_GAP),
+            left: insets.left + PHRASE_SIDE,
+            right: insets.right + PHRASE_SIDE,
+          },
+        ]}
+        testID="phrase-box"
+      >
         <TextBody textCenter maxFontSizeMultiplier={fontScaleCap.overPreview} testID="video-phrase">
           {phrase}
         </TextBody>
       </View>
-      <View style={captureStyles.controls} pointerEvents="box-none">
+      <View
+        style={[captureStyles.controls, controlsPlace]}
+        pointerEvents="box-none"
+        testID="capture-controls"
+      >
         {recording ? <RecordingIndicator seconds={MAX_VIDEO_SECONDS} /> : null}
         {recording ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Detener"
-            onPress={pressRecord}
-            style={styles.stop}
+            accessibilityState={{ disabled: !canStop }}
+            disabled={!canStop}
+            onPress={pressStop}
+            style={[styles.stop, !canStop && styles.stopWaiting]}
           >
             <TextBody textBold textBlue style={styles.stopLabel}>
               Detener
@@ -103,7 +179,7 @@ export function CameraVideo({
           <ButtonMain
             accessibilityLabel="Iniciar grabación"
             disabled={!cameraReady}
-            onPress={pressRecord}
+            onPress={startRecording}
             style={captureStyles.roundButton}
           >
             <Icons.VideoCamera width={40} height={40} />
@@ -133,15 +209,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   phraseBox: {
     position: 'absolute',
-    top: 30,
-    left: 20,
-    right: 20,
     padding: 10,
     borderRadius: 10,
     backgroundColor: TRANSLUCENT_WHITE,
   },
-  // Clear of the status bar and the notch.
-  phraseBoxIos: { top: 70 },
   stop: {
     alignSelf: 'center',
     backgroundColor: surface.white,
@@ -149,5 +220,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 10,
   },
+  stopWaiting: { opacity: 0.5 },
   stopLabel: { marginBottom: 0 },
 });

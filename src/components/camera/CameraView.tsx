@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { pageName } from '../../core/config/pages';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
@@ -13,7 +14,7 @@ import { InstructionDialog } from './InstructionDialog';
 import { PermissionRefused } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
-import { captureStyles } from './captureStyles';
+import { captureStyles, useControlsPlace } from './captureStyles';
 import { DocumentGuide } from './DocumentGuide';
 import { keepPreviewUnmirrored } from './unmirrored';
 
@@ -38,6 +39,10 @@ async function askCamera(): Promise<boolean> {
   }
 }
 
+async function cameraGranted(): Promise<boolean> {
+  return (await Camera.getCameraPermissionsAsync()).granted;
+}
+
 /** Rear-camera stills of one document, each accepted or taken again in a review. */
 export function CameraView({
   blockMessage,
@@ -46,7 +51,7 @@ export function CameraView({
   handleLeave,
 }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
-  const permission = usePermission(askCamera);
+  const permission = usePermission(askCamera, cameraGranted);
   const [showInstructions, setShowInstructions] = useState(true);
   const [showReview, setShowReview] = useState(false);
   const [position, setPosition] = useState(0);
@@ -58,13 +63,24 @@ export function CameraView({
   const preview = useRef<View>(null);
   const granted = permission === 'granted';
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
+  // The stills taken here and not yet handed over: deleted if the screen is left without them.
+  const unsent = useRef(new Set<string>());
+  const controlsPlace = useControlsPlace();
+
+  useEffect(() => {
+    const stills = unsent.current;
+    return () => stills.forEach(discardEvidence);
+  }, []);
 
   const takeShot = async () => {
     setShutterReady(false);
     try {
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
-      setCurrent(keepStill(picture.uri));
+      const still = keepStill(picture.uri);
+      keepEvidence(still.uri);
+      unsent.current.add(still.uri);
+      setCurrent(still);
       setShowReview(true);
     } catch {
       // No message exists for a failed shot: the shutter comes back so the applicant can retry.
@@ -73,13 +89,21 @@ export function CameraView({
     }
   };
 
-  const repeat = () => setShowReview(false);
+  const repeat = () => {
+    setShowReview(false);
+    if (current) {
+      unsent.current.delete(current.uri);
+      discardEvidence(current.uri);
+    }
+    setCurrent(undefined);
+  };
 
   const accept = () => {
     if (!current) return;
     const list = [...accepted, current];
     setShowReview(false);
     if (position >= totalPhotos - 1) {
+      unsent.current.clear();
       handleTakePicture(list);
       return;
     }
@@ -105,7 +129,11 @@ export function CameraView({
         />
       </View>
       <DocumentGuide side={pageName(totalPhotos, position)} />
-      <View style={captureStyles.controls} pointerEvents="box-none">
+      <View
+        style={[captureStyles.controls, controlsPlace]}
+        pointerEvents="box-none"
+        testID="capture-controls"
+      >
         {shutterReady ? (
           <ButtonMain
             accessibilityLabel="Tomar fotografía"

@@ -1,34 +1,23 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
-import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
-import { dialogPanel } from '../theme';
+import { Dialog } from '../dialog';
 
 type Props = { visible: boolean; children?: ReactNode; onClose: () => void };
 
 /** The instruction shown over the preview once per opening of the camera. */
 export function InstructionDialog({ visible, children, onClose }: Props) {
   return (
-    <Modal
-      transparent
+    // Shown at every opening of the camera: back must still leave the screen, as without it.
+    <Dialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={ignoreBackButton}
-      {...dialogProps('Instrucciones')}
+      label="Instrucciones"
+      animation="fade"
+      back="screen"
+      testID="camera-instructions"
     >
-      <Backdrop>
-        <View style={styles.panel} testID="camera-instructions">
-          {children}
-          <ButtonMain text="Entendido" buttonBlue buttonCenter buttonPadding onPress={onClose} />
-        </View>
-      </Backdrop>
-    </Modal>
+      {children}
+      <ButtonMain text="Entendido" buttonBlue buttonCenter buttonPadding onPress={onClose} />
+    </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    ...dialogPanel,
-  },
-});

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
 import { Divider } from '../Divider';
-import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
+import { Dialog } from '../dialog';
 import { TextBody } from '../TextBody';
-import { dialogPanel } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -32,43 +31,47 @@ export function ReviewPanel({
   testID,
 }: Props) {
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={ignoreBackButton}
-      {...dialogProps(title)}
+      label={title}
+      animation="fade"
+      // Back leaves the capture screen, as it does with the panel closed.
+      back="screen"
+      panelStyle={styles.panel}
+      testID={testID}
     >
-      <Backdrop>
-        <View style={styles.panel} testID={testID}>
-          <TextBody textBlue accessibilityRole="header">
-            {title}
-          </TextBody>
-          <Divider />
-          {children}
-          <View style={styles.media}>{media}</View>
-          <View style={styles.buttons}>
-            <ButtonMain text="Repetir" buttonRed buttonPadding onPress={onRepeat} />
-            <ButtonMain
-              text="Continuar"
-              buttonBlue
-              buttonPadding
-              disabled={acceptDisabled}
-              onPress={onAccept}
-            />
-          </View>
-        </View>
-      </Backdrop>
-    </Modal>
+      <TextBody textBlue accessibilityRole="header">
+        {title}
+      </TextBody>
+      <Divider />
+      {children}
+      <View style={styles.media}>{media}</View>
+      <View style={styles.buttons}>
+        <ButtonMain text="Repetir" buttonRed buttonPadding onPress={onRepeat} />
+        <ButtonMain
+          text="Continuar"
+          buttonBlue
+          buttonPadding
+          disabled={acceptDisabled}
+          onPress={onAccept}
+        />
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    ...dialogPanel,
-    height: '100%',
+  panel: { height: '100%' },
+  // The rest of the panel; on a small screen at least enough to judge the picture, the panel
+  // scrolling to the buttons.
+  media: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 180,
+    marginTop: 10,
+    overflow: 'hidden',
   },
-  media: { flex: 1, marginTop: 10, overflow: 'hidden' },
   // At large text sizes the two buttons go one under the other rather than off the panel.
   buttons: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { surface } from '../theme';
 
@@ -8,7 +9,6 @@ export const captureStyles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 30,
     alignItems: 'center',
   },
   roundButton: {
@@ -24,3 +24,18 @@ export const captureStyles = StyleSheet.create({
     paddingVertical: 0,
   },
 });
+
+const CONTROLS_GAP = 30;
+
+/**
+ * Where the shutter and record buttons sit: clear of the navigation bar, which Android draws over
+ * the app (edge to edge), and of the iPhone's home indicator.
+ */
+export function useControlsPlace() {
+  const insets = useSafeAreaInsets();
+  return {
+    bottom: CONTROLS_GAP + insets.bottom,
+    left: insets.left,
+    right: insets.right,
+  };
+}

@@ -16,6 +16,12 @@ export async function requestRecordingPermission(): Promise<boolean> {
   }
 }
 
+/** Whether both are granted now, without asking. */
+export async function recordingPermissionGranted(): Promise<boolean> {
+  const camera = await Camera.getCameraPermissionsAsync();
+  return camera.granted && (await Camera.getMicrophonePermissionsAsync()).granted;
+}
+
 /** Front camera preview with autofocus; recordings with sound through expo-camera. */
 export const FrontRecorder = forwardRef<FrontRecorderHandle, FrontRecorderProps>(
   function FrontRecorder({ onReady }, ref) {

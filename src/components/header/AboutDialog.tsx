@@ -1,15 +1,16 @@
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '../../core/config/constants';
 import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
-import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
+import { Dialog } from '../dialog';
+import { useNarrow } from '../narrow';
 
 const ICON_SIZE = 100;
 
 const styles = StyleSheet.create({
-  box: { width: '100%', maxWidth: 360, borderRadius: 15, overflow: 'hidden' },
+  box: { maxWidth: 360, padding: 0, overflow: 'hidden' },
   upper: {
     backgroundColor: pallete.main,
     padding: 20,
@@ -26,40 +27,40 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: -ICON_SIZE / 2,
   },
+  // On a narrow screen the texts take the whole width and the icon sits under them.
+  upperNarrow: { paddingRight: 20, paddingBottom: 20 },
+  iconNarrow: { marginTop: 15 },
 });
 
 type Props = { visible: boolean; onClose: () => void };
 
 /** The application's name and installed version; only "Cerrar" closes it. */
 export function AboutDialog({ visible, onClose }: Props) {
+  const narrow = useNarrow();
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
-      animationType="fade"
-      onRequestClose={ignoreBackButton}
-      {...dialogProps('Acerca de Veridan')}
+      label="Acerca de Veridan"
+      animation="fade"
+      panelStyle={styles.box}
+      testID="about-dialog"
     >
-      <Backdrop>
-        <View style={styles.box} testID="about-dialog">
-          <View style={styles.upper}>
-            <TextBody textBold style={styles.onBlue}>
-              Veridan
-            </TextBody>
-            <TextBody textSmall style={styles.onBlue}>
-              {`Versión ${APP_VERSION}`}
-            </TextBody>
-          </View>
-          <View style={styles.lower}>
-            <Image
-              source={require('../../assets/icon_a.png')}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-            />
-            <ButtonMain text="Cerrar" buttonBlue buttonPadding textSmall onPress={onClose} />
-          </View>
-        </View>
-      </Backdrop>
-    </Modal>
+      <View style={[styles.upper, narrow && styles.upperNarrow]}>
+        <TextBody textBold style={styles.onBlue}>
+          Veridan
+        </TextBody>
+        <TextBody textSmall style={styles.onBlue}>
+          {`Versión ${APP_VERSION}`}
+        </TextBody>
+      </View>
+      <View style={styles.lower}>
+        <Image
+          source={require('../../assets/icon_a.png')}
+          style={[styles.icon, narrow && styles.iconNarrow]}
+          accessibilityIgnoresInvertColors
+        />
+        <ButtonMain text="Cerrar" buttonBlue buttonPadding textSmall onPress={onClose} />
+      </View>
+    </Dialog>
   );
 }

@@ -9,9 +9,9 @@ type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 /** Within a screen that scrolls as a whole, the part of its height this area keeps at least. */
 const SHARE_KEPT = 0.45;
 
-// Flex 1 spelled out: a browser takes the `0%` basis of `flex: 1` as the content's height inside a
-// screen that scrolls as a whole, and the area would never scroll on its own.
-const styles = StyleSheet.create({ fill: { flexGrow: 1, flexShrink: 1, flexBasis: 0 } });
+// Flex 1 with its basis spelled out: a browser takes the `0%` basis of `flex: 1` as the content's
+// height inside a screen that scrolls as a whole, and the area would never scroll on its own.
+const styles = StyleSheet.create({ fill: { flex: 1, flexBasis: 0 } });
 
 /**
  * The scrolling body of a screen; its own fill rule goes last so a caller's style cannot undo it.

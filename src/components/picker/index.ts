@@ -6,12 +6,20 @@ import { keepCapture } from '../../services/capturedFiles';
 export type PickedImage =
   { cancelled: true } | { cancelled: false; uri: string; type: string; mimeType?: string };
 
-/** Access to the phone's pictures; a failed request counts as refused. */
-export async function requestLibraryPermission(): Promise<boolean> {
+/**
+ * Access to the phone's pictures: granted, refused, or refused for good (the phone will not show
+ * its prompt again, as iOS after one refusal; only its settings can grant it). A failed request
+ * counts as refused.
+ */
+export type LibraryAccess = 'granted' | 'refused' | 'blocked';
+
+export async function requestLibraryAccess(): Promise<LibraryAccess> {
   try {
-    return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+    const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (answer.granted) return 'granted';
+    return answer.canAskAgain === false ? 'blocked' : 'refused';
   } catch {
-    return false;
+    return 'refused';
   }
 }
 

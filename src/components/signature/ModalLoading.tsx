@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Backdrop, dialogProps, ignoreBackButton } from '../overlays/Backdrop';
+import { Dialog } from '../dialog';
 import { TextBody } from '../TextBody';
 import { surface } from '../theme';
 
@@ -28,34 +28,26 @@ export function wholePercent(percent: number): number {
 export function ModalLoading({ show = false, percent = 0, title = '' }: ModalLoadingProps) {
   const whole = wholePercent(percent);
   return (
-    <Modal
-      transparent
-      visible={show}
-      animationType="slide"
-      onRequestClose={ignoreBackButton}
-      {...dialogProps(title)}
-    >
-      <Backdrop testID="progress-dialog">
-        <TextBody textBold textMedium style={styles.white}>
-          {title}
-        </TextBody>
-        <View
-          style={styles.track}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={title}
-          accessibilityValue={{ min: 0, max: 100, now: whole }}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={whole}
-        >
-          <View style={[styles.fill, { width: (BAR_WIDTH * whole) / 100 }]} />
-        </View>
-        <TextBody textBold textMedium style={styles.white}>
-          {`${whole}%`}
-        </TextBody>
-      </Backdrop>
-    </Modal>
+    <Dialog visible={show} label={title} animation="slide" panel="none" testID="progress-dialog">
+      <TextBody textBold textMedium style={styles.white}>
+        {title}
+      </TextBody>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={title}
+        accessibilityValue={{ min: 0, max: 100, now: whole }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={whole}
+      >
+        <View style={[styles.fill, { width: (BAR_WIDTH * whole) / 100 }]} />
+      </View>
+      <TextBody textBold textMedium style={styles.white}>
+        {`${whole}%`}
+      </TextBody>
+    </Dialog>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ServiceFailure, ServiceResult, ServiceSuccess } from '../../services/types';
 import { appTypeActions } from '../config/constants';
+import { discardAllEvidence } from '../storage/evidenceFiles';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
 import { wait } from './wait';
@@ -75,7 +76,10 @@ export async function requestStep<T>(
   return result;
 }
 
-/** Clears the stored token and flag, then the whole state; on a refused write nothing changes. */
+/**
+ * Clears the stored token and flag, then the whole state, and deletes the captured files; on a
+ * refused write nothing changes.
+ */
 export async function clearAll(dispatch: Dispatch): Promise<void> {
   setLoading(dispatch, true);
   try {
@@ -86,6 +90,7 @@ export async function clearAll(dispatch: Dispatch): Promise<void> {
     setLoading(dispatch, false);
   }
   trackUnwaited(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('false'));
+  discardAllEvidence();
   dispatch(internalActions.clearStore());
 }
 

@@ -13,6 +13,7 @@ import { appTypeActions } from '../config/constants';
 import { errorDetailText, failureText } from './errorDetail';
 import { plainActions } from '../state/plainActions';
 import type { PackageRequest } from '../config/types';
+import { discardAllEvidence } from '../storage/evidenceFiles';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
@@ -63,10 +64,11 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
+        discardAllEvidence();
         return {};
       }
 
-      return requestStep(
+      const sent = await requestStep(
         dispatch,
         appTypeActions.SEND_PACKAGE_REQUEST,
         () => appService.sendPackageRequest(copy, ({ load }) => setStatus(true, load)),
@@ -77,6 +79,9 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
           waitFirst: true,
         },
       );
+      // The identity pictures, video and signature are with the server now.
+      discardAllEvidence();
+      return sent;
     };
 
   return { sendCodes, sendReview, sendPackageRequest };

@@ -50,6 +50,12 @@ export async function getTokenUser(): Promise<InfoUser | null> {
   return decodeClaims(await readStored(TOKEN_KEY));
 }
 
+/** Whether the claims name a registered applicant: an `id` that is neither missing, null nor "". */
+export function hasRegistration(claims: InfoUser | null | undefined): claims is InfoUser {
+  const id = claims?.id;
+  return id !== undefined && id !== null && id !== '';
+}
+
 /** True while a token is stored, parses, and has not passed its `exp`. */
 export async function tokenIsValid(): Promise<boolean> {
   const claims = decodeClaims(await readStored(TOKEN_KEY));

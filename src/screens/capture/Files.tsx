@@ -1,11 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, surface, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
-import { pickLibraryImage, requestLibraryPermission } from '../../components/picker';
+import { openAppSettings } from '../../components/camera/settingsLink';
+import {
+  pickLibraryImage,
+  requestLibraryAccess,
+  type LibraryAccess,
+} from '../../components/picker';
 import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
+import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 
 /** One page of the document: empty, or the picture chosen for it. */
 export type PageSlot = { uri?: string; type?: string; mimeType?: string };
@@ -21,19 +27,27 @@ const createEmptyFiles = (pages: number | undefined): PageSlot[] =>
 /** One tile per page of the document, each filled from the phone's pictures, then a review. */
 export function Files({ typeSelected, fnOk }: FilesProps) {
   const [files, setFiles] = useState<PageSlot[]>([]);
-  const [allow, setAllow] = useState(false);
+  const [access, setAccess] = useState<LibraryAccess>('refused');
+  const allow = access === 'granted';
   const [showReview, setShowReview] = useState(false);
   const pages = typeSelected.pages;
+  // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
+  const unsent = useRef(new Map<number, string>());
+
+  useEffect(() => {
+    const copies = unsent.current;
+    return () => copies.forEach((uri) => discardEvidence(uri));
+  }, []);
 
   const requestPemissions = async () => {
-    setAllow(await requestLibraryPermission());
+    setAccess(await requestLibraryAccess());
   };
 
   useEffect(() => {
     let live = true;
-    requestLibraryPermission().then((granted) => {
+    requestLibraryAccess().then((answer) => {
       if (!live) return;
-      setAllow(granted);
+      setAccess(answer);
       setFiles(createEmptyFiles(pages));
     });
     return () => {
@@ -50,6 +64,10 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     }
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
+    const replaced = unsent.current.get(position);
+    keepEvidence(uri);
+    unsent.current.set(position, uri);
+    if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>
       slots.map((slot, index) => (index === position ? { uri, type, mimeType } : slot)),
     );
@@ -62,6 +80,16 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           Es necesario proporciones los permisos de acceso a tus archivos
         </TextBody>
         <ButtonMain text="Volver a intentar" buttonCenter onPress={requestPemissions} />
+        {access === 'blocked' && openAppSettings ? (
+          // The phone shows its prompt no more: the grant is made in its settings.
+          <ButtonMain
+            text="Abrir configuración"
+            buttonBlue
+            buttonCenter
+            buttonPadding
+            onPress={openAppSettings}
+          />
+        ) : null}
       </View>
     );
   }
@@ -107,7 +135,8 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
         visible={showReview}
         title="Revisión de documento."
         media={
-          <ScrollView>
+          // Reachable from the keyboard, since the pictures may run past the panel.
+          <ScrollView focusable>
             {files.map((slot, index) =>
               slot.uri ? (
                 <Image
@@ -124,7 +153,10 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           </ScrollView>
         }
         onRepeat={() => setShowReview(false)}
-        onAccept={() => fnOk(files)}
+        onAccept={() => {
+          unsent.current.clear();
+          fnOk(files);
+        }}
         testID="files-review"
       >
         <TextBody textSmall>

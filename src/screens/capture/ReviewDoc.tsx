@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ButtonMain, RadioGroup, dialogPanel, TextBody, type RadioOption } from '../../components';
-import { Backdrop, dialogProps, ignoreBackButton } from '../../components/overlays/Backdrop';
+import { ButtonMain, Dialog, RadioGroup, TextBody, type RadioOption } from '../../components';
 import type { DocumentType } from '../../core/config/types';
 
 export type ReviewDocProps = {
@@ -29,51 +28,43 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
   );
 
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={show}
-      animationType="fade"
-      onRequestClose={ignoreBackButton}
-      {...dialogProps('Tipo de documento')}
+      label="Tipo de documento"
+      animation="fade"
+      // Back does what it does on the document source screen: the main menu, nothing cleared.
+      back="screen"
+      testID="review-doc"
     >
-      <Backdrop>
-        <View style={styles.panel} testID="review-doc">
-          <ScrollView style={styles.content}>
-            <TextBody textBold textCenter>
-              {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
-            </TextBody>
-            <RadioGroup
-              options={options}
-              selected={marked}
-              onSelect={setMarked}
-              accessibilityLabel="Tipo de documento"
-              style={styles.choices}
-            />
-            <View style={styles.buttons}>
-              <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
-              <ButtonMain
-                text="Continuar"
-                buttonBlue
-                buttonPadding
-                disabled={marked === undefined}
-                onPress={() => {
-                  if (marked) fnOk(marked);
-                }}
-              />
-            </View>
-          </ScrollView>
+      <>
+        <TextBody textBold textCenter>
+          {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
+        </TextBody>
+        <RadioGroup
+          options={options}
+          selected={marked}
+          onSelect={setMarked}
+          accessibilityLabel="Tipo de documento"
+          style={styles.choices}
+        />
+        <View style={styles.buttons}>
+          <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
+          <ButtonMain
+            text="Continuar"
+            buttonBlue
+            buttonPadding
+            disabled={marked === undefined}
+            onPress={() => {
+              if (marked) fnOk(marked);
+            }}
+          />
         </View>
-      </Backdrop>
-    </Modal>
+      </>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    ...dialogPanel,
-    maxHeight: '100%',
-  },
-  content: { flexGrow: 0 },
   choices: { marginVertical: 10 },
   // At large text sizes the two buttons go one under the other rather than off the panel.
   buttons: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { routes } from '../../core/config/constants';
 import {
@@ -45,7 +46,7 @@ describe('picture files', () => {
 
     fireEvent.press(slot(1));
     await waitFor(() =>
-      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']),
+      expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']),
     );
     // A page without its picture cannot be sent.
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeDisabled();
@@ -60,8 +61,8 @@ describe('picture files', () => {
     const review = await screen.findByTestId('files-review');
     expect(within(review).getByText('Revisión de documento.')).toBeTruthy();
     expect(imagesIn(review)).toEqual([
-      'file:///storage/Pictures/IMG_0001.jpg',
-      'file:///storage/Pictures/IMG_0002.jpg',
+      'file:///cache/ImagePicker/IMG_0001.jpg',
+      'file:///cache/ImagePicker/IMG_0002.jpg',
     ]);
     fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
 
@@ -69,8 +70,8 @@ describe('picture files', () => {
       expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.IDENTITY]),
     );
     expect(app.store.getState().app.package_request['2-3']).toEqual([
-      { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-3-index.jpg' },
-      { uri: 'file:///storage/Pictures/IMG_0002.jpg', type: 'image/*', name: '2-3-index.jpg' },
+      { uri: 'file:///cache/ImagePicker/IMG_0001.jpg', type: 'image/*', name: '2-3-index.jpg' },
+      { uri: 'file:///cache/ImagePicker/IMG_0002.jpg', type: 'image/*', name: '2-3-index.jpg' },
     ]);
     expect(app.store.getState().app.index_document).toBe(1);
   });
@@ -86,7 +87,7 @@ describe('picture files', () => {
     );
     await waitFor(() =>
       expect(app.store.getState().app.package_request['2-5']).toEqual([
-        { uri: 'file:///storage/Pictures/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
+        { uri: 'file:///cache/ImagePicker/IMG_0001.jpg', type: 'image/*', name: '2-5-index.jpg' },
       ]),
     );
   });
@@ -119,21 +120,21 @@ describe('picture files', () => {
       within(await screen.findByTestId('files-review')).getByRole('button', { name: 'Repetir' }),
     );
     await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
-    expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0001.jpg']);
+    expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0001.jpg']);
 
     fireEvent.press(slot(1));
     await waitFor(() =>
-      expect(imagesIn(slot(1))).toEqual(['file:///storage/Pictures/IMG_0002.jpg']),
+      expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']),
     );
     press('Siguiente');
     expect(imagesIn(await screen.findByTestId('files-review'))).toEqual([
-      'file:///storage/Pictures/IMG_0002.jpg',
+      'file:///cache/ImagePicker/IMG_0002.jpg',
     ]);
   });
 
   test.each([
     ['an empty tile empty', 0, []],
-    ['a filled tile with its picture', 1, ['file:///storage/Pictures/IMG_0001.jpg']],
+    ['a filled tile with its picture', 1, ['file:///cache/ImagePicker/IMG_0001.jpg']],
   ])('a cancelled pick leaves %s', async (_case, picksBefore, shown) => {
     await openFiles(PASAPORTE);
     for (let n = 0; n < picksBefore; n += 1) {
@@ -170,5 +171,24 @@ describe('picture files', () => {
     press('Volver a intentar');
     expect(await screen.findAllByRole('button', { name: SLOT_NAMES })).toHaveLength(2);
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.FILES]);
+  });
+
+  test.each([
+    // iOS shows its prompt once: after that only the settings can grant the library.
+    ['will not ask again offers', { ...REFUSED, canAskAgain: false }, true],
+    ['may ask again does not offer', { ...REFUSED, canAskAgain: true }, false],
+  ])('a refusal the phone %s its settings', async (_case, answer, offered) => {
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(answer);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await openCapture(routes.FILES, params(INE));
+    await screen.findByText('Es necesario proporciones los permisos de acceso a tus archivos');
+    expect(screen.getByRole('button', { name: 'Volver a intentar' })).toBeTruthy();
+    const settings = screen.queryByRole('button', { name: 'Abrir configuración' });
+    expect(settings !== null).toBe(offered);
+    if (settings) {
+      fireEvent.press(settings);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+    }
+    openSettings.mockRestore();
   });
 });

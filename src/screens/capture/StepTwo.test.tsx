@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -82,6 +82,9 @@ describe('document source', () => {
         // The dialog closes 100 ms later, behind the new screen.
         expect(screen.getByTestId('review-doc', { includeHiddenElements: true })).toBeTruthy();
         act(() => jest.advanceTimersByTime(100));
+        expect(screen.queryByTestId('review-doc')).toBeNull();
+        // Then it fades out and is gone.
+        act(() => jest.advanceTimersByTime(300));
         expect(screen.queryByTestId('review-doc', { includeHiddenElements: true })).toBeNull();
       } finally {
         jest.useRealTimers();
@@ -127,7 +130,9 @@ describe('document source', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tomar fotografía' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Continuar' }));
+    // The type dialog may still be going away above the camera; the review is the one to answer.
+    const review = await screen.findByTestId('photo-review');
+    fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));
 
     expect(await screen.findByText('Comprobante de domicilio')).toBeTruthy();
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.STEP_TWO]);

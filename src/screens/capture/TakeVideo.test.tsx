@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { appActions } from '../../core/actions/actions';
+import { STOP_ENABLED_AFTER_MS } from '../../components/camera/CameraVideo';
 import { routes } from '../../core/config/constants';
 import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../test/capture';
 
@@ -18,6 +19,9 @@ async function openVideo(phrase = PHRASE, pkg = {}) {
 }
 
 const recordButton = () => screen.getByRole('button', { name: 'Iniciar grabación' });
+const stopButton = () => screen.getByRole('button', { name: 'Detener' });
+/** The time the camera takes to really begin, after which "Detener" is taken. */
+const letRecordingStart = () => act(() => jest.advanceTimersByTime(STOP_ENABLED_AFTER_MS));
 // The button waits for the camera's ready call; on a busy machine it may come after the phrase.
 const cameraReady = () => waitFor(() => expect(recordButton()).toBeEnabled());
 const players = () =>
@@ -29,7 +33,11 @@ const spyOnSettings = () => {
   spies.push(spy);
   return spy;
 };
-afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+  jest.useRealTimers();
+});
 
 describe('identity video', () => {
   test('a recording stopped with "Detener" is played back and stored as video', async () => {
@@ -45,9 +53,10 @@ describe('identity video', () => {
     await cameraReady();
     fireEvent.press(recordButton());
     // "Detener" at the press itself, before the camera has started.
-    expect(screen.getByRole('button', { name: 'Detener' })).toBeTruthy();
+    expect(stopButton()).toBeTruthy();
     expect(cameraMock().recordAsync).toHaveBeenCalledWith({ maxDuration: 10 });
-    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    letRecordingStart();
+    fireEvent.press(stopButton());
     expect(cameraMock().stopRecording).toHaveBeenCalledTimes(1);
 
     const review = await screen.findByTestId('video-review');
@@ -82,7 +91,8 @@ describe('identity video', () => {
     await waitFor(() => expect(screen.queryByTestId('video-review')).toBeNull());
     // Back to idle, also after a recording that ended by itself.
     fireEvent.press(recordButton());
-    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    letRecordingStart();
+    fireEvent.press(stopButton());
     fireEvent.press(
       within(await screen.findByTestId('video-review')).getByRole('button', { name: 'Continuar' }),
     );
@@ -101,11 +111,35 @@ describe('identity video', () => {
     fireEvent.press(recordButton());
     await waitFor(() => expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('video-review')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    fireEvent.press(stopButton());
     expect(recordButton()).toBeEnabled();
     fireEvent.press(recordButton());
-    fireEvent.press(screen.getByRole('button', { name: 'Detener' }));
+    letRecordingStart();
+    fireEvent.press(stopButton());
     expect(await screen.findByTestId('video-review')).toBeTruthy();
+  });
+
+  test('"Detener" waits until the recording has begun, and counts once while the stop is under way', async () => {
+    // iOS ignores a stop before the recording has begun, and answers a second start never.
+    cameraMock().stopRecording.mockImplementation(() => undefined);
+    await openVideo();
+    await cameraReady();
+    fireEvent.press(recordButton());
+    expect(stopButton()).toBeDisabled();
+    fireEvent.press(stopButton());
+    expect(cameraMock().stopRecording).not.toHaveBeenCalled();
+
+    letRecordingStart();
+    expect(stopButton()).toBeEnabled();
+    fireEvent.press(stopButton());
+    fireEvent.press(stopButton());
+    expect(cameraMock().stopRecording).toHaveBeenCalledTimes(1);
+    // Until the camera answers, "Detener" stays: no second recording can be started.
+    expect(screen.queryByRole('button', { name: 'Iniciar grabación' })).toBeNull();
+
+    act(() => cameraMock().finish());
+    expect(await screen.findByTestId('video-review')).toBeTruthy();
+    expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1);
   });
 
   test('the record button waits for the preview', async () => {

@@ -14,6 +14,22 @@ import { useBackButton, useResetProcedure } from '../hooks';
 export const DOWNLOADED_TEXT =
   'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.';
 export const NOT_DOWNLOADED_TEXT = 'No fue posible descargar el acuse de la solicitud.';
+// The share sheet cannot tell kept from dismissed: this holds either way.
+export const OFFERED_TEXT =
+  'Se mostraron las opciones para guardar o compartir el acuse de la solicitud. Si elegiste «Guardar en Archivos», lo encontrarás en la app Archivos.';
+
+function savedText(saved: unknown): string {
+  return (saved as { place?: unknown } | null)?.place === 'offered'
+    ? OFFERED_TEXT
+    : DOWNLOADED_TEXT;
+}
+
+// A cancelled folder choice and a file that could not be written are told as they are; any other
+// failure gets the one general text.
+function failedText(failure: unknown): string {
+  const { kind, msg } = (failure ?? {}) as { kind?: unknown; msg?: unknown };
+  return kind !== undefined && typeof msg === 'string' ? msg : NOT_DOWNLOADED_TEXT;
+}
 
 const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
 
@@ -28,8 +44,8 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
 
   const download = () => {
     dispatch(appActions.fetchDocument()).then(
-      () => dispatch(appActions.setError({ show: true, info: DOWNLOADED_TEXT })),
-      () => dispatch(appActions.setError({ show: true, info: NOT_DOWNLOADED_TEXT })),
+      (saved) => dispatch(appActions.setError({ show: true, info: savedText(saved) })),
+      (failure) => dispatch(appActions.setError({ show: true, info: failedText(failure) })),
     );
   };
 

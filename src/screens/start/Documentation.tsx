@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Divider, TextBody, pallete, dialogPanel } from '../../components';
+import { ButtonMain, Dialog, Divider, TextBody, pallete } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
-import { Backdrop, ignoreBackButton } from '../../components/overlays/Backdrop';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -17,11 +16,6 @@ const styles = StyleSheet.create({
   column: { padding: 20 },
   indented: { marginLeft: 20 },
   footer: { paddingBottom: 20 },
-  box: {
-    ...dialogPanel,
-    maxHeight: '100%',
-  },
-  list: { flexGrow: 0 },
 });
 
 const DOCUMENT_LINES = [
@@ -74,31 +68,24 @@ type DialogProps = { visible: boolean; entry: TaxpayerEntry | null; onClose: () 
 
 function EntryDialog({ visible, entry, onClose }: DialogProps) {
   return (
-    <Modal
-      transparent
+    <Dialog
       visible={visible}
       // The dialog is announced by its title.
-      aria-label={entry ? `Documentación para ${entry.name}.` : undefined}
-      animationType="slide"
-      onRequestClose={ignoreBackButton}
+      label={entry ? `Documentación para ${entry.name}.` : 'Documentación'}
+      animation="slide"
+      testID="documentation-dialog"
     >
-      <Backdrop>
-        <View style={styles.box} testID="documentation-dialog" accessibilityViewIsModal>
-          {entry ? (
-            <>
-              <TextBody textSubline textBlue accessibilityRole="header">
-                {`Documentación para ${entry.name}.`}
-              </TextBody>
-              <Divider />
-              <ScrollView style={styles.list}>
-                <EntryDocuments entry={entry} />
-              </ScrollView>
-            </>
-          ) : null}
-          <ButtonMain text="Regresar" buttonBig buttonCenter buttonBlue onPress={onClose} />
-        </View>
-      </Backdrop>
-    </Modal>
+      {entry ? (
+        <>
+          <TextBody textSubline textBlue accessibilityRole="header">
+            {`Documentación para ${entry.name}.`}
+          </TextBody>
+          <Divider />
+          <EntryDocuments entry={entry} />
+        </>
+      ) : null}
+      <ButtonMain text="Regresar" buttonBig buttonCenter buttonBlue onPress={onClose} />
+    </Dialog>
   );
 }
 

@@ -47,6 +47,8 @@ describe('main menu: what the credential store offers', () => {
   it.each([
     ['nothing is stored', () => undefined, [...FRESH, 'Salir']],
     ['the token has no id', () => storeProcedure({ claims: { sub: 'x' } }), [...FRESH, 'Salir']],
+    ['the token has id null', () => storeProcedure({ claims: { id: null } }), [...FRESH, 'Salir']],
+    ['the token has id ""', () => storeProcedure({ claims: { id: '' } }), [...FRESH, 'Salir']],
     [
       'a registered procedure is stored',
       () => storeProcedure({ request_type: 'fiscal_proof' }),
@@ -170,11 +172,17 @@ describe('main menu: buttons', () => {
     expect(app.store.getState().app.info_user).toEqual({});
   });
 
-  it('"Salir" clears the procedure before the application exits', async () => {
+  it('"Salir" clears the procedure and shows the fresh menu before the application exits', async () => {
     storeProcedure({ validated: 'true' });
     await renderMenu();
+    // Android 12+ keeps the last frame of an app sent to the background: it must be the fresh menu.
+    let onScreenAtExit: string[] = [];
+    exitApp.mockImplementation(() => {
+      onScreenAtExit = menuButtons();
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
     await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(onScreenAtExit).toEqual([...FRESH, 'Salir']);
     expect(secureStore().__items.has('veridan.token')).toBe(false);
   });
 

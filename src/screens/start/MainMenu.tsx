@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete } from '../../components';
@@ -10,7 +10,12 @@ import { routes, type RequestType } from '../../core/config/constants';
 import type { StoredSolicitant } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import {
+  getStorageUser,
+  getTokenUser,
+  hasRegistration,
+  isValidated,
+} from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 import { PROCEDURES, PROCEDURE_NAMES, isRequestType } from './procedures';
@@ -22,13 +27,19 @@ const styles = StyleSheet.create({
   column: { padding: 20, paddingBottom: 40 },
 });
 
-const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
-
 export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
   const [stored, setStored] = useState<StoredSolicitant>({});
+  // Counts presses of "Salir" that have cleared the procedure; the exit follows the render.
+  const [exitRequests, setExitRequests] = useState(0);
+
+  // Android 12 and later move the app to the background rather than close it, and show the last
+  // frame when it is reopened: the fresh menu must be on screen before the app leaves.
+  useEffect(() => {
+    if (exitRequests > 0) exitApp();
+  }, [exitRequests]);
 
   // Every time the menu comes into view the credential store decides afresh what it offers.
   useFocusEffect(
@@ -42,7 +53,7 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
           if (!inView) {
             return;
           }
-          if (!claims || !hasId(claims.id)) {
+          if (!hasRegistration(claims)) {
             setResume('fresh');
             return;
           }
@@ -94,9 +105,8 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const leave = () => {
     dispatch(appActions.clearAll())
       .then(() => {
-        if (!exitApp()) {
-          setResume('fresh');
-        }
+        setResume('fresh');
+        setExitRequests((count) => count + 1);
       })
       .catch(() => undefined);
   };

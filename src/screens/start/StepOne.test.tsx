@@ -340,4 +340,18 @@ describe('a registration already held', () => {
     }
     expect(service.fetchCaptcha).not.toHaveBeenCalled();
   });
+
+  // As the main menu reads it: no applicant id, no registration to resume.
+  it.each([
+    ['null', null],
+    ['""', ''],
+  ])('a token whose id is %s is no registration: the form stays', async (_case, id) => {
+    await setTokenUser(makeToken({ id, exp: nowSeconds() + 600 }));
+    await setValidated('true');
+    const { navigation } = await renderApp();
+    await act(async () => navigation.navigate('STEP_ONE'));
+    await act(async () => undefined);
+    expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
+    expect(screen.getByRole('button', { name: 'RFC' })).toBeTruthy();
+  });
 });

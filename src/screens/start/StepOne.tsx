@@ -16,7 +16,12 @@ import type { InfoUser, Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import { getStorageUser, getTokenUser, isValidated } from '../../core/storage/credentials';
+import {
+  getStorageUser,
+  getTokenUser,
+  hasRegistration,
+  isValidated,
+} from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
 import { frame } from './styles';
@@ -122,7 +127,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
       }
       try {
         const claims = await getTokenUser();
-        if (!live || !claims || claims.id === undefined) return;
+        if (!live || !hasRegistration(claims)) return;
         const user = await readUser(claims);
         if (!live) return;
         dispatch(appActions.setInfoUser(user));

@@ -23,8 +23,13 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     await page.addScriptTag({ content: axe.source });
   }
   return page.evaluate(async (tags) => {
-    const run = (window as unknown as { axe: typeof axe }).axe.run;
-    const results = await run(document, { runOnly: { type: 'tag', values: tags } });
+    // One run at a time: the dialogs are also audited as they come in (e2e/modalLayers.ts).
+    const host = window as unknown as { axe: typeof axe; axeTurn?: Promise<unknown> };
+    const turn = (host.axeTurn ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(() => host.axe.run(document, { runOnly: { type: 'tag', values: tags } }));
+    host.axeTurn = turn;
+    const results = await turn;
     return results.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? 'unknown',

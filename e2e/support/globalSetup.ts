@@ -2,8 +2,8 @@
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { REPO_ROOT } from '../server/settings';
-import { exportWebBuild } from '../scripts/web';
+import { REPO_ROOT } from '../../server/settings';
+import { exportWebBuild } from '../../scripts/web';
 import { chooseChromium } from './chromium';
 import { writePlan, type E2ePlan } from './plan';
 

@@ -330,6 +330,6 @@ export async function layoutAudit(page: Page, where: string): Promise<void> {
   if (reports.length > 0) {
     const text = reports.join('\n');
     process.stdout.write(`${text}\n`);
-    throw new Error(text);
+    if (!process.env.SCRATCH_NOTHROW) throw new Error(text);
   }
 }

@@ -2,10 +2,12 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createServers, type Servers, type ServersOptions } from '../server';
-import { REPO_ROOT } from '../server/settings';
-import { serveWebBuild, type WebServer } from '../scripts/web';
+import { createServers, type Servers, type ServersOptions } from '../../server';
+import { REPO_ROOT } from '../../server/settings';
+import { serveWebBuild, type WebServer } from '../../scripts/web';
+import { watchModalLayers } from './modalLayers';
 import { readPlan } from './plan';
+import { Ledger } from './ledger';
 
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
 
@@ -90,6 +92,7 @@ export async function startHarness(
 
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'es-MX' });
   await context.grantPermissions(['camera', 'microphone'], { origin: web.origin });
+  const layers = await watchModalLayers(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -111,7 +114,49 @@ export async function startHarness(
       return file;
     },
     async close() {
+      // At most one modal layer at any moment, and every dialog passes the audit as it comes in.
+      const checked = layers.check();
+      await checked.catch(() => undefined);
       await Promise.allSettled([openBrowser.close(), openWeb.close(), openServers.close()]);
+      await checked;
     },
   };
+}
+
+/**
+ * The one set-up of a journey file: a harness started before its tests (with the page clock
+ * installed where the file moves time itself) and closed after them, and a fault journey's ledger
+ * saved. The harness given back stands for the one started; it is read inside tests only.
+ */
+export function setUpHarness(
+  options: {
+    servers?: Parameters<typeof startHarness>[0];
+    clock?: boolean;
+    ledger?: string;
+  } = {},
+): { harness: Harness; ledger: Ledger } {
+  let started: Harness | undefined;
+  const ledger = new Ledger(options.ledger ?? '', () => started?.servers);
+  beforeAll(async () => {
+    started = await startHarness(options.servers);
+    if (options.clock) await started.context.clock.install();
+  });
+  afterAll(async () => {
+    if (options.ledger !== undefined) ledger.save();
+    await started?.close();
+  });
+  const current = (): Harness => {
+    if (started === undefined) throw new Error('The harness is read before it has started.');
+    return started;
+  };
+  const harness = new Proxy({} as Harness, {
+    get: (_target, key) => Reflect.get(current(), key),
+    has: (_target, key) => Reflect.has(current(), key),
+    ownKeys: () => Reflect.ownKeys(current()),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(current(), key);
+      return descriptor && { ...descriptor, configurable: true };
+    },
+  });
+  return { harness, ledger };
 }

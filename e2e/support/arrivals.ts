@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Download, Request } from 'playwright-core';
 
-import { parseMultipart, type FormField } from '../test/multipart';
+import { parseMultipart, type FormField } from '../../test/multipart';
 import { dataDir, type Harness } from './harness';
 
 /** What the server wrote for one accepted request, beside its files. */

@@ -1,8 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import { dispatchInApp } from './appState';
+import { dispatchInApp, navigateInApp } from './appInternals';
 import type { Harness } from './harness';
-import { MainMenuPage } from './pages';
+import { MainMenuPage } from '../pages';
 
 // Journey-only: puts the app where the capture screens leave it, so the closing screens can be
 // driven on their own. The whole journey goes through the app's own screens instead.
@@ -50,29 +48,6 @@ export async function registeredApplicant(
   });
   const phrase = await api<{ id: number }>(h, 'phrase_challenge/', { headers: auth });
   return { rfc, email, token, phraseId: phrase.id };
-}
-
-/** Opens a route through the navigation handle that React hands every screen. */
-export async function navigateInApp(page: Page, route: string): Promise<void> {
-  const found = await page.evaluate((name) => {
-    const host = document.querySelector('#root *');
-    const key = host && Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? (host as unknown as Record<string, any>)[key] : null;
-    while (fiber?.return) fiber = fiber.return;
-    const queue = fiber ? [fiber] : [];
-    while (queue.length > 0) {
-      const node = queue.shift();
-      const navigation = node.memoizedProps?.navigation;
-      if (navigation && typeof navigation.navigate === 'function') {
-        navigation.navigate(name);
-        return true;
-      }
-      if (node.child) queue.push(node.child);
-      if (node.sibling) queue.push(node.sibling);
-    }
-    return false;
-  }, route);
-  if (!found) throw new Error('No screen with a navigation handle was found in the page.');
 }
 
 /** The app on the summary screen with a complete package, as after the video step. */

@@ -1,7 +1,7 @@
 // Steps the fault journeys share.
 import type { Harness } from './harness';
-import { credentialsOf } from './inspect';
-import { MainMenuPage, MessageDialog } from './pages';
+import { credentialsOf } from './appInternals';
+import { MainMenuPage, MessageDialog } from '../pages';
 
 export const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
 

@@ -2,8 +2,8 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Servers } from '../server';
-import { REPO_ROOT } from '../server/settings';
+import type { Servers } from '../../server';
+import { REPO_ROOT } from '../../server/settings';
 import { readPlan } from './plan';
 
 export type Tally = {

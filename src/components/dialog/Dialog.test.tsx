@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { DeviceEventEmitter, Modal, Text } from 'react-native';
+
+import { ButtonMain } from '../ButtonMain';
+import { Dialog } from './Dialog';
+import { DialogHost } from './DialogHost';
+import type { BackBehaviour } from './types';
+
+const pressAndroidBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+describe('Dialog', () => {
+  it('is a named dialog from its first frame, and only the top one is modal', () => {
+    const view = render(
+      <DialogHost>
+        <Dialog visible label="Primero" testID="first">
+          <Text>Uno</Text>
+        </Dialog>
+      </DialogHost>,
+    );
+    expect(screen.getByLabelText('Primero').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
+    view.rerender(
+      <DialogHost>
+        <Dialog visible label="Primero" testID="first">
+          <Text>Uno</Text>
+        </Dialog>
+        <Dialog visible label="Segundo" animation="slide">
+          <Text>Dos</Text>
+        </Dialog>
+      </DialogHost>,
+    );
+    // The one under it is out of reach until the top one closes.
+    expect(screen.queryByLabelText('Primero')).toBeNull();
+    expect(screen.getByLabelText('Segundo').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+  });
+
+  it.each([
+    ['none', 0, 0],
+    ['close', 1, 0],
+    ['screen', 0, 1],
+  ] as const)(
+    'with back "%s" Android\'s back closes it %i times and reaches the screen %i times',
+    (back, closes, screens) => {
+      const onClose = jest.fn();
+      const screenBack = jest.fn();
+      const subscription = DeviceEventEmitter.addListener('hardwareBackPress', screenBack);
+      try {
+        render(
+          <Dialog visible label="Aviso" back={back as BackBehaviour} onClose={onClose}>
+            <Text>Texto</Text>
+          </Dialog>,
+        );
+        pressAndroidBack();
+        expect(onClose).toHaveBeenCalledTimes(closes);
+        expect(screenBack).toHaveBeenCalledTimes(screens);
+      } finally {
+        subscription.remove();
+      }
+    },
+  );
+
+  it('keeps what it showed while it goes out, hidden and untouchable, then leaves the layer', async () => {
+    const onPress = jest.fn();
+    const tree = (visible: boolean, text: string) => (
+      <Dialog visible={visible} label="Aviso" testID="aviso">
+        <Text>{text}</Text>
+        <ButtonMain text="Cerrar" onPress={onPress} />
+      </Dialog>
+    );
+    const view = render(tree(true, 'Antes'));
+    view.rerender(tree(false, 'Después'));
+    const going = screen.getByTestId('aviso', { includeHiddenElements: true });
+    expect(screen.queryByTestId('aviso')).toBeNull();
+    expect(screen.getByText('Antes', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Cerrar', { includeHiddenElements: true }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(going).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('aviso', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('hands a failure drawing its content to the error view of its owner', () => {
+    class Boundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <Text>Falló</Text> : this.props.children;
+      }
+    }
+    const Broken = () => {
+      throw new Error('roto');
+    };
+    // React reports the caught failure on the console.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <DialogHost>
+        <Boundary>
+          <Dialog visible label="Aviso">
+            <Broken />
+          </Dialog>
+        </Boundary>
+      </DialogHost>,
+    );
+    expect(screen.getByText('Falló')).toBeTruthy();
+    quiet.mockRestore();
+  });
+});
