@@ -22,7 +22,9 @@ export function moveFocusInto(surface: unknown) {
 export function returnFocus(opener: Opener) {
   const usable = (element: Element) =>
     element.isConnected &&
-    element.checkVisibility({ visibilityProperty: true }) &&
+    // Older engines (and jsdom) have no checkVisibility: the hidden-ancestor test still holds.
+    (typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ visibilityProperty: true })) &&
     element.closest('[aria-hidden="true"], [inert]') === null;
   if (opener && usable(opener)) {
     opener.focus({ preventScroll: true });

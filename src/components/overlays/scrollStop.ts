@@ -3,13 +3,16 @@ import type { LayoutChangeEvent } from 'react-native';
 
 /**
  * A scroll area is a keyboard stop only while it has something to scroll, so that the keyboard
- * can scroll it (arrow keys, Page Down) without an empty stop on every screen that fits.
+ * can scroll it (arrow keys, Page Down) without an empty stop on every screen that fits. Until
+ * both its box and its content have been measured it counts as scrollable: a fresh screen whose
+ * content is taller than its box must never be, even for a frame, an area the keyboard cannot
+ * reach.
  */
 export function useScrollStop(axis: 'vertical' | 'horizontal') {
-  const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
+  const [box, setBox] = useState<number | undefined>(undefined);
+  const [content, setContent] = useState<number | undefined>(undefined);
   return {
-    focusable: content > box + 1,
+    focusable: box === undefined || content === undefined || content > box + 1,
     onLayout: ({ nativeEvent }: LayoutChangeEvent) =>
       setBox(axis === 'vertical' ? nativeEvent.layout.height : nativeEvent.layout.width),
     onContentSizeChange: (width: number, height: number) =>
