@@ -2,8 +2,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { REPO_ROOT } from '../../server/settings';
+
 // Beside the journey's own screenshots.
-const SCREENSHOTS = path.join(__dirname, '..', 'test-results', 'e2e');
+const SCREENSHOTS = path.join(REPO_ROOT, 'test-results', 'e2e');
 
 /**
  * Draws the page as with the system font size at `scale` × (CSS zoom on the root: text and boxes
