@@ -149,6 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       web: {
         bundler: 'metro',
         output: 'single',
+        lang: 'es',
         favicon: './src/assets/icon_a.png',
       },
       plugins: [

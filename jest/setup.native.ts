@@ -250,10 +250,12 @@ jest.mock('expo-video', () => {
   const players: Record<string, unknown>[] = [];
   function useVideoPlayer(source: unknown, setup?: (player: Record<string, unknown>) => void) {
     const [player] = React.useState(() => {
-      const created: Record<string, unknown> = { source, playing: false };
+      // A source on a phone is ready at once; the events are not replayed here.
+      const created: Record<string, unknown> = { source, playing: false, status: 'readyToPlay' };
       created.play = () => {
         created.playing = true;
       };
+      created.addListener = () => ({ remove: () => undefined });
       players.push(created);
       setup?.(created);
       return created;

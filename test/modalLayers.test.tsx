@@ -48,7 +48,7 @@ async function registrationForm() {
 /** The signature screen with a stroke drawn and its surface ready. */
 async function signed() {
   const app = await openProcedureAt('SING');
-  const pad = await screen.findByLabelText('Área de firma');
+  const pad = await screen.findByLabelText(/^Área de firma\./);
   fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
   const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
   fireEvent(pad, 'responderGrant', at(10, 10));

@@ -13,8 +13,9 @@ export class SelectFilesPage extends Screen {
     this.review = page.getByTestId('files-review');
   }
 
+  /** The tile of a page, counted from 1; a button named by the page ("Anverso", "Página 1"). */
   slot(position: number): Locator {
-    return this.page.getByRole('button', { name: `Seleccionar imagen ${position}`, exact: true });
+    return this.page.getByTestId(`file-slot-${position}`);
   }
 
   protected get shownBy(): Locator {

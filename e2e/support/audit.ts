@@ -1,6 +1,8 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { layoutAudit } from './layout';
+
 /** The WCAG 2.0 and 2.1 rules at levels A and AA. */
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -57,11 +59,13 @@ export function describeFindings(where: string, findings: Finding[]): string {
 
 /**
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
- * naming the rule, the element and axe's summary of what to fix.
+ * naming the rule, the element and axe's summary of what to fix; then lays it out on the small
+ * screens and fails on anything that stops the applicant there (`layoutAudit`).
  */
 export async function audit(page: Page, where: string): Promise<void> {
   const blocking = (await axeFindings(page)).filter((finding) => BLOCKING.has(finding.impact));
   if (blocking.length > 0) {
     throw new Error(describeFindings(where, blocking));
   }
+  await layoutAudit(page, where);
 }

@@ -1,4 +1,11 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+import { REPO_ROOT } from '../../server/settings';
+
+// Beside the journey's own screenshots.
+const SCREENSHOTS = path.join(REPO_ROOT, 'test-results', 'e2e');
 
 /**
  * Draws the page as with the system font size at `scale` × (CSS zoom on the root: text and boxes
@@ -52,4 +59,279 @@ export async function overlappingTexts(page: Page): Promise<[string, string][]> 
     }
     return clashes;
   });
+}
+
+/** The small screens every screen and dialog must work on: 200 % zoom of the phone, and 320 px. */
+export const SMALL_VIEWPORTS = [
+  { width: 195, height: 422 },
+  { width: 320, height: 568 },
+] as const;
+
+export type LayoutFinding = { kind: string; what: string; detail: string };
+
+/**
+ * What stops the applicant on the page as drawn now, on its top layer (the dialog that is up, else
+ * the screen): a control that cannot be brought into view (outside the window and not in a scroll
+ * area, or clipped), a scroll area too short to read, a text or control cut by its box or sticking
+ * out of it, two texts drawn over one another, anything drawn over the header.
+ */
+export async function layoutFindings(page: Page): Promise<LayoutFinding[]> {
+  return page.evaluate(() => {
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const EPS = 1.5;
+    // A scroll area shorter than this shows too little to read or to tell it scrolls.
+    const MIN_SCROLL_VIEW = 60;
+    const findings: { kind: string; what: string; detail: string }[] = [];
+    const px = (b: Box) =>
+      `${Math.round(b.left)},${Math.round(b.top)} ${Math.round(b.right - b.left)}×${Math.round(b.bottom - b.top)}`;
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+    const inside = (a: Box, b: Box) =>
+      a.left >= b.left - EPS &&
+      a.top >= b.top - EPS &&
+      a.right <= b.right + EPS &&
+      a.bottom <= b.bottom + EPS;
+    const shown = (node: Element) =>
+      node.getClientRects().length > 0 &&
+      node.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      node.closest('[aria-hidden="true"]') === null;
+    const name = (node: Element) => {
+      const label = node.getAttribute('aria-label');
+      const text = (label ?? node.textContent ?? '').trim().replace(/\s+/g, ' ');
+      const role = node.getAttribute('role') ?? node.tagName.toLowerCase();
+      return `${role} "${text.length > 60 ? `${text.slice(0, 57)}...` : text}"`;
+    };
+    const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      const value = axis === 'x' ? style.overflowX : style.overflowY;
+      return value === 'auto' || value === 'scroll';
+    };
+    const paints = (style: CSSStyleDeclaration) =>
+      (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+      parseFloat(style.borderTopWidth) > 0;
+
+    // The top layer: the last modal dialog that is up, else the whole page.
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown);
+    const layer: Element = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const header = dialogs.length > 0 ? null : document.querySelector('[data-testid="header"]');
+    const headerBox = header && shown(header) ? header.getBoundingClientRect() : null;
+    const windowBox: Box = {
+      left: 0,
+      top: 0,
+      right: window.innerWidth,
+      bottom: window.innerHeight,
+    };
+
+    /**
+     * The part of `node` the applicant can get on view, every scroll area around it scrolled as far
+     * as needed, cut to every clipping box and to the window; and the first box that cuts it or
+     * that it sticks out of (a painted box: a panel, a button, the screen's ground).
+     */
+    const reach = (node: Element) => {
+      const own = node.getBoundingClientRect();
+      let box: Box = { left: own.left, top: own.top, right: own.right, bottom: own.bottom };
+      let cutBy: Element | null = null;
+      let scrolled = false;
+      for (
+        let up = node.parentElement;
+        up && up !== document.documentElement;
+        up = up.parentElement
+      ) {
+        const style = getComputedStyle(up);
+        const area = up.getBoundingClientRect();
+        const sx = scrolls(style, 'x');
+        const sy = scrolls(style, 'y');
+        // Scrolling brings the box on view as far as the area is long or wide.
+        if (sy) {
+          const shift =
+            box.top < area.top || box.bottom - box.top > area.height
+              ? area.top - box.top
+              : Math.min(0, area.bottom - box.bottom);
+          box = { ...box, top: box.top + shift, bottom: box.bottom + shift };
+        }
+        if (sx) {
+          const shift =
+            box.left < area.left || box.right - box.left > area.width
+              ? area.left - box.left
+              : Math.min(0, area.right - box.right);
+          box = { ...box, left: box.left + shift, right: box.right + shift };
+        }
+        const clipX = style.overflowX !== 'visible';
+        const clipY = style.overflowY !== 'visible';
+        const bound = clipX || clipY || (paints(style) && !scrolled);
+        if (bound && cutBy === null) {
+          const outX =
+            !sx &&
+            (clipX || !scrolled) &&
+            (box.left < area.left - EPS || box.right > area.right + EPS);
+          const outY =
+            !sy &&
+            (clipY || !scrolled) &&
+            (box.top < area.top - EPS || box.bottom > area.bottom + EPS);
+          if (outX || outY) cutBy = up;
+        }
+        if (clipX)
+          box = {
+            ...box,
+            left: Math.max(box.left, area.left),
+            right: Math.min(box.right, area.right),
+          };
+        if (clipY)
+          box = {
+            ...box,
+            top: Math.max(box.top, area.top),
+            bottom: Math.min(box.bottom, area.bottom),
+          };
+        scrolled = scrolled || sx || sy;
+        if (up === layer) break;
+      }
+      const whole = inside(box, windowBox);
+      return { own, seen: cut(box, windowBox), cutBy, whole };
+    };
+
+    const CONTROLS =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], ' +
+      '[role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [tabindex]:not([tabindex="-1"])';
+    const controls = Array.from(layer.querySelectorAll(CONTROLS)).filter(shown);
+    for (const control of controls) {
+      const { own, seen, cutBy, whole } = reach(control);
+      if (own.width < 1 || own.height < 1) continue;
+      if (empty(seen)) {
+        findings.push({ kind: 'out of reach', what: name(control), detail: `at ${px(own)}` });
+      } else if (cutBy !== null || !whole) {
+        const by = cutBy
+          ? `by ${name(cutBy)} at ${px(cutBy.getBoundingClientRect())}`
+          : 'by the window';
+        findings.push({ kind: 'control cut', what: name(control), detail: `at ${px(own)}, ${by}` });
+      }
+    }
+
+    const areas = Array.from(layer.querySelectorAll('*')).filter((node) => {
+      const style = getComputedStyle(node);
+      return scrolls(style, 'y') && node.scrollHeight > node.clientHeight + EPS && shown(node);
+    });
+    for (const area of areas) {
+      const { seen } = reach(area);
+      const height = seen.bottom - seen.top;
+      if (height < Math.min(MIN_SCROLL_VIEW, area.scrollHeight) - EPS) {
+        findings.push({
+          kind: 'scroll area too short',
+          what: name(area),
+          detail: `shows ${Math.max(0, Math.round(height))} px of ${area.scrollHeight}`,
+        });
+      }
+    }
+
+    const texts = Array.from(layer.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (node) => shown(node) && (node.textContent ?? '').trim() !== '',
+    );
+    const seenTexts = texts.map((text) => {
+      const { own, seen, cutBy, whole } = reach(text);
+      const clamped =
+        getComputedStyle(text).overflow !== 'visible' &&
+        (text.scrollHeight > text.clientHeight + EPS || text.scrollWidth > text.clientWidth + EPS);
+      if (clamped || cutBy !== null || !whole || empty(seen)) {
+        findings.push({
+          kind: 'text cut',
+          what: name(text),
+          detail: `at ${px(own)}${clamped ? ', clamped by its own box' : ''}${cutBy ? `, by ${name(cutBy)} at ${px(cutBy.getBoundingClientRect())}` : ''}`,
+        });
+      }
+      // Where it is drawn now, scrolled as it stands, for telling texts drawn over one another.
+      let now: Box = own;
+      for (
+        let up = text.parentElement;
+        up && up !== document.documentElement;
+        up = up.parentElement
+      ) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          now = cut(now, up.getBoundingClientRect());
+        }
+        if (up === layer) break;
+      }
+      return cut(now, windowBox);
+    });
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        if (
+          !empty(seenTexts[i]) &&
+          !empty(seenTexts[j]) &&
+          !empty(cut(seenTexts[i], seenTexts[j]))
+        ) {
+          findings.push({
+            kind: 'texts overlap',
+            what: name(texts[i]),
+            detail: `and ${name(texts[j])}`,
+          });
+        }
+      }
+    }
+
+    if (header && headerBox) {
+      const drawn = Array.from(
+        document.body.querySelectorAll('[dir="auto"], img, ' + CONTROLS),
+      ).filter((node) => !header.contains(node) && shown(node));
+      for (const node of drawn) {
+        const { seen } = reach(node);
+        if (!empty(seen) && !empty(cut(seen, headerBox))) {
+          findings.push({ kind: 'over the header', what: name(node), detail: `at ${px(seen)}` });
+        }
+      }
+    }
+    return findings;
+  });
+}
+
+export function describeLayout(where: string, size: string, findings: LayoutFinding[]): string {
+  return [
+    `Layout audit of ${where} at ${size}: ${findings.length} finding(s)`,
+    ...findings.map((finding) => `- ${finding.kind}: ${finding.what} ${finding.detail}`),
+  ].join('\n');
+}
+
+/**
+ * The page has laid out what a change of size made it lay out, and React has drawn what the new
+ * size changed (sizes measured on layout). Real timers, also under the page clock: a journey that
+ * runs the clock must not see it move while the audit waits.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.body.getBoundingClientRect());
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await page.evaluate(() => document.body.getBoundingClientRect());
+}
+
+/**
+ * Lays the page out at each small viewport, prints what stops the applicant there and fails on
+ * any finding; the page is given back at the size it had. A screenshot of each size with a
+ * finding is saved beside the journey's (of every size with LAYOUT_SCREENSHOTS=1, to look at).
+ */
+export async function layoutAudit(page: Page, where: string): Promise<void> {
+  const before = page.viewportSize();
+  const reports: string[] = [];
+  try {
+    for (const size of SMALL_VIEWPORTS) {
+      await page.setViewportSize(size);
+      await settle(page);
+      const findings = await layoutFindings(page);
+      const label = `${size.width}x${size.height}`;
+      if (findings.length > 0 || process.env.LAYOUT_SCREENSHOTS === '1') {
+        const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;
+        await page.screenshot({ path: path.join(SCREENSHOTS, file) });
+      }
+      if (findings.length > 0) reports.push(describeLayout(where, label, findings));
+    }
+  } finally {
+    if (before) await page.setViewportSize(before);
+  }
+  if (reports.length > 0) {
+    const text = reports.join('\n');
+    process.stdout.write(`${text}\n`);
+    if (!process.env.SCRATCH_NOTHROW) throw new Error(text);
+  }
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
+  View,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -55,6 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginTop: 20,
     alignSelf: 'flex-start',
+    // Never wider than its container: the sides give way, then the label wraps.
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -67,11 +70,22 @@ const styles = StyleSheet.create({
   buttonPadding: { paddingHorizontal: 25, paddingVertical: 10 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.6 },
-  label: { color: pallete.dark, textAlign: 'center', flexShrink: 1 },
+  // The slack keeps a label that only gives way by a fraction of a point from wrapping its last word.
+  label: { color: pallete.dark, textAlign: 'center', flexShrink: 1, paddingHorizontal: 1 },
+  // What a side padding gives up first, before the label wraps, when the button is too wide.
+  side: { flexShrink: 10000 },
   labelOnColour: { color: surface.white },
 });
 
 type StateRule = ButtonFlag | 'pressed' | 'disabled';
+
+/** The side padding a button keeps on the narrowest screen; the rest of it gives way. */
+const FIRM_SIDE = 10;
+
+function sidePadding(style: ViewStyle): number {
+  const side = style.paddingHorizontal ?? style.padding ?? 0;
+  return typeof side === 'number' ? side : 0;
+}
 
 // The order is the precedence: red over blue, padding over big and full, centre over full,
 // disabled over pressed; the caller's style comes after all of them.
@@ -87,6 +101,13 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
   const onColour = flags.buttonBlue === true || flags.buttonRed === true;
   const labelStyle: StyleProp<TextStyle> = [styles.label, onColour && styles.labelOnColour];
   const isLoadingNow = useLoadingNow();
+  // The side padding the flags and the caller ask for holds while the button fits its container;
+  // on a narrow screen or with large text it gives way down to a firm part before the label wraps.
+  const asked = sidePadding(
+    StyleSheet.flatten([styles.base, ...composeRules(RULES, { ...flags, disabled }), style]),
+  );
+  const firm = Math.min(asked, FIRM_SIDE);
+  const soft = asked - firm;
   const { onPress } = label.rest;
 
   return (
@@ -102,14 +123,17 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
         styles.base,
         ...composeRules(RULES, { ...flags, pressed, disabled }),
         style,
+        { paddingHorizontal: firm },
       ]}
     >
+      {soft > 0 ? <View style={[styles.side, { width: soft }]} testID="button-side" /> : null}
       {children}
       {text !== undefined && text !== '' ? (
         <TextBody {...label.flags} style={labelStyle}>
           {text}
         </TextBody>
       ) : null}
+      {soft > 0 ? <View style={[styles.side, { width: soft }]} testID="button-side" /> : null}
     </Pressable>
   );
 }

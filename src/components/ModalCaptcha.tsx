@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput } from 'react-native';
 
 import { ButtonMain } from './ButtonMain';
@@ -41,6 +41,7 @@ export function ModalCaptcha({
 }: ModalCaptchaProps) {
   const [typed, setTyped] = useState('');
   const [wasShown, setWasShown] = useState(show);
+  const input = useRef<TextInput>(null);
 
   // Every opening starts with an empty answer; a new picture keeps it.
   if (show !== wasShown) {
@@ -49,7 +50,13 @@ export function ModalCaptcha({
   }
 
   return (
-    <DialogFrame visible={show} label={PROMPT} testID="captcha-dialog">
+    // The answer is what the applicant came to type: the text box takes the focus, not "Cambiar".
+    <DialogFrame
+      visible={show}
+      label={PROMPT}
+      onShow={() => input.current?.focus()}
+      testID="captcha-dialog"
+    >
       <TextBody textCenter>{PROMPT}</TextBody>
       <Image
         style={styles.image}
@@ -65,6 +72,7 @@ export function ModalCaptcha({
         </Icons.Icon>
       </ButtonMain>
       <TextInput
+        ref={input}
         style={styles.input}
         value={typed}
         onChangeText={setTyped}
@@ -72,6 +80,7 @@ export function ModalCaptcha({
         autoCorrect={false}
         accessibilityLabel="Texto de la imagen"
         testID="captcha-dialog-text"
+        onSubmitEditing={typed === '' ? undefined : () => fnOk(typed)}
       />
       <ButtonMain
         text="CONTINUAR"

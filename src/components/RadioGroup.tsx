@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { keyActions } from './keys';
 import { TextBody } from './TextBody';
 import { pallete } from './theme';
 
@@ -60,22 +61,46 @@ export function RadioGroup<T>({
   accessibilityLabel,
   style,
 }: Props<T>) {
+  // Kept apart from the render: the buttons that arrow keys move the focus to.
+  const [buttons] = useState(() => new Map<number, View | null>());
+  const chosen = options.findIndex((option) => Object.is(option.value, selected));
+  // One tab stop for the group, on the chosen button (the first while none is); the arrow keys
+  // move the choice along the group, as radio buttons do in a browser.
+  const stop = chosen >= 0 ? chosen : 0;
+  const choose = (index: number) => {
+    const next = (index + options.length) % options.length;
+    onSelect(options[next].value);
+    buttons.get(next)?.focus();
+  };
+
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
       style={[horizontal ? styles.row : styles.column, style]}
     >
-      {options.map((option) => {
-        const checked = Object.is(option.value, selected);
+      {options.map((option, index) => {
+        const checked = index === chosen;
+        const from = chosen >= 0 ? chosen : index;
         return (
           <Pressable
             key={option.label}
+            ref={(button) => {
+              buttons.set(index, button);
+            }}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
             aria-checked={checked}
+            tabIndex={index === stop ? 0 : -1}
             onPress={() => onSelect(option.value)}
+            {...keyActions({
+              ' ': () => onSelect(option.value),
+              ArrowDown: () => choose(from + 1),
+              ArrowRight: () => choose(from + 1),
+              ArrowUp: () => choose(from - 1),
+              ArrowLeft: () => choose(from - 1),
+            })}
             style={horizontal ? styles.itemBelow : styles.itemBeside}
           >
             <Dot checked={checked} />
@@ -94,7 +119,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   itemBeside: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   itemBelow: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
-  labelBeside: { marginLeft: 12, marginBottom: 0, flexShrink: 1 },
+  // Allowed below its longest word, which breaks rather than running out of a narrow panel.
+  labelBeside: { marginLeft: 12, marginBottom: 0, flexShrink: 1, minWidth: 0 },
   labelBelow: { marginTop: 6, marginBottom: 0 },
   outer: {
     width: OUTER,

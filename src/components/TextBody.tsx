@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { composeRules, pickFlags, type RuleTable } from './compose';
@@ -19,7 +20,7 @@ export const TEXT_FLAGS = [
 export type TextFlag = (typeof TEXT_FLAGS)[number];
 export type TextFlags = Partial<Record<TextFlag, boolean>>;
 
-export type TextBodyProps = TextProps & TextFlags;
+export type TextBodyProps = TextProps & TextFlags & { ref?: Ref<Text> };
 
 const styles = StyleSheet.create({
   base: { fontSize: typeScale.body, color: pallete.fontColor, marginBottom: 5 },
@@ -30,7 +31,9 @@ const styles = StyleSheet.create({
   textMedium: { fontSize: typeScale.medium },
   textSubline: { textDecorationLine: 'underline' },
   textParagraph: { marginBottom: 20 },
-  textCenter: { textAlign: 'center', alignSelf: 'center' },
+  // Never wider than its container, so that a word longer than the line breaks instead of
+  // sticking out.
+  textCenter: { textAlign: 'center', alignSelf: 'center', maxWidth: '100%' },
   textSmall: { fontSize: typeScale.small },
   textJustify: { textAlign: 'justify' },
 });
@@ -38,10 +41,10 @@ const styles = StyleSheet.create({
 // The order is the precedence: red over blue, small over medium over title, justify over centre.
 const RULES: RuleTable<TextFlag, TextStyle> = TEXT_FLAGS.map((flag) => [flag, styles[flag]]);
 
-export function TextBody({ style, children, ...props }: TextBodyProps) {
+export function TextBody({ style, children, ref, ...props }: TextBodyProps) {
   const { flags, rest } = pickFlags(TEXT_FLAGS, props);
   return (
-    <Text {...rest} style={[styles.base, ...composeRules(RULES, flags), style]}>
+    <Text {...rest} ref={ref} style={[styles.base, ...composeRules(RULES, flags), style]}>
       {children}
     </Text>
   );

@@ -115,8 +115,24 @@ describe('ButtonMain', () => {
     ],
   ] as const)('%s', (_, props, expected) => {
     render(<ButtonMain text="Seguir" {...props} />);
-    expect(flat(button())).toMatchObject(expected);
+    const { paddingHorizontal, ...rest } = expected as Record<string, unknown>;
+    expect(flat(button())).toMatchObject(rest);
+    if (paddingHorizontal !== undefined) {
+      expect(sidePadding()).toEqual({
+        asked: paddingHorizontal,
+        firm: Math.min(10, Number(paddingHorizontal)),
+      });
+    }
   });
+
+  // The side padding is a firm part on the button and the rest on a shrinkable side on each
+  // side of the label, which gives way first when the button does not fit.
+  const sidePadding = () => {
+    const firm = Number(flat(button()).paddingHorizontal);
+    const sides = screen.queryAllByTestId('button-side').map((side) => Number(flat(side).width));
+    expect(sides.length === 0 || (sides.length === 2 && sides[0] === sides[1])).toBe(true);
+    return { asked: firm + (sides[0] ?? 0), firm };
+  };
 
   it.each([
     ['a white button', {}, pallete.dark],

@@ -40,3 +40,13 @@ export const fieldBox = {
   paddingHorizontal: 10,
   paddingVertical: 8,
 } as const;
+
+/**
+ * How far texts follow the phone's text size. Every text scales freely (screens scroll, buttons
+ * wrap) except where a larger size would break a fixed element: the header's 80-point bar, and
+ * the texts laid over a live camera preview, which must leave the preview in sight.
+ */
+export const fontScaleCap = {
+  bar: 1.3,
+  overPreview: 1.5,
+} as const;

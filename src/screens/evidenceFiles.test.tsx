@@ -68,7 +68,7 @@ async function recordVideo() {
 }
 
 async function sign() {
-  const pad = await screen.findByLabelText('Área de firma', {}, LOADS);
+  const pad = await screen.findByLabelText(/^Área de firma\./, {}, LOADS);
   fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
   const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
   fireEvent(pad, 'responderGrant', at(10, 10));

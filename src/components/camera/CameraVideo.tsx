@@ -7,7 +7,7 @@ import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { fontScaleCap, surface } from '../theme';
 import {
   FrontRecorder,
   recordingPermissionGranted,
@@ -15,6 +15,7 @@ import {
 } from './frontRecorder';
 import type { FrontRecorderHandle } from './frontRecorder.types';
 import { permissionGate } from './PermissionRefused';
+import { RecordingIndicator } from './RecordingIndicator';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { VideoReview } from './VideoReview';
@@ -147,11 +148,12 @@ export function CameraVideo({
         ]}
         testID="phrase-box"
       >
-        <TextBody textCenter testID="video-phrase">
+        <TextBody textCenter maxFontSizeMultiplier={fontScaleCap.overPreview} testID="video-phrase">
           {phrase}
         </TextBody>
       </View>
       <CaptureControls>
+        {recording ? <RecordingIndicator seconds={MAX_VIDEO_SECONDS} /> : null}
         {recording ? (
           <Pressable
             accessibilityRole="button"

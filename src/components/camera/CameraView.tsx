@@ -2,19 +2,22 @@ import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { pageName } from '../../core/config/pages';
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { fontScaleCap, surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';
+import { DocumentGuide } from './DocumentGuide';
+import { keepPreviewUnmirrored } from './unmirrored';
 
 export type CameraViewProps = {
   /** What the instruction dialog shows above its button. */
@@ -58,6 +61,9 @@ export function CameraView({
   const [shutterReady, setShutterReady] = useState(true);
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
+  const preview = useRef<View>(null);
+  const granted = permission === 'granted';
+  useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
   const unsent = useRef(new Set<string>());
 
@@ -110,12 +116,15 @@ export function CameraView({
 
   return (
     <View style={styles.fill}>
-      <ExpoCameraView
-        ref={camera}
-        style={styles.fill}
-        facing="back"
-        onCameraReady={() => setCameraReady(true)}
-      />
+      <View ref={preview} style={styles.fill}>
+        <ExpoCameraView
+          ref={camera}
+          style={styles.fill}
+          facing="back"
+          onCameraReady={() => setCameraReady(true)}
+        />
+      </View>
+      <DocumentGuide side={pageName(totalPhotos, position)} />
       <CaptureControls>
         {shutterReady ? (
           <ButtonMain
@@ -128,7 +137,7 @@ export function CameraView({
             <Icons.Camera width={40} height={40} />
           </ButtonMain>
         ) : (
-          <TextBody textCenter style={styles.busy}>
+          <TextBody textCenter style={styles.busy} maxFontSizeMultiplier={fontScaleCap.overPreview}>
             Capturando imagen...
           </TextBody>
         )}
@@ -145,7 +154,9 @@ export function CameraView({
               source={{ uri: current.uri }}
               style={styles.picture}
               resizeMode="contain"
-              accessibilityLabel={`Imagen ${position + 1} de ${totalPhotos}`}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Imagen ${position + 1}`}
             />
           ) : null
         }

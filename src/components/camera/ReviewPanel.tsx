@@ -62,7 +62,16 @@ export function ReviewPanel({
 
 const styles = StyleSheet.create({
   panel: { height: '100%' },
-  media: { flex: 1, marginTop: 10, overflow: 'hidden' },
+  // The rest of the panel; on a small screen at least enough to judge the picture, the panel
+  // scrolling to the buttons.
+  media: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 180,
+    marginTop: 10,
+    overflow: 'hidden',
+  },
   // At large text sizes the two buttons go one under the other rather than off the panel.
   buttons: {
     flexDirection: 'row',

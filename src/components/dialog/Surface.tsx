@@ -12,12 +12,15 @@ import {
   Easing,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useNarrow } from '../narrow';
+import { useScrollStop } from '../overlays/scrollStop';
 import { dialogPanel, surface as colours } from '../theme';
 import { moveFocusInto, returnFocus, trapFocus, type Opener } from './focus';
 import type { DialogSpec } from './types';
@@ -35,8 +38,16 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The whole inner area, so that a panel's height in percent has something to refer to.
   grow: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  box: { ...dialogPanel },
+  // Never taller than the screen: what does not fit scrolls inside the panel.
+  box: { ...dialogPanel, maxHeight: '100%' },
+  boxNarrow: { padding: 12 },
+  scroll: { flexGrow: 1, flexShrink: 1 },
+  scrollContent: { flexGrow: 1 },
 });
+
+/** Around the panel, inside the safe area: less on a narrow screen, where width is dear. */
+const GAP = 20;
+const GAP_NARROW = 8;
 
 /** A failure drawing a dialog's content goes to its owner, inside the owner's error view. */
 class Guard extends Component<{ onError: (error: unknown) => void; children?: ReactNode }> {
@@ -68,6 +79,8 @@ type Props = {
  */
 export function Surface({ spec, visible, top, opener, onHidden }: Props) {
   const { height } = useWindowDimensions();
+  const narrow = useNarrow();
+  const scrollStop = useScrollStop('vertical');
   // A dialog drawn on its own, outside the app, has no safe area to keep to.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const animated = spec.animation !== 'none';
@@ -134,19 +147,31 @@ export function Surface({ spec, visible, top, opener, onHidden }: Props) {
   const content = (
     <Guard onError={spec.onError}>
       {spec.panel === 'box' ? (
-        <View style={[styles.box, spec.panelStyle]} testID={spec.testID} {...spec.contentProps}>
-          {spec.children}
+        <View
+          style={[styles.box, narrow && styles.boxNarrow, spec.panelStyle]}
+          testID={spec.testID}
+          {...spec.contentProps}
+        >
+          <ScrollView
+            {...scrollStop}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            {spec.children}
+          </ScrollView>
         </View>
       ) : (
         spec.children
       )}
     </Guard>
   );
+  const gap = narrow ? GAP_NARROW : GAP;
   const safe = {
-    paddingTop: 20 + insets.top,
-    paddingBottom: 20 + insets.bottom,
-    paddingLeft: 20 + insets.left,
-    paddingRight: 20 + insets.right,
+    paddingTop: gap + insets.top,
+    paddingBottom: gap + insets.bottom,
+    paddingLeft: gap + insets.left,
+    paddingRight: gap + insets.right,
   };
   return (
     <Animated.View

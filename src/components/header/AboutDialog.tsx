@@ -5,6 +5,7 @@ import { ButtonMain } from '../ButtonMain';
 import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
 import { Dialog } from '../dialog';
+import { useNarrow } from '../narrow';
 
 const ICON_SIZE = 100;
 
@@ -26,12 +27,16 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: -ICON_SIZE / 2,
   },
+  // On a narrow screen the texts take the whole width and the icon sits under them.
+  upperNarrow: { paddingRight: 20, paddingBottom: 20 },
+  iconNarrow: { marginTop: 15 },
 });
 
 type Props = { visible: boolean; onClose: () => void };
 
 /** The application's name and installed version; only "Cerrar" closes it. */
 export function AboutDialog({ visible, onClose }: Props) {
+  const narrow = useNarrow();
   return (
     <Dialog
       visible={visible}
@@ -40,7 +45,7 @@ export function AboutDialog({ visible, onClose }: Props) {
       panelStyle={styles.box}
       testID="about-dialog"
     >
-      <View style={styles.upper}>
+      <View style={[styles.upper, narrow && styles.upperNarrow]}>
         <TextBody textBold style={styles.onBlue}>
           Veridan
         </TextBody>
@@ -51,7 +56,7 @@ export function AboutDialog({ visible, onClose }: Props) {
       <View style={styles.lower}>
         <Image
           source={require('../../assets/icon_a.png')}
-          style={styles.icon}
+          style={[styles.icon, narrow && styles.iconNarrow]}
           accessibilityIgnoresInvertColors
         />
         <ButtonMain text="Cerrar" buttonBlue buttonPadding textSmall onPress={onClose} />

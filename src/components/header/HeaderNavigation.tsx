@@ -1,12 +1,14 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { pallete, shadow, surface } from '../theme';
+import { fontScaleCap, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
+import { focusTitle } from './focusTitle';
+import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
 const STEP_ICONS = {
   Paper: Icons.Paper,
@@ -30,12 +32,27 @@ function stepIcon(typeIcon: unknown) {
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
   bar: { height: 80, flexDirection: 'row' },
-  // A long word at a large text size must not run under the logo.
-  titleArea: { flex: 11, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  stepIcon: { backgroundColor: pallete.main },
+  // 11 shares of the width to the title, 10 to the logo while the title fits in them; with large
+  // text on a narrow screen the title takes what it needs and the logo shrinks.
+  titleArea: {
+    flexGrow: 11,
+    flexShrink: 0,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  stepIcon: { backgroundColor: pallete.main, marginRight: 6 },
   title: { flexShrink: 1, marginBottom: 0 },
   titleAlone: { marginLeft: 15 },
-  logoArea: { flex: 10, alignItems: 'flex-end', justifyContent: 'center' },
+  logoArea: {
+    flexGrow: 10,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 28,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   logo: { width: 200, maxWidth: '100%', height: '100%' },
 });
 
@@ -43,8 +60,16 @@ const styles = StyleSheet.create({
  * The bar above every screen that shows one: the route's title and step icon, and the maker's logo,
  * which opens the about dialog. There is no back control: going back is left to the screens.
  */
-export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
+export function HeaderNavigation({ route, options, navigation }: NativeStackHeaderProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
+  const titleRef = useRef<Text>(null);
+
+  // Each screen that comes into view, new or returned to, starts from its title.
+  useEffect(() => {
+    const focus = () => setTimeout(() => focusTitle(titleRef.current), 0);
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation]);
   const insets = useSafeAreaInsets();
   const title = options.title ?? route.name;
   const { shown, Drawing } = stepIcon(
@@ -54,20 +79,21 @@ export function HeaderNavigation({ route, options }: NativeStackHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="header">
       <View style={styles.bar}>
-        <View style={styles.titleArea}>
+        <View style={[styles.titleArea, TITLE_KEEPS_ITS_WORDS]}>
           {shown ? (
             <Icons.Icon round width={42} height={42} style={styles.stepIcon} testID="step-icon">
               {Drawing ? <Drawing width={32} height={32} /> : null}
             </Icons.Icon>
           ) : null}
           <TextBody
+            ref={titleRef}
             textBold
             textMedium={shown}
             accessibilityRole="header"
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
-            maxFontSizeMultiplier={1.3}
+            maxFontSizeMultiplier={fontScaleCap.bar}
             style={[styles.title, !shown && styles.titleAlone]}
           >
             {title}

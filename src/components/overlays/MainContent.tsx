@@ -1,17 +1,32 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFrameHeight } from './ScreenFrame';
+import { useScrollStop } from './scrollStop';
+
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** Within a screen that scrolls as a whole, the part of its height this area keeps at least. */
+const SHARE_KEPT = 0.45;
+
+// Flex 1 with its basis spelled out: a browser takes the `0%` basis of `flex: 1` as the content's
+// height inside a screen that scrolls as a whole, and the area would never scroll on its own.
+const styles = StyleSheet.create({ fill: { flex: 1, flexBasis: 0 } });
 
 /**
  * The scrolling body of a screen; its own fill rule goes last so a caller's style cannot undo it.
- * A keyboard stop, so a text longer than the screen can be scrolled without touch.
+ * A keyboard stop while it has more than it shows, so it can be scrolled without touch. Inside a
+ * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it.
  */
 export function MainContent({ children, style }: Props) {
+  const frameHeight = useFrameHeight();
+  const stop = useScrollStop('vertical');
   return (
-    <ScrollView focusable style={[style, styles.fill]}>
+    <ScrollView
+      {...stop}
+      nestedScrollEnabled
+      style={[style, styles.fill, frameHeight > 0 && { minHeight: frameHeight * SHARE_KEPT }]}
+    >
       {children}
     </ScrollView>
   );

@@ -3,3 +3,5 @@ export { Error } from './Error';
 export { Loading } from './Loading';
 export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
+export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
+export { useScrollStop } from './scrollStop';

@@ -121,7 +121,7 @@ export function SignaturePad({
       collapsable={false}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Área de firma"
+      accessibilityLabel="Área de firma. Firma dentro del recuadro con el dedo, un lápiz o el ratón."
       testID="signature-pad"
       style={[styles.surface, NO_BROWSER_GESTURES, style]}
       onLayout={onLayout}

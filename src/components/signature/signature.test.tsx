@@ -16,7 +16,7 @@ describe('SignaturePad', () => {
     const onReady = jest.fn();
     const onChange = jest.fn();
     render(<SignaturePad ref={ref} onReady={onReady} onChange={onChange} />);
-    const pad = screen.getByLabelText('Área de firma');
+    const pad = screen.getByLabelText(/^Área de firma\. Firma dentro del recuadro/);
     return { ref, onReady, onChange, pad };
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, pallete, TextBody } from '../../components';
+import { ButtonMain, Icons, pallete, surface, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import {
@@ -9,6 +9,7 @@ import {
   requestLibraryAccess,
   type LibraryAccess,
 } from '../../components/picker';
+import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 
@@ -98,20 +99,30 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
         style={styles.next}
         onPress={() => setShowReview(true)}
       />
-      {files.map((slot, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="button"
-          accessibilityLabel={`Seleccionar imagen ${index + 1}`}
-          onPress={() => selectImage(index)}
-          style={styles.tile}
-          testID={`file-slot-${index + 1}`}
-        >
-          {slot.uri ? (
-            <Image source={{ uri: slot.uri }} style={styles.picture} resizeMode="contain" />
-          ) : null}
-        </Pressable>
-      ))}
+      {files.map((slot, index) => {
+        const name = pageName(files.length, index);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => selectImage(index)}
+            style={styles.tile}
+            testID={`file-slot-${index + 1}`}
+          >
+            {slot.uri ? (
+              <Image source={{ uri: slot.uri }} style={styles.picture} resizeMode="contain" />
+            ) : null}
+            {/* Which page goes here, also once it holds a picture. */}
+            <View style={[styles.caption, slot.uri ? styles.captionOver : null]}>
+              {slot.uri ? null : <Icons.Paper width={48} height={48} />}
+              <TextBody textBold textCenter style={styles.captionText}>
+                {name}
+              </TextBody>
+            </View>
+          </Pressable>
+        );
+      })}
       <ReviewPanel
         visible={showReview}
         title="Revisión de documento."
@@ -125,6 +136,8 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
                   source={{ uri: slot.uri }}
                   style={styles.reviewPicture}
                   resizeMode="contain"
+                  accessible
+                  accessibilityRole="image"
                   accessibilityLabel={`Imagen ${index + 1}`}
                 />
               ) : null,
@@ -158,5 +171,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
+  caption: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  // Over a picture the name sits in a band at the foot of the tile.
+  captionOver: { top: undefined, backgroundColor: surface.backdrop, paddingVertical: 4 },
+  captionText: { color: surface.white, marginTop: 8, marginBottom: 0 },
   reviewPicture: { width: '100%', aspectRatio: 1, marginBottom: 10 },
 });

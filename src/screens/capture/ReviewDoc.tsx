@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Dialog, RadioGroup, TextBody, type RadioOption } from '../../components';
 import type { DocumentType } from '../../core/config/types';
@@ -34,10 +34,9 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
       animation="fade"
       // Back does what it does on the document source screen: the main menu, nothing cleared.
       back="screen"
-      panelStyle={styles.panel}
       testID="review-doc"
     >
-      <ScrollView style={styles.content}>
+      <>
         <TextBody textBold textCenter>
           {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
         </TextBody>
@@ -60,14 +59,12 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
             }}
           />
         </View>
-      </ScrollView>
+      </>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { maxHeight: '100%' },
-  content: { flexGrow: 0 },
   choices: { marginVertical: 10 },
   // At large text sizes the two buttons go one under the other rather than off the panel.
   buttons: {

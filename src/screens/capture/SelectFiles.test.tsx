@@ -19,7 +19,10 @@ const params = (typeSelected: object) => ({
   nextStep: routes.IDENTITY,
 });
 
-const slot = (n: number) => screen.getByRole('button', { name: `Seleccionar imagen ${n}` });
+const slot = (n: number) => screen.getByTestId(`file-slot-${n}`);
+// Every tile is a button named by the page it takes.
+const SLOT_NAMES = /^(Anverso|Reverso|Página \d+)$/;
+const nameOf = (button: ReturnType<typeof screen.getByTestId>) => button.props.accessibilityLabel;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const imagesIn = (element: ReturnType<typeof screen.getByTestId>) =>
   within(element)
@@ -28,7 +31,7 @@ const imagesIn = (element: ReturnType<typeof screen.getByTestId>) =>
 
 async function openFiles(typeSelected: object, options?: Parameters<typeof openCapture>[2]) {
   const app = await openCapture(routes.FILES, params(typeSelected), options);
-  await screen.findByRole('button', { name: 'Seleccionar imagen 1' });
+  await screen.findByTestId('file-slot-1');
   return app;
 }
 
@@ -53,7 +56,10 @@ const answerReview = (review: ReturnType<typeof screen.getByTestId>, name: strin
 describe('picture files', () => {
   test('INE: two tiles, both needed, stored under 2-3 with one name, then IDENTITY', async () => {
     const app = await openFiles(INE);
-    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: SLOT_NAMES }).map(nameOf)).toEqual([
+      'Anverso',
+      'Reverso',
+    ]);
     expect(next()).toBeDisabled();
 
     fireEvent.press(slot(1));
@@ -115,7 +121,7 @@ describe('picture files', () => {
       });
     }
     const app = await openFiles(type);
-    expect(screen.getAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: SLOT_NAMES }).map(nameOf)).toEqual(['Página 1']);
     answerReview(await pickAndReview(), 'Continuar');
     await waitFor(() => expect(app.store.getState().app.package_request[key]).toEqual([entry]));
   });
@@ -165,11 +171,11 @@ describe('picture files', () => {
     await waitFor(() =>
       expect(pickerMock().requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(2),
     );
-    expect(screen.queryByRole('button', { name: 'Seleccionar imagen 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: SLOT_NAMES })).toBeNull();
 
     pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(GRANTED);
     press('Volver a intentar');
-    expect(await screen.findAllByRole('button', { name: /^Seleccionar imagen/ })).toHaveLength(2);
+    expect(await screen.findAllByRole('button', { name: SLOT_NAMES })).toHaveLength(2);
     expect(stackOf(app)).toEqual([routes.MAIN_MENU, routes.STEP_TWO, routes.FILES]);
   });
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame, Share } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -50,8 +50,8 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.text}>
+    <ScreenFrame style={styles.screen}>
+      <Share of={10} total={15} style={styles.text}>
         <TextBody textBold textCenter textParagraph>
           La solicitud fue registrada con éxito.
         </TextBody>
@@ -67,8 +67,8 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
             {`El Dorventa realizará la revisión correspondiente y en un plazo máximo de 5 días hábiles posteriores al día ${registeredOn}, recibirá la respuesta a través de correo electrónico y/o mensaje de texto.`}
           </TextBody>
         </MainContent>
-      </View>
-      <View style={styles.buttons}>
+      </Share>
+      <Share of={5} total={15}>
         <ButtonMain
           text="Responder encuesta"
           buttonBlue
@@ -95,16 +95,15 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
           style={styles.finish}
           onPress={finish}
         />
-      </View>
-    </View>
+      </Share>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
-  text: { flex: 10 },
+  screen: { backgroundColor: pallete.back, padding: 15 },
+  text: { flexShrink: 0 },
   sent: { marginTop: 30 },
-  buttons: { flex: 5 },
   download: { paddingHorizontal: 58 },
   finish: { paddingHorizontal: 90 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, RadioGroup, surface, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame, Share } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { useAppDispatch } from '../../core/state/hooks';
 import type { ScreenProps } from '../../navigation/types';
@@ -54,8 +54,8 @@ export function FeedBack({ navigation }: ScreenProps<'FEED_BACK'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.text}>
+    <ScreenFrame style={styles.screen}>
+      <Share of={19} total={22}>
         <TextBody textBold textCenter textMedium textParagraph>
           Esperamos que tu experiencia con la aplicación haya sido satisfactoria. Puedes ayudarnos a
           mejorar calificando la aplicación, y un comentario si así lo deseas
@@ -91,8 +91,8 @@ export function FeedBack({ navigation }: ScreenProps<'FEED_BACK'>) {
             style={styles.comment}
           />
         </MainContent>
-      </View>
-      <View style={styles.buttons}>
+      </Share>
+      <Share of={3} total={22}>
         <ButtonMain
           text="Enviar y finalizar"
           buttonBlue
@@ -101,16 +101,15 @@ export function FeedBack({ navigation }: ScreenProps<'FEED_BACK'>) {
           disabled={question1 === undefined || level1 === 0}
           onPress={send}
         />
-      </View>
-    </View>
+      </Share>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
-  text: { flex: 19 },
-  buttons: { flex: 3 },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 30 },
+  screen: { backgroundColor: pallete.back, padding: 15 },
+  // On a narrow screen the stars go on over two lines.
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 30 },
   star: { marginHorizontal: 2 },
   answers: { marginBottom: 30 },
   comment: {

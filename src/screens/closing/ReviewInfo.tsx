@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -44,7 +44,7 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
   }, [dispatch]);
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <TextBody textBold textCenter>
         Solicitud de generación o actualización de contraseña.
       </TextBody>
@@ -65,12 +65,9 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
             Manifestaciones.
           </TextBody>
           {legalText !== '' ? (
-            // Focusable, so a keyboard can reach the statements and scroll through them.
-            <View focusable>
-              <TextBody textMedium textJustify testID="legal-text">
-                {legalText}
-              </TextBody>
-            </View>
+            <TextBody textMedium textJustify testID="legal-text">
+              {legalText}
+            </TextBody>
           ) : null}
         </View>
       </MainContent>
@@ -83,12 +80,12 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
         onPress={() => navigation.replace(routes.SING)}
       />
       <ButtonMain text="Reiniciar proceso" buttonRed buttonPadding buttonCenter onPress={reset} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
+  screen: { backgroundColor: pallete.back, padding: 15 },
   box: {
     backgroundColor: surface.white,
     borderRadius: 10,

@@ -10,7 +10,7 @@ import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../servic
 const capture = captureRef as jest.Mock;
 const service = fakeService();
 
-const pad = () => screen.getByLabelText('Área de firma');
+const pad = () => screen.getByLabelText(/^Área de firma\. Firma dentro del recuadro/);
 const accept = () => screen.getByRole('button', { name: 'Aceptar' });
 const isDisabled = () => accept().props.accessibilityState?.disabled === true;
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenFrame, Share } from '../../components/overlays';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
 import {
   ModalLoading,
@@ -63,8 +64,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.body}>
+    <ScreenFrame style={styles.screen}>
+      <Share of={21} total={24}>
         <TextBody textBold textCenter textParagraph>
           Firmado de solicitud
         </TextBody>
@@ -81,8 +82,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
             onChange={() => setAllowNext(true)}
           />
         </View>
-      </View>
-      <View style={styles.buttons}>
+      </Share>
+      <Share of={3} total={24} style={styles.buttons}>
         <ButtonMain text="Limpiar" buttonRed buttonPadding onPress={clear} />
         <ButtonMain
           text="Aceptar"
@@ -91,17 +92,20 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
           disabled={!allowNext}
           onPress={() => void accept()}
         />
-      </View>
+      </Share>
       <ModalLoading show={showStatus} percent={percent} title="Enviando" />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, padding: 15 },
-  body: { flex: 21 },
+  screen: { backgroundColor: pallete.back, padding: 15 },
+  // However little room the texts leave, the box keeps enough to sign in.
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 160,
     backgroundColor: surface.white,
     borderWidth: 1,
     borderColor: pallete.dark,
@@ -109,8 +113,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttons: {
-    flex: 3,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 10,
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
   },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Dialog, Divider, TextBody, pallete } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -12,12 +12,10 @@ import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back },
+  screen: { backgroundColor: pallete.back },
   column: { padding: 20 },
   indented: { marginLeft: 20 },
   footer: { paddingBottom: 20 },
-  box: { maxHeight: '100%' },
-  list: { flexGrow: 0 },
 });
 
 const DOCUMENT_LINES = [
@@ -75,7 +73,6 @@ function EntryDialog({ visible, entry, onClose }: DialogProps) {
       // The dialog is announced by its title.
       label={entry ? `Documentación para ${entry.name}.` : 'Documentación'}
       animation="slide"
-      panelStyle={styles.box}
       testID="documentation-dialog"
     >
       {entry ? (
@@ -84,9 +81,7 @@ function EntryDialog({ visible, entry, onClose }: DialogProps) {
             {`Documentación para ${entry.name}.`}
           </TextBody>
           <Divider />
-          <ScrollView style={styles.list}>
-            <EntryDocuments entry={entry} />
-          </ScrollView>
+          <EntryDocuments entry={entry} />
         </>
       ) : null}
       <ButtonMain text="Regresar" buttonBig buttonCenter buttonBlue onPress={onClose} />
@@ -113,7 +108,7 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <MainContent>
         <View style={styles.column}>
           <TextBody textBold textParagraph>
@@ -165,6 +160,6 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
         ) : null}
       </View>
       <EntryDialog visible={dialogShown} entry={described} onClose={() => setDialogShown(false)} />
-    </View>
+    </ScreenFrame>
   );
 }

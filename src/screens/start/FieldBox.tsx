@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fieldBox, TextBody } from '../../components';
+import { FIELD_TEXT_FIT } from './fieldFit';
 
 type Props = { label: string; text: string; onPress: () => void };
 
@@ -32,13 +33,7 @@ export function FieldBox({ label, text, onPress }: Props) {
       onPress={onPress}
       style={styles.box}
     >
-      <TextBody
-        textSmall
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        nativeID={valueId}
-        style={styles.text}
-      >
+      <TextBody textSmall {...FIELD_TEXT_FIT} nativeID={valueId} style={styles.text}>
         {text}
       </TextBody>
     </Pressable>

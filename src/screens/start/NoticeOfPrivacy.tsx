@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete, surface } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
 import type { ScreenProps } from '../../navigation/types';
 import { useBackButton, useResetProcedure } from '../hooks';
-import { SCROLLS_BY_KEYBOARD } from './keyboardFocus';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, paddingTop: 20 },
+  screen: { backgroundColor: pallete.back, paddingTop: 20 },
   area: { marginHorizontal: 15 },
   box: { backgroundColor: surface.white, borderRadius: 15, padding: 20, marginBottom: 15 },
   footer: { paddingBottom: 20 },
@@ -26,13 +25,12 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
   useBackButton(useResetProcedure());
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <TextBody textBold textCenter accessibilityRole="header">
         TÉRMINOS Y CONDICIONES.
       </TextBody>
       <MainContent style={styles.area}>
-        {/* In a browser the terms can also be scrolled from the keyboard. */}
-        <View style={styles.box} focusable={SCROLLS_BY_KEYBOARD}>
+        <View style={styles.box}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
               {text}
@@ -61,6 +59,6 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
           onPress={() => navigation.replace(routes.STEP_ONE)}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame, useScrollStop } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -17,7 +17,7 @@ import {
 import { isRequestType } from './procedures';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back },
+  screen: { backgroundColor: pallete.back },
   column: { padding: 20 },
   step: { marginBottom: 15 },
   row: {
@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
 
 function Step({ label, icon, lines }: PresentationStep) {
   const Drawing = Icons[icon];
+  const scrollStop = useScrollStop('horizontal');
   return (
     <View style={styles.step}>
       <TextBody textBold textCenter>
@@ -46,7 +47,12 @@ function Step({ label, icon, lines }: PresentationStep) {
         </Icons.Icon>
         {/* Long lines scroll sideways instead of wrapping inside the rounded row (in a browser,
             also from the keyboard). */}
-        <ScrollView horizontal focusable={SCROLLS_BY_KEYBOARD} contentContainerStyle={styles.lines}>
+        <ScrollView
+          horizontal
+          {...scrollStop}
+          focusable={SCROLLS_BY_KEYBOARD && scrollStop.focusable}
+          contentContainerStyle={styles.lines}
+        >
           <View>
             {lines.map((line) => (
               <TextBody key={line} textSmall style={styles.line}>
@@ -73,7 +79,7 @@ export function Presentation({ navigation }: ScreenProps<'PRESENTATION'>) {
   }, [known, navigation]);
 
   if (!known) {
-    return <View style={styles.screen} />;
+    return <ScreenFrame style={styles.screen} />;
   }
 
   const begin = () => {
@@ -83,7 +89,7 @@ export function Presentation({ navigation }: ScreenProps<'PRESENTATION'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <MainContent>
         <View style={styles.column}>
           <TextBody textParagraph textCenter textBold accessibilityRole="header">
@@ -99,6 +105,6 @@ export function Presentation({ navigation }: ScreenProps<'PRESENTATION'>) {
       <View style={styles.footer}>
         <ButtonMain text="EMPEZAR" buttonBlue buttonPadding buttonCenter onPress={begin} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenFrame } from '../../components/overlays';
 import { ButtonMain, TextBody, pallete } from '../../components';
 import { routes } from '../../core/config/constants';
 import type { ScreenProps } from '../../navigation/types';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: pallete.back, padding: 20 },
+  screen: { backgroundColor: pallete.back, padding: 20 },
   body: { flex: 1 },
 });
 
 export function PresentationNext({ navigation }: ScreenProps<'PRESENTATION_NEXT'>) {
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <View style={styles.body}>
         <TextBody textParagraph textBold textCenter accessibilityRole="header">
           Información importante.
@@ -37,6 +38,6 @@ export function PresentationNext({ navigation }: ScreenProps<'PRESENTATION_NEXT'
         buttonCenter
         onPress={() => navigation.replace(routes.NOTICE)}
       />
-    </View>
+    </ScreenFrame>
   );
 }

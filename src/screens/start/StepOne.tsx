@@ -1,8 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Icons, ModalCaptcha, ModalInput, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import {
+  ButtonMain,
+  Icons,
+  keyActions,
+  ModalCaptcha,
+  ModalInput,
+  TextBody,
+} from '../../components';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
 import type { InfoUser, Solicitant } from '../../core/config/types';
@@ -140,7 +147,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
 
   const spec = FIELDS[editing];
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textCenter textBold style={styles.heading}>
@@ -156,6 +163,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
                 accessibilityState={{ checked: sendPhone }}
                 aria-checked={sendPhone}
                 onPress={toggleMobile}
+                {...keyActions({ ' ': toggleMobile })}
                 hitSlop={8}
               >
                 {sendPhone ? <Icons.CheckOk /> : <Icons.Check />}
@@ -193,7 +201,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
         fnChange={fnReloadCaptcha}
         fnOk={fnSendForm}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonMain, fieldBox, Icons, pallete, TextBody, typeScale } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions, TOKEN_EXPIRED } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -78,7 +78,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   };
 
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textCenter textBold>
@@ -95,6 +95,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
             keyboardType="default"
             autoCorrect={false}
             accessibilityLabel="Código de confirmación"
+            onSubmitEditing={smsCode === '' ? undefined : handleValidateSMS}
           />
           <ButtonMain
             text={resendText(wait)}
@@ -127,7 +128,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
           onPress={handleCancel}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ButtonMain, Divider, RadioGroup, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
@@ -30,7 +30,7 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   }, [dispatch, navigation, store]);
 
   if (options.length < 2) {
-    return <View style={frame.page} />;
+    return <ScreenFrame style={frame.page} />;
   }
 
   const handleNext = () => {
@@ -41,7 +41,7 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   };
 
   return (
-    <View style={frame.page}>
+    <ScreenFrame style={frame.page}>
       <MainContent>
         <View style={frame.body}>
           <TextBody textBlue>Selecciona el tipo de solicitud que deseas realizar.</TextBody>
@@ -65,6 +65,6 @@ export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
           onPress={handleNext}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { dispatchInApp, navigateInApp } from './support/appInternals';
+import { registerApplicant } from './flows/registration';
+import { setUpHarness } from './support/harness';
+import { StepTwoPage, TakePhotoPage, TakeVideoPage } from './pages';
+
+const { harness } = setUpHarness();
+
+/** Reads until the check passes, for at most `ms`; the last failure is the test's. */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, ms = 8_000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (failure) {
+      if (Date.now() > until) throw failure;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A fresh TAKE_VIDEO over the documents screen, the browser patched first by `patch`. */
+async function openVideo(page: Page, patch?: () => void): Promise<TakeVideoPage> {
+  await registerApplicant(harness, 'password');
+  await new StepTwoPage(page).waitUntilShown();
+  if (patch) await page.evaluate(patch);
+  await dispatchInApp(page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
+  await navigateInApp(harness.page, 'TAKE_VIDEO');
+  return new TakeVideoPage(page).waitUntilShown();
+}
+
+const reviewTime = (page: Page) =>
+  page
+    .getByTestId('video-review')
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
+
+describe('guidance while capturing', () => {
+  test('the document camera frames the card and names the side; its preview is not flipped', async () => {
+    const page = harness.page;
+    await registerApplicant(harness, 'password');
+    const stepTwo = await new StepTwoPage(page).waitUntilShown();
+    await stepTwo.chooseSource('camera');
+    await stepTwo.chooseType('INE');
+    const camera = await new TakePhotoPage(page).waitUntilShown();
+    await camera.closeInstructions();
+
+    const frame = page.getByTestId('document-frame');
+    await frame.waitFor();
+    expect(await page.getByTestId('document-side').textContent()).toBe('Anverso');
+    const [box, shutter] = [await frame.boundingBox(), await camera.shutter.boundingBox()];
+    expect(box && shutter && box.y + box.height <= shutter.y).toBe(true);
+    // An ID card's proportions, clear of the shutter.
+    expect(box && box.width / box.height).toBeCloseTo(85.6 / 54, 1);
+    const flip = await page
+      .locator('video')
+      .first()
+      .evaluate((video) => getComputedStyle(video).transform);
+    expect(flip).toBe('none');
+
+    await camera.shoot();
+    await camera.accept();
+    expect(await page.getByTestId('document-side').textContent()).toBe('Reverso');
+  }, 90_000);
+
+  test('the recording indicator counts the seconds left down by the page clock', async () => {
+    const page = harness.page;
+    const video = await openVideo(page);
+    await page.clock.install();
+    await video.recordButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await video.recordButton.click();
+    const start = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(start + 100);
+    const indicator = page.getByTestId('recording-indicator');
+    await eventually(
+      () => indicator.textContent(),
+      (text) => expect(text).toBe('0:10'),
+    );
+    expect(await indicator.getAttribute('aria-live')).toBe('polite');
+    await page.clock.runFor(3_000);
+    await eventually(
+      async () => [await indicator.textContent(), await indicator.getAttribute('aria-label')],
+      (read) => expect(read).toEqual(['0:07', 'Grabando. Quedan 7 segundos']),
+    );
+    // "Detener" stays as it was beside it.
+    expect(await page.getByRole('button', { name: 'Detener', exact: true }).count()).toBe(1);
+    await page.clock.runFor(7_000);
+    await eventually(
+      () => indicator.textContent(),
+      (text) => expect(text).toBe('0:00'),
+    );
+    await page.clock.resume();
+    await video.review.waitFor({ timeout: 15_000 });
+  }, 90_000);
+
+  test('the review plays the recording, also when its source reaches the player late', async () => {
+    const page = harness.page;
+    const video = await openVideo(page, () => {
+      // The player's video element gets its source a second and a half after it asks for it.
+      const set = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (name: string, value: string) {
+        if (this instanceof HTMLVideoElement && name === 'src' && value.startsWith('blob:')) {
+          setTimeout(() => set.call(this, name, value), 1_500);
+          return;
+        }
+        set.call(this, name, value);
+      };
+    });
+    await video.recordFor(2_000);
+    await page.waitForTimeout(2_000);
+    const first = await reviewTime(page);
+    await page.waitForTimeout(1_000);
+    expect(await reviewTime(page)).toBeGreaterThan(first + 0.3);
+  }, 90_000);
+
+  test('where the browser does not start a video with sound by itself, a button starts it', async () => {
+    const page = harness.page;
+    const video = await openVideo(page, () => {
+      // As Safari: media with sound starts only from the applicant's own click.
+      let inClick = false;
+      document.addEventListener(
+        'click',
+        () => {
+          inClick = true;
+          setTimeout(() => (inClick = false), 0);
+        },
+        true,
+      );
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        if (!this.muted && !inClick) {
+          return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+        }
+        return play.call(this);
+      };
+    });
+    await video.recordFor(1_500);
+    const start = video.review.getByRole('button', { name: 'Reproducir video', exact: true });
+    await start.waitFor({ timeout: 5_000 });
+    expect(await reviewTime(page)).toBe(0);
+    await start.click();
+    await start.waitFor({ state: 'hidden' });
+    const first = await reviewTime(page);
+    await page.waitForTimeout(1_000);
+    expect(await reviewTime(page)).toBeGreaterThan(first + 0.3);
+  }, 90_000);
+});

@@ -1,0 +1,71 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+type Props = {
+  children?: ReactNode;
+  /** The screen's ground and padding; the padding is left out of the height the shares divide. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The height a screen's parts share out; 0 outside a frame and before the first layout. */
+const FrameHeight = createContext(0);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});
+
+/**
+ * A whole screen that keeps its layout while it fits and scrolls as one when it does not (large
+ * text, a small phone): its parts get their shares of the height as a minimum, never as a limit.
+ */
+export function ScreenFrame({ children, style }: Props) {
+  const [height, setHeight] = useState(0);
+  const flat = StyleSheet.flatten(style) ?? {};
+  const padding = (side: 'Top' | 'Bottom') =>
+    Number(flat[`padding${side}`] ?? flat.paddingVertical ?? flat.padding ?? 0);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setHeight(Math.max(0, nativeEvent.layout.height - padding('Top') - padding('Bottom')));
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.grow, style]}
+      onLayout={onLayout}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FrameHeight.Provider value={height}>{children}</FrameHeight.Provider>
+    </ScrollView>
+  );
+}
+
+/** The height of the frame around, for parts that take a share of it. */
+export function useFrameHeight(): number {
+  return useContext(FrameHeight);
+}
+
+/**
+ * One part of a screen divided in shares of its height (e.g. text 10, buttons 5): at least its
+ * share, taller when its content needs it.
+ */
+export function Share({
+  of,
+  total,
+  style,
+  children,
+}: {
+  of: number;
+  total: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const height = useFrameHeight();
+  return <View style={[style, { minHeight: (height * of) / total }]}>{children}</View>;
+}

@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Platform, type LayoutChangeEvent } from 'react-native';
+
+/**
+ * A scroll area is a keyboard stop only while it has something to scroll, so that the keyboard
+ * can scroll it (arrow keys, Page Down) without an empty stop on every screen that fits. Until
+ * both its box and its content have been measured it counts as scrollable: a fresh screen whose
+ * content is taller than its box must never be, even for a frame, an area the keyboard cannot
+ * reach. In the browser, where sizes arrive a frame late, the area also scrolls only while it is
+ * a stop, so the two never disagree.
+ */
+export function useScrollStop(axis: 'vertical' | 'horizontal') {
+  const [box, setBox] = useState<number | undefined>(undefined);
+  const [content, setContent] = useState<number | undefined>(undefined);
+  const focusable = box === undefined || content === undefined || content > box + 1;
+  return {
+    focusable,
+    ...(Platform.OS === 'web' ? { scrollEnabled: focusable } : {}),
+    onLayout: ({ nativeEvent }: LayoutChangeEvent) =>
+      setBox(axis === 'vertical' ? nativeEvent.layout.height : nativeEvent.layout.width),
+    onContentSizeChange: (width: number, height: number) =>
+      setContent(axis === 'vertical' ? height : width),
+  };
+}
