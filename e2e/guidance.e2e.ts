@@ -2,25 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { registerApplicant } from './flows/registration';
+import { eventually } from './support/eventually';
 import { setUpHarness } from './support/harness';
 import { StepTwoPage, TakePhotoPage, TakeVideoPage } from './pages';
 
 const { harness } = setUpHarness();
 
-/** Reads until the check passes, for at most `ms`; the last failure is the test's. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, ms = 8_000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (failure) {
-      if (Date.now() > until) throw failure;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+// How long a read of the recording indicator may take to come right.
+const INDICATOR_MS = 8_000;
 
 /** A fresh TAKE_VIDEO over the documents screen, the browser patched first by `patch`. */
 async function openVideo(page: Page, patch?: () => void): Promise<TakeVideoPage> {
@@ -78,12 +67,14 @@ describe('guidance while capturing', () => {
     await eventually(
       () => indicator.textContent(),
       (text) => expect(text).toBe('0:10'),
+      INDICATOR_MS,
     );
     expect(await indicator.getAttribute('aria-live')).toBe('polite');
     await page.clock.runFor(3_000);
     await eventually(
       async () => [await indicator.textContent(), await indicator.getAttribute('aria-label')],
       (read) => expect(read).toEqual(['0:07', 'Grabando. Quedan 7 segundos']),
+      INDICATOR_MS,
     );
     // "Detener" stays as it was beside it.
     expect(await page.getByRole('button', { name: 'Detener', exact: true }).count()).toBe(1);
@@ -91,6 +82,7 @@ describe('guidance while capturing', () => {
     await eventually(
       () => indicator.textContent(),
       (text) => expect(text).toBe('0:00'),
+      INDICATOR_MS,
     );
     await page.clock.resume();
     await video.review.waitFor({ timeout: 15_000 });

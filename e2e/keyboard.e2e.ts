@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { passportPicture } from './flows/pictures';
 import { newApplicant } from './flows/registration';
+import { eventually } from './support/eventually';
 import { setUpHarness } from './support/harness';
 import { readPlan } from './support/plan';
 import {
@@ -53,21 +54,6 @@ async function tabTo(page: Page, role: string, name: string | RegExp, most = 40)
     if (now.role === role && matches) return;
   }
   throw new Error(`Tab never reached ${role} "${name}"; it went through:\n${visited.join('\n')}`);
-}
-
-/** Reads until the check passes, for at most five seconds; the last failure is the test's. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void): Promise<void> {
-  const until = Date.now() + 5_000;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (failure) {
-      if (Date.now() > until) throw failure;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** After a screen change the focus is on its title, not on the page. */
