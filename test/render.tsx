@@ -38,18 +38,33 @@ export function setState(store: AppStore, state: Partial<AppState>) {
   }
 }
 
+type ScreenOptions<R extends RouteName> = {
+  state?: Partial<AppState>;
+  store?: AppStore;
+} & (undefined extends RootStackParamList[R]
+  ? { params?: RootStackParamList[R] }
+  : { params: RootStackParamList[R] });
+
 /**
  * The app opened on `route` over the main menu, as a screen that navigates there leaves it: the
- * fields of `state` are set once the menu has come up, then the route opens with its `params`.
+ * fields of `state` are set once the menu has come up, then the route opens with its `params`
+ * (required where the route takes them, as the app's own `navigate` requires them).
  */
 export async function openScreen<R extends RouteName>(
   route: R,
-  {
+  ...[options]: undefined extends RootStackParamList[R]
+    ? [options?: ScreenOptions<R>]
+    : [options: ScreenOptions<R>]
+) {
+  const {
     state = {},
     params,
     store,
-  }: { state?: Partial<AppState>; params?: RootStackParamList[R]; store?: AppStore } = {},
-) {
+  } = (options ?? {}) as {
+    state?: Partial<AppState>;
+    params?: RootStackParamList[R];
+    store?: AppStore;
+  };
   const app = await renderApp({ store });
   await act(async () => {
     setState(app.store, state);
