@@ -5,6 +5,7 @@ import { ButtonMain } from '../ButtonMain';
 import { Divider } from '../Divider';
 import { Dialog } from '../dialog';
 import { TextBody } from '../TextBody';
+import { dialogButtons } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -72,11 +73,5 @@ const styles = StyleSheet.create({
     marginTop: 10,
     overflow: 'hidden',
   },
-  // At large text sizes the two buttons go one under the other rather than off the panel.
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-around',
-    columnGap: 10,
-  },
+  buttons: dialogButtons,
 });

@@ -9,10 +9,10 @@ function stopTracks(stream: MediaStream | null | undefined) {
   stream?.getTracks().forEach((track) => track.stop());
 }
 
-/** Camera and microphone together: the browser asks for both in one prompt. */
 // A browser asks again by itself at the next request; there are no settings to come back from.
 export const recordingPermissionGranted: (() => Promise<boolean>) | undefined = undefined;
 
+/** Camera and microphone together: the browser asks for both in one prompt. */
 export async function requestRecordingPermission(): Promise<boolean> {
   try {
     stopTracks(await navigator.mediaDevices.getUserMedia(CONSTRAINTS));

@@ -21,20 +21,18 @@ export function ModalMsg() {
       tier="message"
       testID="message-dialog"
     >
-      <>
-        {infoError !== '' ? (
-          <TextBody textCenter textSmall testID="message-dialog-text">
-            {infoError}
-          </TextBody>
-        ) : null}
-        <ButtonMain
-          text="CERRAR"
-          buttonBlue
-          buttonCenter
-          buttonPadding
-          onPress={() => dispatch(appActions.setError({ info: '', show: false }))}
-        />
-      </>
+      {infoError !== '' ? (
+        <TextBody textCenter textSmall testID="message-dialog-text">
+          {infoError}
+        </TextBody>
+      ) : null}
+      <ButtonMain
+        text="CERRAR"
+        buttonBlue
+        buttonCenter
+        buttonPadding
+        onPress={() => dispatch(appActions.setError({ info: '', show: false }))}
+      />
     </Dialog>
   );
 }

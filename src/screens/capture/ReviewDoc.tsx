@@ -1,7 +1,14 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Dialog, RadioGroup, TextBody, type RadioOption } from '../../components';
+import {
+  ButtonMain,
+  Dialog,
+  dialogButtons,
+  RadioGroup,
+  TextBody,
+  type RadioOption,
+} from '../../components';
 import type { DocumentType } from '../../core/config/types';
 
 export type ReviewDocProps = {
@@ -36,41 +43,33 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
       back="screen"
       testID="review-doc"
     >
-      <>
-        <TextBody textBold textCenter>
-          {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
-        </TextBody>
-        <RadioGroup
-          options={options}
-          selected={marked}
-          onSelect={setMarked}
-          accessibilityLabel="Tipo de documento"
-          style={styles.choices}
+      <TextBody textBold textCenter>
+        {`Selecciona la imagen del documento ${nameDocument !== '' ? `${nameDocument} ` : ''}a adjuntar y al termino pulsa el botón Continuar`}
+      </TextBody>
+      <RadioGroup
+        options={options}
+        selected={marked}
+        onSelect={setMarked}
+        accessibilityLabel="Tipo de documento"
+        style={styles.choices}
+      />
+      <View style={styles.buttons}>
+        <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
+        <ButtonMain
+          text="Continuar"
+          buttonBlue
+          buttonPadding
+          disabled={marked === undefined}
+          onPress={() => {
+            if (marked) fnOk(marked);
+          }}
         />
-        <View style={styles.buttons}>
-          <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
-          <ButtonMain
-            text="Continuar"
-            buttonBlue
-            buttonPadding
-            disabled={marked === undefined}
-            onPress={() => {
-              if (marked) fnOk(marked);
-            }}
-          />
-        </View>
-      </>
+      </View>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   choices: { marginVertical: 10 },
-  // At large text sizes the two buttons go one under the other rather than off the panel.
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-around',
-    columnGap: 10,
-  },
+  buttons: dialogButtons,
 });
