@@ -26,7 +26,7 @@ import { pressScreenBack } from './screenBack';
 import { Surface } from './Surface';
 import type { DialogSpec } from './types';
 
-type Entry = SurfaceEntry & { spec: DialogSpec; gone: boolean; opener: Opener };
+type Entry = SurfaceEntry & { spec: DialogSpec; opener: Opener };
 
 export type DialogHostApi = {
   /** Called by a dialog at every render with whether it is to be shown and how. */
@@ -54,7 +54,6 @@ function updateEntries(
     tier: spec.tier,
     visible,
     drawn: true,
-    gone: false,
     openedAt: opening ? seq() : old!.openedAt,
     opener: opening ? captureOpener(spec.returnFocusTo) : old!.opener,
     // What goes out keeps the look it had when it was hidden.
@@ -79,13 +78,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
         setEntries((list) => updateEntries(list, id, visible, spec, seq)),
       remove: (id) =>
         setEntries((list) =>
-          list.flatMap((entry) =>
-            entry.id !== id
-              ? [entry]
-              : entry.drawn
-                ? [{ ...entry, visible: false, gone: true }]
-                : [],
-          ),
+          // Every entry in the list is drawn; it leaves the list once it has gone out.
+          list.map((entry) => (entry.id === id ? { ...entry, visible: false } : entry)),
         ),
     }),
     [seq],
