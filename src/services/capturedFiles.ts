@@ -1,3 +1,4 @@
+import { deleteAppFile } from '../core/storage/appFiles';
 import type { CapturedFile } from './requestPackage';
 
 // Phones keep every capture as a file on disk: the native form streams it from its address, so
@@ -20,4 +21,9 @@ export function releaseCapture(_uri: string): void {}
 /** A still as the camera delivered it: a file on the phone, used where it lies. */
 export function keepStill(uri: string): CapturedFile {
   return { uri };
+}
+
+/** Gets rid of a capture the procedure no longer needs: on the phone, its file in the cache. */
+export function discardCapture(uri: string): void {
+  deleteAppFile(uri);
 }

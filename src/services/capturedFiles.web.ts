@@ -22,6 +22,9 @@ export function releaseCapture(uri: string): void {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
 
+/** Gets rid of a capture the procedure no longer needs: in the browser, the content held for it. */
+export const discardCapture = releaseCapture;
+
 const DATA_ADDRESS = /^data:([^,]*?)(;base64)?,/i;
 
 /** The bytes a data: address carries, as a Blob of its media type. */

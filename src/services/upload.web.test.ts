@@ -3,7 +3,14 @@ import { parseMultipart } from '../../test/multipart';
 import { CLIENT_DETAILS } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import type { PackageRequest } from '../core/config/types';
-import { keepCapture, keepStill, keptCapture, releaseCapture } from './capturedFiles';
+import { discardAllEvidence, discardEvidence, keepEvidence } from '../core/storage/evidenceFiles';
+import {
+  discardCapture,
+  keepCapture,
+  keepStill,
+  keptCapture,
+  releaseCapture,
+} from './capturedFiles';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
 import { apiXmlHttpPostForm } from './upload';
@@ -192,6 +199,20 @@ describe('captures held in memory', () => {
     releaseCapture(uri);
     expect(keptCapture(uri)).toBeUndefined();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(uri);
+  });
+
+  it('lets go of captures registered as evidence when they are discarded, one or all', () => {
+    const [replaced, sent] = [new Blob(['toma 1']), new Blob(['toma 2'])].map((blob) => {
+      const uri = keepCapture(blob);
+      keepEvidence(uri, discardCapture);
+      return uri;
+    });
+    discardEvidence(replaced);
+    expect(keptCapture(replaced)).toBeUndefined();
+    expect(keptCapture(sent)).toBeDefined();
+    discardAllEvidence();
+    expect(keptCapture(sent)).toBeUndefined();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(sent);
   });
 });
 

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
+import { discardCapture } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -96,7 +97,7 @@ export function CameraVideo({
     started.then(
       (video) => {
         settled();
-        keepEvidence(video.uri);
+        keepEvidence(video.uri, discardCapture);
         unsent.current = video.uri;
         setCurrent(video);
         setShowReview(true);

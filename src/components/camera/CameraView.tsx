@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pageName } from '../../core/config/pages';
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
-import { keepStill } from '../../services/capturedFiles';
+import { discardCapture, keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
@@ -78,7 +78,7 @@ export function CameraView({
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
       const still = keepStill(picture.uri);
-      keepEvidence(still.uri);
+      keepEvidence(still.uri, discardCapture);
       unsent.current.add(still.uri);
       setCurrent(still);
       setShowReview(true);

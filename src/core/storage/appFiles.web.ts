@@ -1,5 +1,5 @@
-// In the browser the captures are data: and blob: addresses held by the page, not files: they go
-// with the page, and the upload may still read them.
+// In the browser the captures are content held in memory, not files: they are let go of through
+// `discardCapture` of the services' capture store.
 export function deleteAppFile(_uri: string): void {}
 
 // A page starts with nothing of an earlier one.

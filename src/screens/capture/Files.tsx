@@ -12,6 +12,7 @@ import {
 import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
+import { discardCapture } from '../../services/capturedFiles';
 
 /** One page of the document: empty, or the picture chosen for it. */
 export type PageSlot = { uri?: string; type?: string; mimeType?: string };
@@ -65,7 +66,7 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
     const replaced = unsent.current.get(position);
-    keepEvidence(uri);
+    keepEvidence(uri, discardCapture);
     unsent.current.set(position, uri);
     if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>
