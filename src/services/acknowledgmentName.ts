@@ -1,3 +1,5 @@
+import { ACKNOWLEDGMENT_FILE_PREFIX } from '../core/config/constants';
+
 // Characters that some file system refuses in a file name ("/" splits paths, ":" is refused on
 // Android shared storage and shown as "/" on iOS).
 const FORBIDDEN = /[/\\:*?"<>|]/g;
@@ -5,5 +7,5 @@ const FORBIDDEN = /[/\\:*?"<>|]/g;
 /** "Acuse de solicitud Olvemar", the local date and time as the device writes it, then "_.pdf". */
 export function acknowledgmentFileName(now: Date): string {
   const stamp = now.toLocaleString().replace(FORBIDDEN, '-');
-  return `Acuse de solicitud Olvemar${stamp}_.pdf`;
+  return `${ACKNOWLEDGMENT_FILE_PREFIX}${stamp}_.pdf`;
 }

@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { deleteAppFile } from '../core/storage/appFiles';
 import { authHeader } from '../core/storage/credentials';
 import { getSaveFolder, setSaveFolder } from '../core/storage/saveFolder';
 import { acknowledgmentFileName } from './acknowledgmentName';
@@ -34,14 +35,6 @@ function isDownloaded(file: File): boolean {
     return file.exists && file.size > 0;
   } catch {
     return false;
-  }
-}
-
-function deleteQuietly(file: File): void {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    // Already gone, or the cache is being cleared by the system: nothing is left to remove.
   }
 }
 
@@ -142,6 +135,6 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
         : await offerInShareSheet(file, name);
     return { error: false, msg: DOWNLOADED_TEXT, payload: saved };
   } finally {
-    deleteQuietly(target);
+    deleteAppFile(target.uri);
   }
 }

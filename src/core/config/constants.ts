@@ -144,3 +144,6 @@ export const pallete = {
   second: '#b8005c',
   fontColor: '#5A5A5A',
 } as const;
+
+/** How every acknowledgment's file name begins; the date and time follow. */
+export const ACKNOWLEDGMENT_FILE_PREFIX = 'Acuse de solicitud Olvemar';

@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { ACKNOWLEDGMENT_FILE_PREFIX } from '../config/constants';
+
 // iOS hands out the same folder as /var/… and /private/var/….
 const comparable = (uri: string) =>
   decodeURI(uri)
@@ -26,7 +28,7 @@ export function deleteAppFile(uri: string): void {
 // Where expo-camera and expo-image-picker write in the cache (each makes its folder again when it
 // needs it), and the names of view-shot's Android snapshots and of the acknowledgment's copy.
 const CAPTURE_FOLDERS = ['Camera', 'ImagePicker'];
-const LOOSE_FILES = ['ReactNative-snapshot-image', 'Acuse de solicitud Olvemar'];
+const LOOSE_FILES = ['ReactNative-snapshot-image', ACKNOWLEDGMENT_FILE_PREFIX];
 
 /**
  * Deletes what an earlier run of the app left in its cache when it was closed mid-procedure: a
