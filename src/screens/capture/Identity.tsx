@@ -8,6 +8,7 @@ import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
+import { useResetProcedure } from '../hooks';
 
 /** The phrase the applicant will read aloud in the video, chosen by the server. */
 export function Identity({ navigation }: ScreenProps<'IDENTITY'>) {
@@ -32,12 +33,7 @@ export function Identity({ navigation }: ScreenProps<'IDENTITY'>) {
     loadPhase();
   }, [loadPhase]);
 
-  const handleCancel = () => {
-    dispatch(appActions.clearAll()).then(
-      () => navigation.popToTop(),
-      () => undefined,
-    );
-  };
+  const handleCancel = useResetProcedure();
 
   return (
     <MainContent>

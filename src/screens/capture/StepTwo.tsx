@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody } from '../../components';
 import { MainContent } from '../../components/overlays';
-import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { DocumentType } from '../../core/config/types';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
-import { useBackButtonForLife } from '../hooks';
+import { useBackButtonForLife, useResetProcedure } from '../hooks';
 import { getCurrentDocument, nextStepAfter } from './documents';
 import { ReviewDoc } from './ReviewDoc';
 
@@ -26,7 +25,6 @@ const CLOSE_DIALOG_DELAY_MS = 100;
 
 /** Where the pictures of the current document come from, and which kind of document it is. */
 export function StepTwo({ navigation }: ScreenProps<'STEP_TWO'>) {
-  const dispatch = useAppDispatch();
   const typePerson = useAppSelector(appStore.getTypePerson);
   const indexDocument = useAppSelector(appStore.getIndexDocument);
   const [showDialogConfirm, setShowDialogConfirm] = useState(false);
@@ -66,12 +64,7 @@ export function StepTwo({ navigation }: ScreenProps<'STEP_TWO'>) {
     showConfirmDocument(from);
   };
 
-  const handleCancel = () => {
-    dispatch(appActions.clearAll()).then(
-      () => navigation.popToTop(),
-      () => undefined,
-    );
-  };
+  const handleCancel = useResetProcedure();
 
   const noDocument = types.length === 0;
 

@@ -5,7 +5,7 @@ import { ButtonMain, Icons, pallete, RadioGroup, surface, TextBody } from '../..
 import { MainContent, ScreenFrame, Share } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { useAppDispatch } from '../../core/state/hooks';
-import type { ScreenProps } from '../../navigation/types';
+import { useResetProcedure } from '../hooks';
 
 export const MAX_COMMENT = 1024;
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -34,21 +34,19 @@ function StarButton({ n, filled, onPress }: { n: number; filled: boolean; onPres
 }
 
 /** The satisfaction survey that ends the procedure. */
-export function FeedBack({ navigation }: ScreenProps<'FEED_BACK'>) {
+export function FeedBack() {
   const dispatch = useAppDispatch();
   const [level1, setLevel1] = useState(0);
   const [question1, setQuestion1] = useState<boolean | undefined>(undefined);
   const [textComment, setTextComment] = useState('');
 
+  const resetProcedure = useResetProcedure();
+
   const send = () => {
     if (question1 === undefined || level1 === 0) return;
     const comment = textComment === '' ? '.' : textComment;
     dispatch(appActions.sendReview(level1, question1, comment)).then(
-      () =>
-        dispatch(appActions.clearAll()).then(
-          () => navigation.popToTop(),
-          () => undefined,
-        ),
+      resetProcedure,
       () => undefined,
     );
   };

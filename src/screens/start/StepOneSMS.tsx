@@ -9,10 +9,9 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { frame } from './styles';
+import { useResetProcedure } from '../hooks';
 
 const RESEND_SECONDS = 60;
-
-const ignore = () => {};
 
 function resendText(wait: number): string {
   return wait > 0 ? `Enviar código de nuevo en ${wait} seg.` : 'Enviar código de nuevo ';
@@ -73,9 +72,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
     );
   };
 
-  const handleCancel = () => {
-    dispatch(appActions.clearAll()).then(() => navigation.popToTop(), ignore);
-  };
+  const handleCancel = useResetProcedure();
 
   return (
     <ScreenFrame style={frame.page}>
