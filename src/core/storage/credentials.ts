@@ -119,7 +119,8 @@ export async function getStorageUser(): Promise<StoredSolicitant> {
 
 /**
  * The applicant as the app holds them: the stored token's claims with the stored contact data and
- * request type over them. Registered only when `hasRegistration` says so of the result.
+ * request type over them. Registered only when `hasRegistration` says so of the result. Never
+ * fails: what cannot be read or parsed counts as absent.
  */
 export async function readInfoUser(): Promise<InfoUser> {
   const claims = await getTokenUser();

@@ -40,22 +40,20 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
     useCallback(() => {
       let inView = true;
       dispatch(appActions.setIsLoading(true));
-      readInfoUser()
-        .catch(() => null)
-        .then((user) => {
-          dispatch(appActions.setIsLoading(false));
-          if (!inView) {
-            return;
-          }
-          if (!hasRegistration(user)) {
-            setResume('fresh');
-            return;
-          }
-          dispatch(appActions.setInfoUser(user));
-          setHeldType(user.request_type);
-          setResume('resumable');
-          dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
-        });
+      readInfoUser().then((user) => {
+        dispatch(appActions.setIsLoading(false));
+        if (!inView) {
+          return;
+        }
+        if (!hasRegistration(user)) {
+          setResume('fresh');
+          return;
+        }
+        dispatch(appActions.setInfoUser(user));
+        setHeldType(user.request_type);
+        setResume('resumable');
+        dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
+      });
       return () => {
         inView = false;
       };

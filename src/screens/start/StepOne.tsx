@@ -12,7 +12,7 @@ import {
 import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
-import type { InfoUser, Solicitant } from '../../core/config/types';
+import type { Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
@@ -115,12 +115,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
     setShowCaptcha(false);
     dispatch(appActions.registerSolicitant(record))
       .then(async () => {
-        let user: InfoUser;
-        try {
-          user = await readInfoUser();
-        } catch {
-          return;
-        }
+        const user = await readInfoUser();
         dispatch(appActions.setInfoUser(user));
         navigation.replace(routes.STEP_ONE_SMS);
       })
