@@ -25,7 +25,8 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
-  const [heldType, setHeldType] = useState<string | undefined>();
+  // The procedure held, as the check just restored it from the credential store.
+  const heldType = useAppSelector(appStore.getInfoUser).request_type;
   // Counts presses of "Salir" that have cleared the procedure; the exit follows the render.
   const [exitRequests, setExitRequests] = useState(0);
 
@@ -50,7 +51,6 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
           return;
         }
         dispatch(appActions.setInfoUser(user));
-        setHeldType(user.request_type);
         setResume('resumable');
         dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
       });
