@@ -7,6 +7,15 @@ import { exportWebBuild, serveWebBuild, type WebServer } from './web';
 
 const WEB_DIR = path.join(REPO_ROOT, 'dist-web-local');
 
+/** What to tell someone whose server could not listen because its port is taken. */
+export function portTakenText(error: unknown, ports: Record<string, number>): string | null {
+  const { code, port } = (error ?? {}) as { code?: string; port?: number };
+  if (code !== 'EADDRINUSE') return null;
+  const setting = Object.keys(ports).find((name) => ports[name] === port);
+  const where = setting ? ` Elige otro con ${setting}=<puerto>.` : '';
+  return `El puerto ${port ?? '?'} ya está en uso.${where}`;
+}
+
 async function main(): Promise<void> {
   const apiOnly = process.argv.includes('--api');
   const settings = readSettings();
@@ -30,7 +39,18 @@ async function main(): Promise<void> {
 
   // The page's own server comes first: its address is the origin the API must allow.
   if (!apiOnly) {
-    web = await serveWebBuild({ dir: WEB_DIR, host: settings.host, port: settings.webPort });
+    web = await serveWebBuild({
+      dir: WEB_DIR,
+      host: settings.host,
+      port: settings.webPort,
+      orFreePort: true,
+    });
+    if (web.movedFrom !== undefined) {
+      console.log(
+        `El puerto ${web.movedFrom} está en uso: la aplicación web se sirve en ${web.origin} ` +
+          '(VERIDAN_WEB_PORT elige otro).',
+      );
+    }
   }
   const origins = web
     ? loopbackOrigins(Number(new URL(web.origin).port))
@@ -71,10 +91,17 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  if (error instanceof Error && error.name === 'AbortError') {
-    return;
-  }
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    if (error instanceof Error && error.name === 'AbortError') {
+      return;
+    }
+    const settings = readSettings();
+    const taken = portTakenText(error, {
+      VERIDAN_API_PORT: settings.apiPort,
+      VERIDAN_CAPTCHA_PORT: settings.captchaPort,
+    });
+    console.error(taken ?? (error instanceof Error ? error.message : error));
+    process.exit(1);
+  });
+}

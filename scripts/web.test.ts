@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fetch } from 'undici';
 
+import { portTakenText } from './start';
 import { serveWebBuild, type WebServer } from './web';
 
 const BUILT = 'http://127.0.0.1:1111/';
@@ -74,5 +75,36 @@ describe('the web build server', () => {
   test('without a rewrite, scripts go out as built', async () => {
     web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
     expect((await text(`${web.url}_expo/static/js/web/entry.js`)).body).toBe(BUNDLE);
+  });
+
+  test('a taken port: refused as asked, or served on a free one that is reported', async () => {
+    const first = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
+    const taken = Number(new URL(first.origin).port);
+    try {
+      await expect(serveWebBuild({ dir: build, host: '127.0.0.1', port: taken })).rejects.toThrow(
+        /EADDRINUSE/,
+      );
+      web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: taken, orFreePort: true });
+      expect(web.movedFrom).toBe(taken);
+      expect(Number(new URL(web.origin).port)).not.toBe(taken);
+      expect((await text(`${web.url}_expo/static/js/web/entry.js`)).body).toBe(BUNDLE);
+    } finally {
+      await first.close();
+    }
+  });
+});
+
+describe('a server port that is taken', () => {
+  const ports = { VERIDAN_API_PORT: 8000, VERIDAN_CAPTCHA_PORT: 8080 };
+  const taken = (port: number) =>
+    Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE', port });
+
+  test.each([
+    [taken(8080), 'El puerto 8080 ya está en uso. Elige otro con VERIDAN_CAPTCHA_PORT=<puerto>.'],
+    [taken(8000), 'El puerto 8000 ya está en uso. Elige otro con VERIDAN_API_PORT=<puerto>.'],
+    [taken(9999), 'El puerto 9999 ya está en uso.'],
+    [new Error('something else'), null],
+  ])('%s', (error, expected) => {
+    expect(portTakenText(error, ports)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // Exports the web build against given server addresses and serves it on loopback.
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -107,7 +107,17 @@ async function runExport(options: ExpoExportOptions, tmp: string): Promise<void>
   });
 }
 
-export type WebServer = { url: string; origin: string; close(): Promise<void> };
+export type WebServer = {
+  url: string;
+  origin: string;
+  /** The port asked for, when it was taken and a free one is served instead. */
+  movedFrom?: number;
+  close(): Promise<void>;
+};
+
+// By its code, not its class: an error from another realm (a test runner's) is no `instanceof Error`.
+const isPortTaken = (error: unknown) =>
+  (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
 
 const HAS_EXTENSION = /\.[A-Za-z0-9]+$/;
 
@@ -129,18 +139,16 @@ async function scriptText(root: string, url: string): Promise<string | null> {
   }
 }
 
-/**
- * Serves an exported web build; paths without a file extension get index.html. `rewriteScript`,
- * when given, changes the text of every script on its way out (the browser journey uses it to
- * hand one shared build the addresses of its own servers).
- */
-export async function serveWebBuild(options: {
+type ServeOptions = {
   dir: string;
   host: string;
   port: number;
   rewriteScript?: (text: string) => string;
-}): Promise<WebServer> {
-  await mkdir(options.dir, { recursive: true });
+  /** When the port is taken, serve on a free one instead of failing. */
+  orFreePort?: boolean;
+};
+
+function webApp(options: ServeOptions): FastifyInstance {
   const app = Fastify({ logger: false });
   const { rewriteScript } = options;
   if (rewriteScript) {
@@ -155,7 +163,7 @@ export async function serveWebBuild(options: {
         .send(rewriteScript(text));
     });
   }
-  await app.register(fastifyStatic, {
+  void app.register(fastifyStatic, {
     root: options.dir,
     wildcard: true,
     index: 'index.html',
@@ -172,8 +180,29 @@ export async function serveWebBuild(options: {
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
   });
-  await app.listen({ host: options.host, port: options.port });
+  return app;
+}
+
+/**
+ * Serves an exported web build; paths without a file extension get index.html. `rewriteScript`,
+ * when given, changes the text of every script on its way out (the browser journey uses it to
+ * hand one shared build the addresses of its own servers).
+ */
+export async function serveWebBuild(options: ServeOptions): Promise<WebServer> {
+  await mkdir(options.dir, { recursive: true });
+  let app = webApp(options);
+  let movedFrom: number | undefined;
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (error) {
+    if (!options.orFreePort || options.port === 0 || !isPortTaken(error)) throw error;
+    movedFrom = options.port;
+    // A Fastify instance does not listen again after a failed listen: a fresh one does.
+    await app.close();
+    app = webApp(options);
+    await app.listen({ host: options.host, port: 0 });
+  }
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${reachableHost(options.host)}:${port}`;
-  return { url: `${origin}/`, origin, close: () => app.close() };
+  return { url: `${origin}/`, origin, movedFrom, close: () => app.close() };
 }
