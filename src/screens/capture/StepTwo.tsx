@@ -21,6 +21,8 @@ const SOURCES: [string, Source][] = [
   ['ARCHIVO', FILES],
 ];
 
+// The dialog closes once the capture screen is over it: the applicant does not watch it fade out
+// on the way, and finds it closed on coming back.
 const CLOSE_DIALOG_DELAY_MS = 100;
 
 /** Where the pictures of the current document come from, and which kind of document it is. */

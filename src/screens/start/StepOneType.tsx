@@ -11,6 +11,7 @@ import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { frame } from './styles';
 
+// Lets the replace that brought this screen settle before the next one replaces it in turn.
 const AUTO_DELAY_MS = 100;
 
 export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
