@@ -1,8 +1,17 @@
 import type { Locator } from 'playwright-core';
 
 import type { Endpoint } from '../server/faults';
+import { captureEvidence } from './flows/capture';
+import { signAndSubmit } from './flows/closing';
 import { passportPicture } from './flows/pictures';
-import { newApplicant, passTaxpayerType, restartHeldProcedure } from './flows/registration';
+import {
+  type Applicant,
+  fillRegistration,
+  newApplicant,
+  passTaxpayerType,
+  registerApplicant,
+  restartHeldProcedure,
+} from './flows/registration';
 import { openRegistration } from './flows/start';
 import { setUpHarness } from './support/harness';
 import {
@@ -20,8 +29,6 @@ import {
   TakeVideoPage,
 } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
-
-const applicant = newApplicant();
 
 // Lets the resend countdown be skipped instead of waited for.
 const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-presses' });
@@ -42,31 +49,52 @@ async function doublePress(
   const before = harness.servers.faults.hits(endpoint);
   await button.dblclick();
   await settled();
-  // Leaves time for a second request to arrive, should one have been started.
+  // What is checked is that no second request comes, and nothing marks one that never comes: a
+  // fixed pause, long enough for a second request to arrive, is the check itself.
   await harness.page.waitForTimeout(700);
   expect(harness.servers.faults.hits(endpoint) - before).toBe(1);
 }
 
 describe('a quick double press on each button that starts a request sends one request', () => {
-  let form: StepOnePage;
-  let sms: StepOneSMSPage;
-  let captchaId = '';
+  // Each test reaches its button from a fresh menu, so one failure leaves the others standing.
+
+  /** The registration form filled in, with a new applicant. */
+  async function filledForm(): Promise<{ form: StepOnePage; applicant: Applicant }> {
+    const applicant = newApplicant();
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
+    const form = await new StepOnePage(harness.page).waitUntilShown();
+    await form.enter('RFC', applicant.rfc);
+    await form.enter('Email', applicant.email);
+    return { form, applicant };
+  }
 
   /** The id of the next captcha the page receives. */
   const nextCaptcha = () =>
     harness.page
       .waitForResponse((r) => r.url().endsWith('/get_captcha'))
-      .then(async (r) => {
-        captchaId = String(((await r.json()) as { id: string | number }).id);
-      });
+      .then(async (r) => String(((await r.json()) as { id: string | number }).id));
+
+  /** The contact confirmation on view, for a new applicant registered a moment ago. */
+  async function confirmation(): Promise<{ sms: StepOneSMSPage; applicant: Applicant }> {
+    const applicant = newApplicant();
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
+    return { sms: await fillRegistration(harness, applicant), applicant };
+  }
+
+  /** The end screen of a request uploaded a moment ago. */
+  async function endScreen(): Promise<EndProcedurePage> {
+    await registerApplicant(harness, 'password');
+    await captureEvidence(harness, 'files');
+    const { folio } = await signAndSubmit(harness, { screenshots: false });
+    ledger.folioShown(folio);
+    return new EndProcedurePage(harness.page).waitUntilShown();
+  }
 
   test('"CONTINUAR" of the form fetches one captcha', async () => {
     await ledger.run(async () => {
-      await restartHeldProcedure(harness);
-      await openRegistration(harness, 'password');
-      form = await new StepOnePage(harness.page).waitUntilShown();
-      await form.enter('RFC', applicant.rfc);
-      await form.enter('Email', applicant.email);
+      const { form } = await filledForm();
       const fetched = nextCaptcha();
       await doublePress(form.continueButton, 'get_captcha', async () => {
         await fetched;
@@ -77,6 +105,8 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"Cambiar" of the captcha fetches one captcha', async () => {
     await ledger.run(async () => {
+      const { form } = await filledForm();
+      await form.openCaptcha();
       const change = form.captchaDialog.root.getByRole('button', { name: 'Cambiar', exact: true });
       const fetched = nextCaptcha();
       await doublePress(change, 'get_captcha', () => fetched);
@@ -85,18 +115,20 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"CONTINUAR" of the captcha registers once, and fetches no captcha from the form below', async () => {
     await ledger.run(async () => {
+      const { form } = await filledForm();
+      const captchaId = await form.openCaptcha();
       const captchas = harness.servers.faults.hits('get_captcha');
       await form.captchaDialog.textBox.fill(harness.servers.captchas.solutionFor(captchaId)!);
       await doublePress(form.captchaDialog.continueButton, 'solicitant', () =>
         new StepOneSMSPage(harness.page).waitUntilShown(),
       );
       expect(harness.servers.faults.hits('get_captcha')).toBe(captchas);
-      sms = new StepOneSMSPage(harness.page);
     });
   });
 
   test('the resend button sends one code', async () => {
     await ledger.run(async () => {
+      const { sms } = await confirmation();
       await harness.context.clock.runFor(61_000);
       await doublePress(sms.resendButton, 'send_codes', () =>
         harness.page
@@ -108,6 +140,7 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"CONTINUAR" of the confirmation confirms once', async () => {
     await ledger.run(async () => {
+      const { sms, applicant } = await confirmation();
       await sms.codeBox.fill(harness.servers.outbox.lastCodeFor(applicant.email)!);
       await doublePress(sms.continueButton, 'validate', () => passTaxpayerType(harness));
     });
@@ -115,6 +148,7 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"OBTENER OTRA FRASE" asks for one phrase', async () => {
     await ledger.run(async () => {
+      await registerApplicant(harness, 'password');
       const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
       await stepTwo.chooseSource('files');
       await stepTwo.chooseType('Pasaporte');
@@ -137,11 +171,15 @@ describe('a quick double press on each button that starts a request sends one re
       const video = await new TakeVideoPage(harness.page).waitUntilShown();
       await video.recordFor(1_500);
       await video.accept();
+      await new ReviewInfoPage(harness.page).waitUntilShown();
     });
   });
 
   test('"Aceptar" of the signature uploads once, and one request is stored', async () => {
     await ledger.run(async () => {
+      await registerApplicant(harness, 'password');
+      await captureEvidence(harness, 'files');
+      const stored = harness.servers.storedRequests().length;
       const review = await new ReviewInfoPage(harness.page).waitUntilShown();
       await review.waitForStatements();
       const sign: SignPage = await review.sign();
@@ -153,7 +191,9 @@ describe('a quick double press on each button that starts a request sends one re
       await end.folioLine.waitFor();
       const folio = await end.folio();
       ledger.folioShown(folio);
-      expect(harness.servers.storedRequests().map((r) => r.folio)).toEqual([folio]);
+      const requests = harness.servers.storedRequests();
+      expect(requests).toHaveLength(stored + 1);
+      expect(requests.at(-1)?.folio).toBe(folio);
       // Nothing of the upload is left over the screen: its buttons take a press. A trial click
       // fails when another element would receive it.
       for (const name of ['Descargar acuse', 'Responder encuesta']) {
@@ -167,20 +207,28 @@ describe('a quick double press on each button that starts a request sends one re
 
   test('"Descargar acuse" downloads once', async () => {
     await ledger.run(async () => {
+      await endScreen();
       const downloads: string[] = [];
-      harness.page.on('download', (d) => downloads.push(d.suggestedFilename()));
-      const button = harness.page.getByRole('button', { name: 'Descargar acuse', exact: true });
-      await doublePress(button, 'last_acknowledgement', () =>
-        new MessageDialog(harness.page).waitUntilShown(),
-      );
-      await new MessageDialog(harness.page).close();
-      expect(downloads).toHaveLength(1);
+      const onDownload = (d: { suggestedFilename(): string }) =>
+        downloads.push(d.suggestedFilename());
+      harness.page.on('download', onDownload);
+      try {
+        const button = harness.page.getByRole('button', { name: 'Descargar acuse', exact: true });
+        await doublePress(button, 'last_acknowledgement', () =>
+          new MessageDialog(harness.page).waitUntilShown(),
+        );
+        await new MessageDialog(harness.page).close();
+        expect(downloads).toHaveLength(1);
+      } finally {
+        harness.page.off('download', onDownload);
+      }
     });
   });
 
   test('"Enviar y finalizar" sends one review', async () => {
     await ledger.run(async () => {
-      const survey: FeedBackPage = await new EndProcedurePage(harness.page).answerSurvey();
+      const end = await endScreen();
+      const survey: FeedBackPage = await end.answerSurvey();
       await survey.rate(5);
       await survey.recommend(false);
       await doublePress(survey.sendButton, 'review', () =>

@@ -6,7 +6,8 @@ const path = require('node:path');
 // Seconds each file took on one worker (relative order is what counts); files not listed go
 // after these, longest first by Jest's own rule.
 const SECONDS = {
-  'many.e2e.ts': 150,
+  'many.first.e2e.ts': 75,
+  'many.second.e2e.ts': 75,
   'faults.closing.e2e.ts': 65,
   'capture.e2e.ts': 65,
   'faults.registration.e2e.ts': 55,
