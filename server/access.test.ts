@@ -6,22 +6,13 @@ import {
   bearer,
   json,
   register,
-  startTestServers,
+  serversForEachTest,
   TEST_SECRET,
   validatedApplicant,
   WEB_ORIGIN,
-  type TestServers,
 } from './testkit';
 
-let servers: TestServers;
-
-beforeEach(async () => {
-  servers = await startTestServers();
-});
-
-afterEach(async () => {
-  await servers.stop();
-});
+const servers = serversForEachTest();
 
 const bearerEndpoints = (id: number): [string, string][] => [
   ['POST', `solicitant/${id}/validate/`],
@@ -98,8 +89,7 @@ describe('bearer endpoints refuse a token that is not good', () => {
 
   test('after a restart with the same secret, an old token names nobody', async () => {
     const before = await register(servers);
-    await servers.stop();
-    servers = await startTestServers();
+    await servers.restart();
     await register(servers);
     const answer = await servers.api('acknowledgement/', bearer(before.token));
     expect(answer.status).toBe(401);

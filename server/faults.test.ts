@@ -11,24 +11,15 @@ import {
   json,
   register,
   requestEntries,
-  startTestServers,
+  serversForEachTest,
   upload,
   VALID_APPLICANT,
   validatedApplicant,
   WEB_ORIGIN,
   type FormEntry,
-  type TestServers,
 } from './testkit';
 
-let servers: TestServers;
-
-beforeEach(async () => {
-  servers = await startTestServers();
-});
-
-afterEach(async () => {
-  await servers.stop();
-});
+const servers = serversForEachTest();
 
 const fromApp = { Origin: WEB_ORIGIN };
 

@@ -8,21 +8,13 @@ import {
   freshCaptcha,
   json,
   register,
+  serversForEachTest,
   startTestServers,
   TEST_SECRET,
   VALID_APPLICANT,
-  type TestServers,
 } from './testkit';
 
-let servers: TestServers;
-
-beforeEach(async () => {
-  servers = await startTestServers();
-});
-
-afterEach(async () => {
-  await servers.stop();
-});
+const servers = serversForEachTest();
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -116,8 +108,7 @@ describe('POST solicitant/', () => {
   });
 
   test('the token lifetime is a setting', async () => {
-    await servers.stop();
-    servers = await startTestServers({ tokenMinutes: 5 });
+    await servers.restart({ tokenMinutes: 5 });
     const { token } = await register(servers);
     const { exp } = jwt.decode(token) as { exp: number };
     expect(exp * 1000 - Date.now()).toBeLessThanOrEqual(5 * 60000);

@@ -9,25 +9,17 @@ import {
   issuePhrase,
   json,
   requestEntries,
-  startTestServers,
+  serversForEachTest,
   upload,
   validatedApplicant,
   type FormEntry,
-  type TestServers,
 } from './testkit';
 
 const MAX_FILE_BYTES = 64 * 1024;
 
-let servers: TestServers;
 let token: string;
-
-beforeEach(async () => {
-  servers = await startTestServers({ maxFileBytes: MAX_FILE_BYTES });
-  ({ token } = await validatedApplicant(servers));
-});
-
-afterEach(async () => {
-  await servers.stop();
+const servers = serversForEachTest({ maxFileBytes: MAX_FILE_BYTES }, async (started) => {
+  ({ token } = await validatedApplicant(started));
 });
 
 async function listing(dir: string): Promise<string[]> {
@@ -265,8 +257,7 @@ describe('POST review/', () => {
 
 describe('large uploads', () => {
   test('a video of several megabytes reaches the disk byte for byte', async () => {
-    await servers.stop();
-    servers = await startTestServers(); // the default 50 MB limit
+    await servers.restart(); // the default 50 MB limit
     ({ token } = await validatedApplicant(servers));
     const video = randomBytes(6 * 1024 * 1024);
     const phrase = await issuePhrase(servers, token);

@@ -45,6 +45,42 @@ export async function startTestServers(options: ServersOptions = {}): Promise<Te
   };
 }
 
+export type ServersForEachTest = TestServers & {
+  /** Stops this test's servers and starts new ones with other options. */
+  restart(options?: ServersOptions): Promise<void>;
+};
+
+/**
+ * New servers for every test of the file, started before it (then `ready`, e.g. to register an
+ * applicant) and stopped after it. The handle always speaks for the current test's servers.
+ */
+export function serversForEachTest(
+  options: ServersOptions = {},
+  ready?: (servers: TestServers) => Promise<void>,
+): ServersForEachTest {
+  let current: TestServers | undefined;
+  beforeEach(async () => {
+    current = await startTestServers(options);
+    await ready?.(current);
+  });
+  afterEach(async () => {
+    await current?.stop();
+    current = undefined;
+  });
+  const restart = async (other: ServersOptions = {}) => {
+    await current?.stop();
+    current = await startTestServers(other);
+  };
+  return new Proxy({} as ServersForEachTest, {
+    get(_, name) {
+      if (name === 'restart') return restart;
+      if (!current) throw new Error('the servers start in beforeEach');
+      const value: unknown = Reflect.get(current, name);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 export const VALID_APPLICANT = {
   rfc: 'GODE561231GR8',
   email: 'ana.garcia@example.com',
