@@ -7,6 +7,7 @@ import { registerApplicant } from './flows/registration';
 import { audit } from './support/audit';
 import { overlappingTexts, setTextScale } from './support/layout';
 import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
+import { waitUntilSettled } from './pages/Overlays';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { SCREENSHOT_DIR, setUpHarness, type Harness } from './support/harness';
 
@@ -81,7 +82,7 @@ describe('evidence capture in the browser', () => {
       );
       // A browser has no settings page to open.
       expect(await page.getByRole('button', { name: 'Abrir configuración' }).count()).toBe(0);
-      await page.waitForTimeout(300);
+      await waitUntilSettled(refused);
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-camera.png') });
       await audit(page, 'the refused camera');
       await page.getByRole('button', { name: 'Regresar', exact: true }).click();
@@ -107,8 +108,7 @@ describe('evidence capture in the browser', () => {
       await registerApplicant(h, 'fiscal_proof');
       await new StepTwoPage(page).waitUntilShown();
       await navigateInApp(h.page, 'TAKE_VIDEO');
-      await page.getByTestId('camera-refused').waitFor();
-      await page.waitForTimeout(300);
+      await waitUntilSettled(page.getByTestId('camera-refused'));
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'capture-refused-microphone.png') });
       await page.getByRole('button', { name: 'Regresar', exact: true }).click();
       await new MainMenuPage(page).waitUntilShown();
@@ -130,7 +130,6 @@ describe('evidence capture in the browser', () => {
     expect(await overlappingTexts(harness.page)).toEqual([]);
     await files.fillSlot(1, await passportPicture());
     await files.openReview();
-    await harness.page.waitForTimeout(400);
     await harness.screenshot('capture-large-text-files-review');
     await files.review.getByRole('button', { name: 'Repetir', exact: true }).click();
     await files.review.waitFor({ state: 'hidden' });

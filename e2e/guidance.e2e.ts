@@ -21,11 +21,20 @@ async function openVideo(page: Page, patch?: () => void): Promise<TakeVideoPage>
   return new TakeVideoPage(page).waitUntilShown();
 }
 
+const reviewVideo = (page: Page) => page.getByTestId('video-review').locator('video');
+
 const reviewTime = (page: Page) =>
-  page
-    .getByTestId('video-review')
-    .locator('video')
-    .evaluate((video: HTMLVideoElement) => video.currentTime);
+  reviewVideo(page).evaluate((video: HTMLVideoElement) => video.currentTime);
+
+/** Resolves once the review video has played past `seconds`; fails when it stands still. */
+const playsPast = async (page: Page, seconds: number) => {
+  const video = await reviewVideo(page).elementHandle();
+  await page.waitForFunction(
+    ([element, past]) => (element as HTMLVideoElement).currentTime > (past as number),
+    [video, seconds] as const,
+    { timeout: 5_000 },
+  );
+};
 
 describe('guidance while capturing', () => {
   test('the document camera frames the card and names the side; its preview is not flipped', async () => {
@@ -102,10 +111,10 @@ describe('guidance while capturing', () => {
       };
     });
     await video.recordFor(2_000);
-    await page.waitForTimeout(2_000);
+    // Its source arrives 1.5 s late; from then on it plays.
+    await playsPast(page, 0);
     const first = await reviewTime(page);
-    await page.waitForTimeout(1_000);
-    expect(await reviewTime(page)).toBeGreaterThan(first + 0.3);
+    await playsPast(page, first + 0.3);
   }, 90_000);
 
   test('where the browser does not start a video with sound by itself, a button starts it', async () => {
@@ -135,8 +144,6 @@ describe('guidance while capturing', () => {
     expect(await reviewTime(page)).toBe(0);
     await start.click();
     await start.waitFor({ state: 'hidden' });
-    const first = await reviewTime(page);
-    await page.waitForTimeout(1_000);
-    expect(await reviewTime(page)).toBeGreaterThan(first + 0.3);
+    await playsPast(page, (await reviewTime(page)) + 0.3);
   }, 90_000);
 });

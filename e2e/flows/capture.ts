@@ -1,5 +1,6 @@
 import type { Harness } from '../support/harness';
 import { IdentityPage, SelectFilesPage, StepTwoPage, TakePhotoPage, TakeVideoPage } from '../pages';
+import { waitUntilStill } from '../pages/Overlays';
 import { passportPicture } from './pictures';
 
 /** Header title of REVIEW_INFO, where the evidence stage ends. */
@@ -26,7 +27,7 @@ export async function captureEvidence(
   const shot = async (name: string) => {
     if (!screenshots && !onScreen) return;
     // Let fading panels finish.
-    await h.page.waitForTimeout(400);
+    await waitUntilStill(h.page);
     if (screenshots) await h.screenshot(name);
     await onScreen?.(name);
   };

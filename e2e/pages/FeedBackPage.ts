@@ -1,3 +1,4 @@
+import { waitUntilStill } from './Overlays';
 import { Screen } from './Screen';
 
 /** Route FEED_BACK: the satisfaction survey. */
@@ -23,7 +24,7 @@ export class FeedBackPage extends Screen {
       await radio.elementHandle(),
     );
     // The dot grows in; let it finish before anyone takes a picture.
-    await this.page.waitForTimeout(200);
+    await waitUntilStill(this.page);
   }
 
   async comment(text: string): Promise<void> {

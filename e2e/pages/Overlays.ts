@@ -1,6 +1,11 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { audit } from '../support/audit';
+
+// How often a wait for stillness looks again. Node's own timer: the page's may be a fake clock.
+const LOOK_EVERY_MS = 100;
 
 /** Waits until a sliding or fading layer has come to rest, so a screenshot shows it whole. */
 export async function waitUntilSettled(locator: Locator, timeout = 5_000): Promise<void> {
@@ -8,10 +13,33 @@ export async function waitUntilSettled(locator: Locator, timeout = 5_000): Promi
   const deadline = Date.now() + timeout;
   let last = JSON.stringify(await locator.boundingBox());
   for (;;) {
-    await locator.page().waitForTimeout(100);
+    await sleep(LOOK_EVERY_MS);
     const now = JSON.stringify(await locator.boundingBox());
     if (now === last) return;
     if (Date.now() > deadline) throw new Error('The layer did not come to rest.');
+    last = now;
+  }
+}
+
+/**
+ * Waits until nothing on the page slides or fades: the animated views' inline opacity and
+ * transform stay the same between two looks.
+ */
+export async function waitUntilStill(page: Page, timeout = 5_000): Promise<void> {
+  const moving = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+        (element) => `${element.style.opacity};${element.style.transform}`,
+      ).join('|'),
+    );
+  const deadline = Date.now() + timeout;
+  let last = await moving();
+  for (;;) {
+    await sleep(LOOK_EVERY_MS);
+    const now = await moving();
+    if (now === last) return;
+    if (Date.now() > deadline) throw new Error('The page did not come to rest.');
     last = now;
   }
 }

@@ -23,6 +23,7 @@ export class TakeVideoPage {
   async recordFor(ms: number): Promise<void> {
     await this.recordButton.and(this.page.locator(':not([aria-disabled="true"])')).waitFor();
     await this.recordButton.click();
+    // The length of the clip is what is asked for: a pause of that length, as an applicant's.
     await this.page.waitForTimeout(ms);
     await this.page.getByRole('button', { name: 'Detener', exact: true }).click();
     await waitUntilSettled(this.review);

@@ -9,6 +9,7 @@ const SECONDS = {
   'many.first.e2e.ts': 75,
   'many.second.e2e.ts': 75,
   'faults.closing.e2e.ts': 65,
+  'faults.presses.closing.e2e.ts': 60,
   'capture.e2e.ts': 65,
   'faults.registration.e2e.ts': 55,
   'journey.e2e.ts': 50,

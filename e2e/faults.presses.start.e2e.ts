@@ -1,0 +1,103 @@
+// A quick double press on each button of the registration starts one request.
+import { doublePress } from './flows/presses';
+import {
+  type Applicant,
+  fillRegistration,
+  newApplicant,
+  passTaxpayerType,
+  restartHeldProcedure,
+} from './flows/registration';
+import { openRegistration } from './flows/start';
+import { setUpHarness } from './support/harness';
+import { StepOnePage, StepOneSMSPage } from './pages';
+import { waitUntilSettled } from './pages/Overlays';
+
+// Lets the resend countdown be skipped instead of waited for.
+const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-presses-start' });
+
+afterEach(() => {
+  expect(harness.pageErrors).toEqual([]);
+});
+
+describe('a quick double press on each registration button that starts a request sends one request', () => {
+  // Each test reaches its button from a fresh menu, so one failure leaves the others standing.
+
+  /** The registration form filled in, with a new applicant. */
+  async function filledForm(): Promise<{ form: StepOnePage; applicant: Applicant }> {
+    const applicant = newApplicant();
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
+    const form = await new StepOnePage(harness.page).waitUntilShown();
+    await form.enter('RFC', applicant.rfc);
+    await form.enter('Email', applicant.email);
+    return { form, applicant };
+  }
+
+  /** The id of the next captcha the page receives. */
+  const nextCaptcha = () =>
+    harness.page
+      .waitForResponse((r) => r.url().endsWith('/get_captcha'))
+      .then(async (r) => String(((await r.json()) as { id: string | number }).id));
+
+  /** The contact confirmation on view, for a new applicant registered a moment ago. */
+  async function confirmation(): Promise<{ sms: StepOneSMSPage; applicant: Applicant }> {
+    const applicant = newApplicant();
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
+    return { sms: await fillRegistration(harness, applicant), applicant };
+  }
+
+  test('"CONTINUAR" of the form fetches one captcha', async () => {
+    await ledger.run(async () => {
+      const { form } = await filledForm();
+      const fetched = nextCaptcha();
+      await doublePress(harness, form.continueButton, 'get_captcha', async () => {
+        await fetched;
+        await waitUntilSettled(form.captchaDialog.root);
+      });
+    });
+  });
+
+  test('"Cambiar" of the captcha fetches one captcha', async () => {
+    await ledger.run(async () => {
+      const { form } = await filledForm();
+      await form.openCaptcha();
+      const change = form.captchaDialog.root.getByRole('button', { name: 'Cambiar', exact: true });
+      const fetched = nextCaptcha();
+      await doublePress(harness, change, 'get_captcha', () => fetched);
+    });
+  });
+
+  test('"CONTINUAR" of the captcha registers once, and fetches no captcha from the form below', async () => {
+    await ledger.run(async () => {
+      const { form } = await filledForm();
+      const captchaId = await form.openCaptcha();
+      const captchas = harness.servers.faults.hits('get_captcha');
+      await form.captchaDialog.textBox.fill(harness.servers.captchas.solutionFor(captchaId)!);
+      await doublePress(harness, form.captchaDialog.continueButton, 'solicitant', () =>
+        new StepOneSMSPage(harness.page).waitUntilShown(),
+      );
+      expect(harness.servers.faults.hits('get_captcha')).toBe(captchas);
+    });
+  });
+
+  test('the resend button sends one code', async () => {
+    await ledger.run(async () => {
+      const { sms } = await confirmation();
+      await harness.context.clock.runFor(61_000);
+      await doublePress(harness, sms.resendButton, 'send_codes', () =>
+        harness.page
+          .getByRole('button', { name: /^Enviar código de nuevo en \d+ seg\.$/ })
+          .waitFor(),
+      );
+    });
+  });
+
+  test('"CONTINUAR" of the confirmation confirms once', async () => {
+    await ledger.run(async () => {
+      const { sms, applicant } = await confirmation();
+      await sms.codeBox.fill(harness.servers.outbox.lastCodeFor(applicant.email)!);
+      await doublePress(harness, sms.continueButton, 'validate', () => passTaxpayerType(harness));
+    });
+  });
+});
