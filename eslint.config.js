@@ -57,6 +57,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The journeys' support (harness, servers, audits) drives no screen: page objects and the
+    // flows built on them sit above it.
+    files: ['e2e/support/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './e2e/support',
+              from: ['./e2e/pages', './e2e/flows'],
+              message: 'page-driving helpers belong in e2e/flows',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app logs nothing: no token or personal data may reach a console.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

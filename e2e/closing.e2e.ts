@@ -3,7 +3,6 @@ import { LEGAL_STATEMENTS } from '../server/texts';
 import {
   describeField,
   inkedPixels,
-  downloadedAcknowledgment,
   fieldsAfterPictures,
   storedRequest,
   watchReviews,
@@ -11,8 +10,8 @@ import {
   WEB_CLIENT_PLATFORM,
 } from './support/arrivals';
 import { audit } from './support/audit';
-import { openSummary, registeredApplicant } from './support/closingState';
-import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { openSummary, registeredApplicant } from './flows/closingState';
+import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
 import { setUpHarness } from './support/harness';
 import { MessageDialog, ReviewInfoPage, SignPage } from './pages';
 

@@ -1,7 +1,7 @@
 import { faults } from '../server/faults';
 import { captureEvidence } from './flows/capture';
 import { registerApplicant } from './flows/registration';
-import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
+import { EXPIRED, expectClearedOnMenu, messageText } from './flows/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage, SignPage } from './pages';

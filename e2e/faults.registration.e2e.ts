@@ -9,7 +9,7 @@ import {
   type Applicant,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
+import { EXPIRED, expectClearedOnMenu, messageText } from './flows/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
 import { StepOnePage, StepOneSMSPage, type RequestType } from './pages';

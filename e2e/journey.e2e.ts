@@ -1,7 +1,6 @@
 import { LEGAL_STATEMENTS } from '../server/texts';
 import {
   describeField,
-  downloadedAcknowledgment,
   fieldsAfterPictures,
   storedRequest,
   watchPhrases,
@@ -10,7 +9,7 @@ import {
   WEB_CLIENT_PLATFORM,
 } from './support/arrivals';
 import { captureEvidence } from './flows/capture';
-import { finishWithSurvey, signAndSubmit } from './flows/closing';
+import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
 import { registerApplicant } from './flows/registration';
 import { setUpHarness } from './support/harness';
 import { MainMenuPage } from './pages';

@@ -1,5 +1,6 @@
 import type { Harness } from '../support/harness';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage } from '../pages';
+import { DOWNLOADED_TEXT, pdfText } from '../support/arrivals';
 
 export type Submission = {
   /** The folio as the end screen shows it. */
@@ -57,4 +58,16 @@ export async function finishWithSurvey(
   await survey.send();
   const menu = await new MainMenuPage(h.page).waitUntilShown();
   return menu.waitUntilFresh();
+}
+
+/**
+ * Downloads the acknowledgment from the end screen, checks what the applicant is told and the
+ * file's name, and gives the PDF's name and text.
+ */
+export async function downloadedAcknowledgment(h: Harness) {
+  const { download, message } = await new EndProcedurePage(h.page).downloadAcknowledgment();
+  expect(message).toBe(DOWNLOADED_TEXT);
+  const pdf = await pdfText(download);
+  expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
+  return pdf;
 }

@@ -5,7 +5,6 @@ import { promisify } from 'node:util';
 import type { Download, Request } from 'playwright-core';
 
 import { parseMultipart, type FormField } from '../../test/multipart';
-import { EndProcedurePage } from '../pages';
 import { dataDir, type Harness } from './harness';
 
 /** What the server wrote for one accepted request, beside its files. */
@@ -119,18 +118,6 @@ export function fieldsAfterPictures(phraseId: number | undefined) {
     { name: 'client_platform', value: WEB_CLIENT_PLATFORM.replace(/\n/g, '\r\n') },
     { name: 'type', value: 'generation' },
   ];
-}
-
-/**
- * Downloads the acknowledgment from the end screen, checks what the applicant is told and the
- * file's name, and gives the PDF's name and text.
- */
-export async function downloadedAcknowledgment(h: Harness) {
-  const { download, message } = await new EndProcedurePage(h.page).downloadAcknowledgment();
-  expect(message).toBe(DOWNLOADED_TEXT);
-  const pdf = await pdfText(download);
-  expect(pdf.name).toMatch(/^Acuse de solicitud Olvemar.*_\.pdf$/);
-  return pdf;
 }
 
 /** How many pixels of a PNG are not white, counted by the page's own decoder. */

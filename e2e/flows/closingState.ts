@@ -1,5 +1,5 @@
-import { dispatchInApp, navigateInApp } from './appInternals';
-import type { Harness } from './harness';
+import { dispatchInApp, navigateInApp } from '../support/appInternals';
+import type { Harness } from '../support/harness';
 import { MainMenuPage } from '../pages';
 
 // Journey-only: puts the app where the capture screens leave it, so the closing screens can be

@@ -1,6 +1,6 @@
 // Steps the fault journeys share.
-import type { Harness } from './harness';
-import { credentialsOf } from './appInternals';
+import type { Harness } from '../support/harness';
+import { credentialsOf } from '../support/appInternals';
 import { MainMenuPage, MessageDialog } from '../pages';
 
 export const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';

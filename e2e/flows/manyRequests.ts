@@ -1,11 +1,11 @@
 import { stat } from 'node:fs/promises';
 
-import { captureEvidence } from '../flows/capture';
-import { finishWithSurvey, signAndSubmit } from '../flows/closing';
-import { registerApplicant } from '../flows/registration';
+import { captureEvidence } from './capture';
+import { finishWithSurvey, signAndSubmit } from './closing';
+import { registerApplicant } from './registration';
 import { MainMenuPage, PROCEDURE_BUTTONS, type RequestType } from '../pages';
-import { appStateOf, credentialsOf } from './appInternals';
-import { setUpHarness } from './harness';
+import { appStateOf, credentialsOf } from '../support/appInternals';
+import { setUpHarness } from '../support/harness';
 
 const TYPES: RequestType[] = ['password', 'fiel', 'fiscal_proof'];
 // Photos every other time, so both evidence sources go through the same session.
