@@ -313,8 +313,10 @@ describe('a registration already held', () => {
   it.each([
     ['confirmed', 'true', 'STEP_TWO'],
     ['not yet confirmed', 'false', 'STEP_ONE_SMS'],
+    // Right after a first registration no flag is written yet.
+    ['without a flag', undefined, 'STEP_ONE_SMS'],
   ])('%s (flag "%s") moves on at once to %s', async (_case, flag, next) => {
-    await setValidated(flag);
+    if (flag !== undefined) await setValidated(flag);
     const { store, navigation } = await openScreen('STEP_ONE');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(next));
     const { app } = store.getState();
