@@ -86,6 +86,25 @@ describe('Dialog', () => {
     expect(screen.queryByTestId('aviso', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('goes out as if hidden when its owner unmounts while it is shown', async () => {
+    const Owner = () => (
+      <Dialog visible label="Aviso" testID="aviso">
+        <Text>Mientras</Text>
+      </Dialog>
+    );
+    const view = render(
+      <DialogHost>
+        <Owner />
+      </DialogHost>,
+    );
+    expect(screen.getByTestId('aviso')).toBeTruthy();
+    view.rerender(<DialogHost />);
+    expect(screen.queryByTestId('aviso')).toBeNull();
+    expect(screen.getByText('Mientras', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Mientras', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('hands a failure drawing its content to the error view of its owner', () => {
     class Boundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
       state = { failed: false };
