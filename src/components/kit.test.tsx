@@ -300,4 +300,18 @@ describe('RadioGroup', () => {
     expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Sí' })).not.toBeChecked();
   });
+
+  // In the browser Space would also scroll the page under the radio it ticks.
+  it.each([
+    [' ', [1], true],
+    ['ArrowDown', [0], true],
+    ['a', [], false],
+  ])('the key "%s" chooses %j and keeps its default: %s', (key, expected, prevented) => {
+    const chosen: number[] = [];
+    render(<RadioGroup options={options} selected={undefined} onSelect={(v) => chosen.push(v)} />);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('radio', { name: 'Sí' }), 'keyDown', { key, preventDefault });
+    expect(chosen).toEqual(expected);
+    expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
 });

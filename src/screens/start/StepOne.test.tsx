@@ -152,6 +152,14 @@ describe('registration form fields', () => {
     await enter('Celular', MOBILE);
     expect(formContinue()).toBeEnabled();
   });
+
+  it('Space ticks the mobile box without scrolling the page under it', async () => {
+    await openForm();
+    const preventDefault = jest.fn();
+    fireEvent(mobileBox(), 'keyDown', { key: ' ', preventDefault });
+    expect(mobileBox()).toBeChecked();
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('captcha and registration', () => {
