@@ -418,3 +418,32 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal, __layers: layers };
 });
+
+// Screen capture: `__private()` tells whether the phone would now keep the view out of screenshots,
+// recordings and the app switcher (capture blocked under some key, iOS's switcher blur on).
+jest.mock('expo-screen-capture', () => {
+  const state = { keys: new Set<string>(), switcher: false };
+  return {
+    __private: () => ({ capture: state.keys.size > 0, switcher: state.switcher }),
+    __reset: () => {
+      state.keys.clear();
+      state.switcher = false;
+    },
+    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      state.keys.add(key);
+    }),
+    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      state.keys.delete(key);
+    }),
+    enableAppSwitcherProtectionAsync: jest.fn(async () => {
+      state.switcher = true;
+    }),
+    disableAppSwitcherProtectionAsync: jest.fn(async () => {
+      state.switcher = false;
+    }),
+  };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-screen-capture') as { __reset: () => void }).__reset();
+});
