@@ -447,3 +447,33 @@ jest.mock('expo-screen-capture', () => {
 beforeEach(() => {
   (jest.requireMock('expo-screen-capture') as { __reset: () => void }).__reset();
 });
+
+// The connection watcher: connected until a test calls `__setConnected(false)`; `configure` is kept
+// to see what the app turned off.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: { isConnected: boolean | null }) => void>();
+  let state = { isConnected: true as boolean | null };
+  const NetInfo = {
+    __setConnected: (isConnected: boolean | null) => {
+      state = { isConnected };
+      listeners.forEach((listener) => listener(state));
+    },
+    __reset: () => {
+      listeners.clear();
+      state = { isConnected: true };
+      NetInfo.configure.mockClear();
+      NetInfo.addEventListener.mockClear();
+    },
+    configure: jest.fn(),
+    addEventListener: jest.fn((listener: (s: typeof state) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    }),
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});
+
+beforeEach(() => {
+  (jest.requireMock('@react-native-community/netinfo') as { __reset: () => void }).__reset();
+});
