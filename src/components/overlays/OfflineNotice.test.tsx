@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaInsetsContext,
@@ -38,9 +38,12 @@ describe('the offline notice', () => {
     expect(screen.queryByText('Sin conexión a internet.')).toBeNull();
     expect(paddingTop('header')).toBe(44);
 
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     setConnected(false);
     expect(screen.getByText('Sin conexión a internet.')).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Sin conexión a internet.');
+    announce.mockRestore();
     expect(paddingTop('offline-notice')).toBeGreaterThanOrEqual(44);
     // The notice sits in the status bar's place; the header under it does not leave it again.
     expect(paddingTop('header')).toBe(0);

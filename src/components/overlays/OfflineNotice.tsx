@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextBody } from '../TextBody';
@@ -17,6 +17,10 @@ export function OfflineNotice({ children }: { children: ReactNode }) {
   const offline = useOffline();
   const insets = useSafeAreaInsets();
   const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  // A screen reader is told when the line comes, wherever the applicant's focus is.
+  useEffect(() => {
+    if (offline) AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+  }, [offline]);
   return (
     <View style={styles.fill}>
       {offline ? (
@@ -31,7 +35,6 @@ export function OfflineNotice({ children }: { children: ReactNode }) {
           ]}
           accessible
           accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
           testID="offline-notice"
         >
           <TextBody textBold textRed textMedium textCenter>
