@@ -194,15 +194,16 @@ export const withNetworkSecurityConfig: ConfigPlugin<NetworkSecurity> = (
 };
 
 // What the app never uses, though the template or a library declares it: no overlay window, no
-// vibration; the screen-capture module's picture access and screenshot detection (it only hides
-// the private screens). External storage is not blocked: on Android 12 and older the picture library's
+// vibration; the screen-capture module's picture access (it only hides the private screens). Its
+// screenshot detection permission stays: on Android 14 and later the module registers its callback
+// whenever the activity comes to the front, and the system refuses that, failing the module, without
+// it; it is granted at install, with no prompt and no access to anything. External storage is not blocked: on Android 12 and older the picture library's
 // permission is made of it (expo-image-picker asks READ and WRITE there, and caps both at API 32);
 // the acknowledgment goes through the Storage Access Framework, which needs neither.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {

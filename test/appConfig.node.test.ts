@@ -103,7 +103,7 @@ describe('the Android build', () => {
   const permissionEntry = (name: string) =>
     manifest()['uses-permission'].find((entry) => entry.$['android:name'] === name)?.$;
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_MEDIA_IMAGES', 'DETECT_SCREEN_CAPTURE'])(
+  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_MEDIA_IMAGES'])(
     'removes %s from the merged manifest',
     (name) => {
       expect(permissionEntry(`android.permission.${name}`)).toMatchObject({
@@ -111,6 +111,14 @@ describe('the Android build', () => {
       });
     },
   );
+
+  // Without it, Android 14 and later refuse the screen-capture module's callback and the module
+  // fails as the app comes to the front.
+  it('keeps the screen-capture module its screenshot detection', () => {
+    expect(permissionEntry('android.permission.DETECT_SCREEN_CAPTURE')?.['tools:node']).not.toBe(
+      'remove',
+    );
+  });
 
   // The picture library's permission on Android 12 and older; nothing newer gets it.
   it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
