@@ -77,26 +77,101 @@ export function appTransportSecurity(allowHttp: boolean): Record<string, unknown
       };
 }
 
+/** The servers' keys the phones accept: base64 SHA-256 digests of CA public keys (SPKI). */
+export type Pinning = { hosts: string[]; pins: string[]; expiration: string };
+
+const PIN_SETTING = 'VERIDAN_PIN_SHA256';
+// How long Android holds the pins: past it, a build nobody updated still reaches the servers.
+const PIN_DAYS = 365;
+
+/**
+ * The pins of `VERIDAN_PIN_SHA256` for the API's and the captcha service's hosts, or null when it
+ * is unset. At least two distinct pins: with one, the next certificate from another key would cut
+ * every phone off until an update.
+ */
+export function pinning(env: Env, extra: BuildExtra, today = new Date()): Pinning | null {
+  const setting = env[PIN_SETTING]?.trim();
+  if (!setting) return null;
+  const pins = setting
+    .split(',')
+    .map((pin) => pin.trim())
+    .filter((pin) => pin !== '');
+  for (const pin of pins) {
+    if (!/^[A-Za-z0-9+/]{43}=$/.test(pin) || Buffer.from(pin, 'base64').length !== 32) {
+      throw new Error(
+        `${PIN_SETTING} holds "${pin}", which is not the base64 of a SHA-256 digest (44 characters ending in "=").`,
+      );
+    }
+  }
+  if (new Set(pins).size < 2) {
+    throw new Error(
+      `${PIN_SETTING} needs at least two distinct pins, comma-separated, one of them a backup key; it has ${new Set(pins).size}.`,
+    );
+  }
+  const hosts = [...new Set([extra.urlApi, extra.urlCaptcha].map((url) => new URL(url).hostname))];
+  const expiration = new Date(today.getTime() + PIN_DAYS * 86_400_000).toISOString().slice(0, 10);
+  return { hosts, pins, expiration };
+}
+
+/** iOS: the pinned hosts with their CA keys (iOS keeps no expiration). */
+export function pinnedDomains(pinned: Pinning | null): Record<string, unknown> {
+  if (!pinned) return {};
+  const identities = pinned.pins.map((pin) => ({ 'SPKI-SHA256-BASE64': pin }));
+  return {
+    NSPinnedDomains: Object.fromEntries(
+      pinned.hosts.map((host) => [
+        host,
+        { NSIncludesSubdomains: false, NSPinnedCAIdentities: identities },
+      ]),
+    ),
+  };
+}
+
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 
-/** Android: cleartext to the loopback addresses only, unless the build is for a trusted network. */
-function networkSecurityConfigXml(allowHttp: boolean): string {
-  const domains = LOOPBACK.map((host) => `    <domain includeSubdomains="false">${host}</domain>`);
+const domainLines = (hosts: string[]) =>
+  hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`);
+
+function pinSetLines(pinned: Pinning): string[] {
+  return [
+    `    <pin-set expiration="${pinned.expiration}">`,
+    ...pinned.pins.map((pin) => `      <pin digest="SHA-256">${pin}</pin>`),
+    '    </pin-set>',
+  ];
+}
+
+/**
+ * Android: cleartext to the loopback addresses only, unless the build is for a trusted network;
+ * the pins, if any, for the servers' hosts. A host may be named by one domain-config only, so a
+ * pinned loopback host takes its pins in the cleartext one.
+ */
+function networkSecurityConfigXml(allowHttp: boolean, pinned: Pinning | null): string {
+  const loopbackPinned = pinned?.hosts.some((host) => LOOPBACK_HOSTS.has(host)) ?? false;
+  const others = pinned?.hosts.filter((host) => !LOOPBACK_HOSTS.has(host)) ?? [];
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     `  <base-config cleartextTrafficPermitted="${allowHttp}" />`,
     '  <domain-config cleartextTrafficPermitted="true">',
-    ...domains,
+    ...domainLines(LOOPBACK),
+    ...(pinned && loopbackPinned ? pinSetLines(pinned) : []),
     '  </domain-config>',
+    ...(pinned && others.length > 0
+      ? ['  <domain-config>', ...domainLines(others), ...pinSetLines(pinned), '  </domain-config>']
+      : []),
     '</network-security-config>',
     '',
   ].join('\n');
 }
 
+export type NetworkSecurity = { allowHttp: boolean; pinned: Pinning | null };
+
 // The file goes into the app's resources; the manifest points at it, which also overrides the
 // debug manifest's blanket usesCleartextTraffic.
-export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHttp) => {
+export const withNetworkSecurityConfig: ConfigPlugin<NetworkSecurity> = (
+  config,
+  { allowHttp, pinned },
+) => {
   config = withDangerousMod(config, [
     'android',
     async (modConfig) => {
@@ -104,7 +179,7 @@ export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHt
       await fs.promises.mkdir(dir, { recursive: true });
       await fs.promises.writeFile(
         path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`),
-        networkSecurityConfigXml(allowHttp),
+        networkSecurityConfigXml(allowHttp, pinned),
       );
       return modConfig;
     },
@@ -119,16 +194,23 @@ export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHt
 };
 
 // What the app never uses, though the template or a library declares it: no overlay window, no
-// vibration. External storage is not blocked: on Android 12 and older the picture library's
+// vibration; the screen-capture module's picture access (it only hides the private screens). Its
+// screenshot detection permission stays: on Android 14 and later the module registers its callback
+// whenever the activity comes to the front, and the system refuses that, failing the module, without
+// it; it is granted at install, with no prompt and no access to anything. External storage is not blocked: on Android 12 and older the picture library's
 // permission is made of it (expo-image-picker asks READ and WRITE there, and caps both at API 32);
 // the acknowledgment goes through the Storage Access Framework, which needs neither.
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withNetworkSecurityConfig(
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = buildExtra(process.env);
+  const allowHttp = allowsHttp(process.env);
+  const pinned = pinning(process.env, extra);
+  return withNetworkSecurityConfig(
     {
       ...config,
       name: 'Veridan',
@@ -140,7 +222,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ios: {
         bundleIdentifier: 'mx.olvemar.veridan',
         supportsTablet: false,
-        infoPlist: { NSAppTransportSecurity: appTransportSecurity(allowsHttp(process.env)) },
+        infoPlist: {
+          NSAppTransportSecurity: {
+            ...appTransportSecurity(allowHttp),
+            ...pinnedDomains(pinned),
+          },
+        },
       },
       android: {
         package: 'mx.olvemar.veridan',
@@ -176,7 +263,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           },
         ],
       ],
-      extra: buildExtra(process.env),
+      extra,
     },
-    allowsHttp(process.env),
+    { allowHttp, pinned },
   );
+};

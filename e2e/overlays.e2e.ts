@@ -6,6 +6,7 @@ import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog, StepOnePage }
 const { harness } = setUpHarness();
 
 afterEach(async () => {
+  await harness.context.setOffline(false);
   await harness.page.unrouteAll({ behavior: 'ignoreErrors' });
   expect(harness.pageErrors).toEqual([]);
 });
@@ -53,6 +54,37 @@ describe('overlays', () => {
     // The form stays as it was, with no captcha dialog.
     await form.heading.waitFor();
     expect(await form.captchaDialog.root.count()).toBe(0);
+  });
+
+  test('without a connection a notice stands above the screen, nothing waits for it, and it goes when the connection is back', async () => {
+    const page = harness.page;
+    const form = await filledForm();
+    const notice = page.getByRole('alert').filter({ hasText: 'Sin conexión a internet.' });
+    expect(await notice.count()).toBe(0);
+
+    await harness.context.setOffline(true);
+    await notice.waitFor();
+    // Above the header, not over it.
+    const [noticeBox, headerBox] = await Promise.all([
+      notice.boundingBox(),
+      page.getByRole('button', { name: 'Acerca de Veridan' }).boundingBox(),
+    ]);
+    expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(headerBox!.y);
+    await harness.screenshot('13-offline-notice');
+    await form.audit();
+
+    // A request made meanwhile fails as it always has, through the message dialog.
+    await form.continueButton.click();
+    const dialog = await new MessageDialog(page).waitUntilShown();
+    await expect(dialog.text.textContent()).resolves.toBe(
+      'No fue posible obtener la imagen captcha. Error de conexión.',
+    );
+    await dialog.close();
+
+    await harness.context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    await form.continueButton.click();
+    await form.captchaDialog.root.waitFor();
   });
 
   test('the loading overlay covers the screen while an exchange is under way and takes the touches', async () => {

@@ -418,3 +418,62 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal, __layers: layers };
 });
+
+// Screen capture: `__private()` tells whether the phone would now keep the view out of screenshots,
+// recordings and the app switcher (capture blocked under some key, iOS's switcher blur on).
+jest.mock('expo-screen-capture', () => {
+  const state = { keys: new Set<string>(), switcher: false };
+  return {
+    __private: () => ({ capture: state.keys.size > 0, switcher: state.switcher }),
+    __reset: () => {
+      state.keys.clear();
+      state.switcher = false;
+    },
+    preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      state.keys.add(key);
+    }),
+    allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      state.keys.delete(key);
+    }),
+    enableAppSwitcherProtectionAsync: jest.fn(async () => {
+      state.switcher = true;
+    }),
+    disableAppSwitcherProtectionAsync: jest.fn(async () => {
+      state.switcher = false;
+    }),
+  };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-screen-capture') as { __reset: () => void }).__reset();
+});
+
+// The connection watcher: connected until a test calls `__setConnected(false)`; `configure` is kept
+// to see what the app turned off.
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(state: { isConnected: boolean | null }) => void>();
+  let state = { isConnected: true as boolean | null };
+  const NetInfo = {
+    __setConnected: (isConnected: boolean | null) => {
+      state = { isConnected };
+      listeners.forEach((listener) => listener(state));
+    },
+    __reset: () => {
+      listeners.clear();
+      state = { isConnected: true };
+      NetInfo.configure.mockClear();
+      NetInfo.addEventListener.mockClear();
+    },
+    configure: jest.fn(),
+    addEventListener: jest.fn((listener: (s: typeof state) => void) => {
+      listeners.add(listener);
+      listener(state);
+      return () => listeners.delete(listener);
+    }),
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});
+
+beforeEach(() => {
+  (jest.requireMock('@react-native-community/netinfo') as { __reset: () => void }).__reset();
+});

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog';
-import { Error, Loading, ModalMsg } from './components/overlays';
+import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
 import { discardLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -29,7 +29,9 @@ export function AppTree({ store, navigationRef }: Props) {
           <Loading />
           <ModalMsg />
           <Error>
-            <RootNavigator navigationRef={navigationRef} />
+            <OfflineNotice>
+              <RootNavigator navigationRef={navigationRef} />
+            </OfflineNotice>
           </Error>
         </DialogHost>
       </SafeAreaProvider>

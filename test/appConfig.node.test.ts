@@ -6,7 +6,13 @@ import { promisify } from 'node:util';
 
 import { XML, type ExportedConfigWithProps } from 'expo/config-plugins';
 
-import { PERMISSION_TEXTS, withNetworkSecurityConfig } from '../app.config';
+import {
+  PERMISSION_TEXTS,
+  buildExtra,
+  pinning,
+  withNetworkSecurityConfig,
+  type NetworkSecurity,
+} from '../app.config';
 
 type Introspected = {
   ios: { infoPlist: Record<string, unknown> };
@@ -97,8 +103,21 @@ describe('the Android build', () => {
   const permissionEntry = (name: string) =>
     manifest()['uses-permission'].find((entry) => entry.$['android:name'] === name)?.$;
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE'])('removes %s from the merged manifest', (name) => {
-    expect(permissionEntry(`android.permission.${name}`)).toMatchObject({ 'tools:node': 'remove' });
+  it.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_MEDIA_IMAGES'])(
+    'removes %s from the merged manifest',
+    (name) => {
+      expect(permissionEntry(`android.permission.${name}`)).toMatchObject({
+        'tools:node': 'remove',
+      });
+    },
+  );
+
+  // Without it, Android 14 and later refuse the screen-capture module's callback and the module
+  // fails as the app comes to the front.
+  it('keeps the screen-capture module its screenshot detection', () => {
+    expect(permissionEntry('android.permission.DETECT_SCREEN_CAPTURE')?.['tools:node']).not.toBe(
+      'remove',
+    );
   });
 
   // The picture library's permission on Android 12 and older; nothing newer gets it.
@@ -127,6 +146,60 @@ describe('the Android build', () => {
     });
   });
 });
+
+// Prebuild's file-writing step, run on its own into an empty project folder.
+async function writtenNetworkConfig(security: NetworkSecurity): Promise<string> {
+  const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'veridan-prebuild-'));
+  const config = withNetworkSecurityConfig(
+    { name: 'Veridan', slug: 'veridan' },
+    security,
+  ) as ExportedConfigWithProps;
+  await config.mods!.android!.dangerous!({
+    ...config,
+    modResults: {},
+    modRequest: {
+      projectRoot,
+      platformProjectRoot: path.join(projectRoot, 'android'),
+      platform: 'android',
+      modName: 'dangerous',
+      introspect: false,
+      nextMod: async (next: ExportedConfigWithProps) => next,
+    },
+  } as unknown as ExportedConfigWithProps);
+  const file = path.join(projectRoot, 'android/app/src/main/res/xml/network_security_config.xml');
+  const xml = fs.readFileSync(file, 'utf8');
+  fs.rmSync(projectRoot, { recursive: true, force: true });
+  return xml;
+}
+
+type NetworkConfig = {
+  'network-security-config': {
+    'base-config': { $: { cleartextTrafficPermitted: string } }[];
+    'domain-config': {
+      $?: { cleartextTrafficPermitted: string };
+      domain: { _: string }[];
+      'pin-set'?: { $: { expiration: string }; pin: { $: { digest: string }; _: string }[] }[];
+    }[];
+  };
+};
+
+async function cleartext(xml: string) {
+  const parsed = (await XML.parseXMLAsync(xml)) as unknown as NetworkConfig;
+  const root = parsed['network-security-config'];
+  return {
+    base: root['base-config'].map((base) => base.$.cleartextTrafficPermitted),
+    domains: root['domain-config'].map((domain) => ({
+      cleartext: domain.$?.cleartextTrafficPermitted,
+      hosts: domain.domain.map((host) => host._),
+      ...(domain['pin-set'] && {
+        pinSets: domain['pin-set'].map((set) => ({
+          expiration: set.$.expiration,
+          pins: set.pin.map((pin) => `${pin.$.digest} ${pin._}`),
+        })),
+      }),
+    })),
+  };
+}
 
 describe('plain HTTP', () => {
   it.each([
@@ -160,60 +233,106 @@ describe('plain HTTP', () => {
     }
   });
 
-  // Prebuild's file-writing step, run on its own into an empty project folder.
-  async function writtenNetworkConfig(allowHttp: boolean): Promise<string> {
-    const projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'veridan-prebuild-'));
-    const config = withNetworkSecurityConfig(
-      { name: 'Veridan', slug: 'veridan' },
-      allowHttp,
-    ) as ExportedConfigWithProps;
-    await config.mods!.android!.dangerous!({
-      ...config,
-      modResults: {},
-      modRequest: {
-        projectRoot,
-        platformProjectRoot: path.join(projectRoot, 'android'),
-        platform: 'android',
-        modName: 'dangerous',
-        introspect: false,
-        nextMod: async (next: ExportedConfigWithProps) => next,
-      },
-    } as unknown as ExportedConfigWithProps);
-    const file = path.join(projectRoot, 'android/app/src/main/res/xml/network_security_config.xml');
-    const xml = fs.readFileSync(file, 'utf8');
-    fs.rmSync(projectRoot, { recursive: true, force: true });
-    return xml;
-  }
-
-  type NetworkConfig = {
-    'network-security-config': {
-      'base-config': { $: { cleartextTrafficPermitted: string } }[];
-      'domain-config': { $: { cleartextTrafficPermitted: string }; domain: { _: string }[] }[];
-    };
-  };
-
-  async function cleartext(xml: string) {
-    const parsed = (await XML.parseXMLAsync(xml)) as unknown as NetworkConfig;
-    const root = parsed['network-security-config'];
-    return {
-      base: root['base-config'].map((base) => base.$.cleartextTrafficPermitted),
-      domains: root['domain-config'].map((domain) => ({
-        cleartext: domain.$.cleartextTrafficPermitted,
-        hosts: domain.domain.map((host) => host._),
-      })),
-    };
-  }
-
   it.each([
     { allowHttp: false, base: 'false' },
     { allowHttp: true, base: 'true' },
   ])(
     'Android cleartext with allowHttp $allowHttp: everywhere $base, loopback always',
     async (c) => {
-      await expect(cleartext(await writtenNetworkConfig(c.allowHttp))).resolves.toEqual({
+      await expect(
+        cleartext(await writtenNetworkConfig({ allowHttp: c.allowHttp, pinned: null })),
+      ).resolves.toEqual({
         base: [c.base],
         domains: [{ cleartext: 'true', hosts: ['localhost', '127.0.0.1', '10.0.2.2'] }],
       });
     },
   );
+});
+
+describe('certificate pinning', () => {
+  // A CA key and its backup, as base64 SHA-256 digests.
+  const PIN_A = Buffer.alloc(32, 0xa1).toString('base64');
+  const PIN_B = Buffer.alloc(32, 0xb2).toString('base64');
+  const SERVERS = {
+    VERIDAN_URL_API: 'https://api.olvemar.example/v1/',
+    VERIDAN_URL_CAPTCHA: 'https://captcha.olvemar.example/',
+  };
+  const TODAY = new Date('2026-12-26T10:00:00Z');
+
+  it('pins both hosts on iOS with the CA keys, and nothing when unset', async () => {
+    const pinned = JSON.parse(
+      await introspect({ ...SERVERS, VERIDAN_PIN_SHA256: ` ${PIN_A}, ${PIN_B} ` }),
+    ) as Introspected;
+    const identities = [{ 'SPKI-SHA256-BASE64': PIN_A }, { 'SPKI-SHA256-BASE64': PIN_B }];
+    expect(pinned.ios.infoPlist.NSAppTransportSecurity).toMatchObject({
+      NSAllowsArbitraryLoads: false,
+      NSPinnedDomains: {
+        'api.olvemar.example': { NSIncludesSubdomains: false, NSPinnedCAIdentities: identities },
+        'captcha.olvemar.example': {
+          NSIncludesSubdomains: false,
+          NSPinnedCAIdentities: identities,
+        },
+      },
+    });
+    expect(closed.ios.infoPlist.NSAppTransportSecurity).not.toHaveProperty('NSPinnedDomains');
+  }, 30_000);
+
+  it('refuses to build with a single pin, saying why', async () => {
+    await expect(introspect({ ...SERVERS, VERIDAN_PIN_SHA256: PIN_A })).rejects.toMatchObject({
+      stderr: expect.stringContaining('VERIDAN_PIN_SHA256 needs at least two distinct pins'),
+    });
+  }, 30_000);
+
+  it.each([
+    ['one pin', PIN_A, /at least two distinct pins.*it has 1/],
+    ['the same pin twice', `${PIN_A},${PIN_A}`, /at least two distinct pins.*it has 1/],
+    ['a hex digest', `${PIN_A},${'ab'.repeat(32)}`, /not the base64 of a SHA-256 digest/],
+    ['a SHA-1 digest', `${PIN_A},${Buffer.alloc(20, 1).toString('base64')}`, /not the base64/],
+    ['a broken base64', `${PIN_A},${PIN_B.slice(0, 40)}%%%=`, /not the base64/],
+  ])('refuses %s', (_case, setting, message) => {
+    const extra = buildExtra(SERVERS);
+    expect(() => pinning({ VERIDAN_PIN_SHA256: setting }, extra)).toThrow(message);
+  });
+
+  it('leaves the setting out when empty', () => {
+    expect(pinning({ VERIDAN_PIN_SHA256: ' ' }, buildExtra(SERVERS))).toBeNull();
+  });
+
+  it('gives the servers a pin-set on Android that expires a year after the build', async () => {
+    const pinned = pinning({ VERIDAN_PIN_SHA256: `${PIN_A},${PIN_B}` }, buildExtra(SERVERS), TODAY);
+    const pinSets = [{ expiration: '2027-12-26', pins: [`SHA-256 ${PIN_A}`, `SHA-256 ${PIN_B}`] }];
+    await expect(
+      cleartext(await writtenNetworkConfig({ allowHttp: false, pinned })),
+    ).resolves.toEqual({
+      base: ['false'],
+      domains: [
+        { cleartext: 'true', hosts: ['localhost', '127.0.0.1', '10.0.2.2'] },
+        {
+          cleartext: undefined,
+          hosts: ['api.olvemar.example', 'captcha.olvemar.example'],
+          pinSets,
+        },
+      ],
+    });
+  });
+
+  // Android refuses a host named by two domain-configs: a loopback server takes its pins in the
+  // cleartext one.
+  it('merges a loopback server pins into the loopback domain-config', async () => {
+    const extra = buildExtra({ VERIDAN_URL_CAPTCHA: SERVERS.VERIDAN_URL_CAPTCHA });
+    const pinned = pinning({ VERIDAN_PIN_SHA256: `${PIN_A},${PIN_B}` }, extra, TODAY);
+    const { domains } = await cleartext(await writtenNetworkConfig({ allowHttp: false, pinned }));
+    expect(domains).toEqual([
+      {
+        cleartext: 'true',
+        hosts: ['localhost', '127.0.0.1', '10.0.2.2'],
+        pinSets: [expect.objectContaining({ expiration: '2027-12-26' })],
+      },
+      {
+        cleartext: undefined,
+        hosts: ['captcha.olvemar.example'],
+        pinSets: [expect.objectContaining({ expiration: '2027-12-26' })],
+      },
+    ]);
+  });
 });

@@ -3,8 +3,11 @@ import type { Page } from 'playwright-core';
 
 import { layoutAudit } from './layout';
 
-/** The WCAG 2.0 and 2.1 rules at levels A and AA. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The WCAG 2.0, 2.1 and 2.2 rules at levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** What changes with the window's size: the targets' size and spacing (24 × 24). */
+const SIZE_TAGS = ['wcag22aa'];
 
 /** Findings of these impacts fail the journey; minor and moderate ones are left to review. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -17,7 +20,7 @@ export type Finding = {
 };
 
 /** Runs axe-core over the whole page as it is now and returns its violations. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+export async function axeFindings(page: Page, tags: string[] = WCAG_TAGS): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) {
     await page.addScriptTag({ content: axe.source });
@@ -40,7 +43,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
         summary: node.failureSummary ?? '',
       })),
     }));
-  }, WCAG_TAGS);
+  }, tags);
 }
 
 export function describeFindings(where: string, findings: Finding[]): string {
@@ -57,15 +60,22 @@ export function describeFindings(where: string, findings: Finding[]): string {
   return lines.join('\n');
 }
 
+const blockingFindings = async (page: Page, tags?: string[]) =>
+  (await axeFindings(page, tags)).filter((finding) => BLOCKING.has(finding.impact));
+
 /**
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
  * naming the rule, the element and axe's summary of what to fix; then lays it out on the small
- * screens and fails on anything that stops the applicant there (`layoutAudit`).
+ * screens and fails on anything that stops the applicant there (`layoutAudit`), the targets'
+ * size included.
  */
 export async function audit(page: Page, where: string): Promise<void> {
-  const blocking = (await axeFindings(page)).filter((finding) => BLOCKING.has(finding.impact));
+  const blocking = await blockingFindings(page);
   if (blocking.length > 0) {
     throw new Error(describeFindings(where, blocking));
   }
-  await layoutAudit(page, where);
+  await layoutAudit(page, where, async (label) => {
+    const small = await blockingFindings(page, SIZE_TAGS);
+    return small.length > 0 ? [describeFindings(`${where} at ${label}`, small)] : [];
+  });
 }

@@ -311,7 +311,11 @@ async function settle(page: Page): Promise<void> {
  * any finding; the page is given back at the size it had. A screenshot of each size with a
  * finding is saved beside the journey's (of every size with LAYOUT_SCREENSHOTS=1, to look at).
  */
-export async function layoutAudit(page: Page, where: string): Promise<void> {
+export async function layoutAudit(
+  page: Page,
+  where: string,
+  alsoAtEachSize?: (label: string) => Promise<string[]>,
+): Promise<void> {
   const before = page.viewportSize();
   const reports: string[] = [];
   try {
@@ -325,6 +329,7 @@ export async function layoutAudit(page: Page, where: string): Promise<void> {
         await page.screenshot({ path: path.join(SCREENSHOTS, file) });
       }
       if (findings.length > 0) reports.push(describeLayout(where, label, findings));
+      if (alsoAtEachSize) reports.push(...(await alsoAtEachSize(label)));
     }
   } finally {
     if (before) await page.setViewportSize(before);

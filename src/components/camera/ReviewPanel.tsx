@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ButtonMain } from '../ButtonMain';
 import { Divider } from '../Divider';
 import { Dialog } from '../dialog';
+import { usePrivateScreen } from '../privacy';
 import { TextBody } from '../TextBody';
 import { dialogButtons } from '../theme';
 
@@ -31,6 +32,8 @@ export function ReviewPanel({
   acceptDisabled = false,
   testID,
 }: Props) {
+  // The picture or the recording under review is identity evidence.
+  usePrivateScreen(visible);
   return (
     <Dialog
       visible={visible}

@@ -3,5 +3,6 @@ export { Error } from './Error';
 export { Loading } from './Loading';
 export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
+export { OfflineNotice } from './OfflineNotice';
 export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
 export { useScrollStop } from './scrollStop';

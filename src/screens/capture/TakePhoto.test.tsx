@@ -12,6 +12,7 @@ import {
   openCapture,
   stackOf,
 } from '../../../test/capture';
+import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
 import { photoInstruction } from './TakePhoto';
 
 const params = (typeSelected: object, nextStep: CaptureNextStep = routes.IDENTITY) => ({
@@ -105,11 +106,15 @@ describe('photo capture', () => {
 
   test('"Repetir" on the second page keeps the first and retakes only the second', async () => {
     const app = await openCamera(INE);
+    expect(privacy()).toEqual(CAPTURABLE);
     await shoot();
     press('Continuar');
     expect(await shoot()).toBe('Imagen 2 de 2');
+    // The picture under review stays out of screenshots and the app switcher; the preview does not.
+    expect(privacy()).toEqual(PRIVATE);
     press('Repetir');
     await waitFor(() => expect(screen.queryByTestId('photo-review')).toBeNull());
+    expect(privacy()).toEqual(CAPTURABLE);
     expect(await shoot()).toBe('Imagen 2 de 2');
     press('Continuar');
     await waitFor(() =>

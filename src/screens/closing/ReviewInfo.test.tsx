@@ -4,6 +4,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { pressBack } from '../../../test/backButton';
 import { APPLICANT, openProcedureAt, stackOf } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
+import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
 import { getTokenUser } from '../../core/storage/credentials';
 import type { ServiceResult } from '../../services/types';
 
@@ -58,9 +59,13 @@ describe('ReviewInfo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
     expect(screen.queryByTestId('legal-text')).toBeNull();
 
+    expect(privacy()).toEqual(PRIVATE);
     fireEvent.press(screen.getByRole('button', { name: 'Firmar solicitud' }));
     // Replaced, not stacked: going back from the signature never shows the summary again.
     await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
+    // The signature screen is private too.
+    await screen.findByText('Firmado de solicitud');
+    expect(privacy()).toEqual(PRIVATE);
     expect(service.fetchLegalText).toHaveBeenCalledTimes(1);
   });
 
@@ -78,6 +83,7 @@ describe('ReviewInfo', () => {
     expect(app.store.getState().app.package_request).toEqual({});
     expect(app.store.getState().app.info_user).toEqual({});
     expect(await getTokenUser()).toBeNull();
+    expect(privacy()).toEqual(CAPTURABLE);
   });
 
   it('stays as it was when the phone refuses to clear the token', async () => {

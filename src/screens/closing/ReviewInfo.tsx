@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
+import { usePrivateScreen } from '../../components/privacy';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
@@ -28,6 +29,8 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
   const [legalText, setLegalText] = useState('');
   const reset = useResetProcedure();
   useBackButton(reset);
+  // The applicant's RFC, e-mail and mobile number.
+  usePrivateScreen();
 
   useEffect(() => {
     let shown = true;

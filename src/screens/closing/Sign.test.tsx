@@ -3,6 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
+import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
 import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../services/types';
@@ -64,10 +65,13 @@ describe('Sign', () => {
     service.sendPackageRequest.mockResolvedValue(answer(48213));
     const app = await openSign();
     drawStroke();
+    expect(privacy()).toEqual(PRIVATE);
 
     fireEvent.press(accept());
 
     await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'END_PROCEDURE']));
+    // The folio may be kept as a screenshot.
+    expect(privacy()).toEqual(CAPTURABLE);
     const sent = service.sendPackageRequest.mock.calls[0][0] as PackageRequest;
     expect(Object.keys(sent)).toEqual([
       '2-3',

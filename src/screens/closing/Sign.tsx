@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame, Share } from '../../components/overlays';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
+import { usePrivateScreen } from '../../components/privacy';
 import {
   ModalLoading,
   SignaturePad,
@@ -27,6 +28,7 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   const percent = useAppSelector(appStore.getPercentStatusSend);
   const [allowNext, setAllowNext] = useState(false);
   const pad = useRef<SignaturePadHandle>(null);
+  usePrivateScreen();
 
   // Before the surface can report its size, so that its ready notice always comes after.
   useLayoutEffect(() => {

@@ -1,0 +1,40 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { audit } from './support/audit';
+import { readPlan } from './support/plan';
+
+let browser: Browser;
+let page: Page;
+beforeAll(async () => {
+  const choice = readPlan().browser;
+  browser = await chromium.launch({
+    executablePath: choice.executablePath,
+    args: choice.args,
+    env: { ...process.env, ...choice.env },
+  });
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+}, 60_000);
+afterAll(() => browser?.close());
+
+// Two controls side by side whose size follows the window's width, as a screen's may.
+const row = (buttonStyle: string) => `<!DOCTYPE html><html lang="es"><head><title>Prueba</title>
+  <style>body { margin: 0; font: 16px sans-serif; } main { display: flex; gap: 0; padding: 8px; }
+  button { ${buttonStyle} padding: 0; border: 1px solid #333; background: #fff; color: #000; }</style>
+  </head><body><main><h1>Prueba</h1><button>A</button><button>B</button></main></body></html>`;
+
+describe('the audit of what is on view', () => {
+  it.each([
+    // 16 px targets with no room around them: too small on the phone itself.
+    ['at the phone size', 'width: 16px; height: 16px;', /target-size/],
+    // 7vw is 27 px wide on the phone and 14 px at 200 % zoom.
+    ['at 200 % zoom only', 'width: 7vw; height: 7vw;', /Prueba at 195x422[\s\S]*target-size/],
+  ])('fails on targets smaller than 24 × 24 %s', async (_where, style, message) => {
+    await page.setContent(row(style));
+    await expect(audit(page, 'Prueba')).rejects.toThrow(message);
+  });
+
+  it('passes the same controls drawn small with a 24 × 24 touch area', async () => {
+    await page.setContent(row('width: 14px; height: 14px; min-width: 24px; min-height: 24px;'));
+    await expect(audit(page, 'Prueba')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,1 @@
+export { usePrivateScreen } from './usePrivateScreen';

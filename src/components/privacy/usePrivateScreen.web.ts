@@ -1,0 +1,2 @@
+/** A browser keeps no app-switcher snapshot and cannot refuse a screenshot: nothing to do. */
+export function usePrivateScreen(_active = true): void {}
