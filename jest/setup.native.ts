@@ -41,7 +41,9 @@ jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
   const folders = new Set<string>();
   const CACHE = 'file:///cache/';
-  const DOCUMENTS = 'file:///data/app/documents/';
+  // iOS keeps Documents, Library/Caches and tmp side by side in the app's container: here the
+  // container is the root, so view-shot's tmp/ReactNative is file:///tmp/ReactNative.
+  const DOCUMENTS = 'file:///Documents/';
   const PICKED =
     'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FVeridan';
   const join = (base: string, name: string) =>

@@ -4,8 +4,9 @@ import { pressBack } from '../../test/backButton';
 import { CEDULA, openCapture, stackOf } from '../../test/capture';
 import { failed, fakeService, ok } from '../../test/fakeService';
 import { storeValidToken } from '../../test/procedure';
-import { renderApp } from '../../test/render';
+import { renderApp, setState } from '../../test/render';
 import { appActions } from '../core/actions/actions';
+import { makeStore } from '../core/state/store';
 import { routes } from '../core/config/constants';
 import { discardAllEvidence, keepEvidence } from '../core/storage/evidenceFiles';
 import { STOP_ENABLED_AFTER_MS } from '../components/camera/CameraVideo';
@@ -167,12 +168,49 @@ describe('no identity file is left on the phone', () => {
       'file:///cache/Camera/9B1C.mp4',
       'file:///cache/ImagePicker/77D0.jpeg',
       'file:///cache/ReactNative-snapshot-image4711.png',
+      // iOS: view-shot's snapshots.
+      'file:///tmp/ReactNative/5E1F0C2A.png',
       `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar24-12-2026, 10-00-00_.pdf')}`,
     ];
     const unrelated = 'file:///cache/http-cache/entry.bin';
     for (const uri of [...left, unrelated]) files.set(uri, 'x');
     await renderApp();
     expect(captured()).toEqual([unrelated]);
+  });
+
+  it('spares at launch the files of a procedure the store already holds', async () => {
+    const store = makeStore();
+    const held = {
+      '2-3': [{ uri: 'file:///cache/Camera/front.jpg', type: 'image/*', name: '2-3-index.jpg' }],
+      video: { uri: 'file:///cache/Camera/clip.mp4', type: 'video/*', name: 'video_identity.mp4' },
+      sign: { uri: '/tmp/ReactNative/A1.png', type: 'image/*', name: 'sign_identity.png' },
+    };
+    setState(store, { package_request: held });
+    for (const uri of [
+      'file:///cache/Camera/front.jpg',
+      'file:///cache/Camera/clip.mp4',
+      // view-shot hands a plain path over on iOS; the folder lists it as a file:// address.
+      'file:///tmp/ReactNative/A1.png',
+      'file:///cache/Camera/old.jpg',
+    ])
+      files.set(uri, 'x');
+    await renderApp({ store });
+    expect(captured()).toEqual([
+      'file:///cache/Camera/clip.mp4',
+      'file:///cache/Camera/front.jpg',
+      'file:///tmp/ReactNative/A1.png',
+    ]);
+  });
+
+  it('sweeps once per run: the root mounted again (a settings change on Android) deletes nothing', async () => {
+    const app = await renderApp();
+    // The acknowledgment being handed over while the activity is recreated.
+    const copy = `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar1-1-2027_.pdf')}`;
+    files.set(copy, '%PDF');
+    files.set('file:///cache/Camera/taken.jpg', 'JPEG');
+    app.unmount();
+    await renderApp({ store: app.store });
+    expect(captured()).toEqual([copy, 'file:///cache/Camera/taken.jpg'].sort());
   });
 
   it('never deletes a file the app did not write into its cache', () => {
