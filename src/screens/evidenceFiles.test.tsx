@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../test/backButton';
-import { CEDULA, openCapture, stackOf } from '../../test/capture';
+import { CEDULA, INE, cameraMock, openCapture, pickerMock, stackOf } from '../../test/capture';
 import { failed, fakeService, ok } from '../../test/fakeService';
 import { storeValidToken } from '../../test/procedure';
 import { renderApp, setState } from '../../test/render';
@@ -160,6 +160,72 @@ describe('no identity file is left on the phone', () => {
       expect(captured()).toEqual([]);
     },
     JOURNEY_MS,
+  );
+
+  // Each capture answered only once its screen has been left by the back button.
+  const late = (uri: string) => {
+    let deliver = () => {};
+    const answer = new Promise<void>((resolve) => {
+      deliver = () => {
+        files.set(uri, 'x');
+        resolve();
+      };
+    });
+    return { answer, deliver };
+  };
+  it.each([
+    {
+      capture: 'a still',
+      route: routes.CAMERA_VIEW,
+      start: async () => {
+        const shot = late('file:///cache/Camera/late.jpg');
+        cameraMock().takePictureAsync.mockImplementationOnce(async () => {
+          await shot.answer;
+          return { uri: 'file:///cache/Camera/late.jpg', width: 1, height: 1 };
+        });
+        fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
+        await waitFor(() => expect(screen.getByLabelText('Tomar fotografía')).toBeEnabled());
+        press('Tomar fotografía');
+        return shot.deliver;
+      },
+    },
+    {
+      // Android finalises the clip when the camera goes and still answers the recording.
+      capture: 'a recording',
+      route: routes.TAKE_VIDEO,
+      start: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Iniciar grabación' }, LOADS));
+        return () => cameraMock().finish();
+      },
+    },
+    {
+      capture: 'a picked picture',
+      route: routes.FILES,
+      start: async () => {
+        const pick = late('file:///cache/ImagePicker/late.jpg');
+        pickerMock().launchImageLibraryAsync.mockImplementationOnce(async () => {
+          await pick.answer;
+          const asset = { uri: 'file:///cache/ImagePicker/late.jpg', type: 'image' };
+          return { canceled: false, assets: [asset] };
+        });
+        fireEvent.press(await screen.findByTestId('file-slot-1', {}, LOADS));
+        return pick.deliver;
+      },
+    },
+  ])(
+    '$capture delivered after its screen has gone is deleted at once',
+    async ({ route, start }) => {
+      const app = await openCapture(route, {
+        typeSelected: INE,
+        categoryDocument: 2,
+        nextStep: routes.IDENTITY,
+      });
+      const deliver = await start();
+      expect(pressBack()).toBe(true);
+      await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+      await act(async () => deliver());
+      await waitFor(() => expect(captured()).toEqual([]));
+    },
   );
 
   it('after a restart of the app: what a run closed mid-procedure left goes at launch', async () => {

@@ -34,10 +34,15 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const pages = typeSelected.pages;
   // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
   const unsent = useRef(new Map<number, string>());
+  const left = useRef(false);
 
   useEffect(() => {
     const copies = unsent.current;
-    return () => copies.forEach((uri) => discardEvidence(uri));
+    left.current = false;
+    return () => {
+      left.current = true;
+      copies.forEach((uri) => discardEvidence(uri));
+    };
   }, []);
 
   const requestPemissions = async () => {
@@ -67,6 +72,11 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     const { uri, type, mimeType } = picked;
     const replaced = unsent.current.get(position);
     keepEvidence(uri, discardCapture);
+    if (left.current) {
+      // The screen went while the picker was up: the copy has no slot to go to.
+      discardEvidence(uri);
+      return;
+    }
     unsent.current.set(position, uri);
     if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>
