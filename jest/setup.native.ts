@@ -228,10 +228,12 @@ jest.mock('expo-image-picker', () => {
   const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
   const picker = {
     requestMediaLibraryPermissionsAsync: jest.fn(),
+    getMediaLibraryPermissionsAsync: jest.fn(),
     launchImageLibraryAsync: jest.fn(),
     reset() {
       let picks = 0;
       picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
+      picker.getMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
       picker.launchImageLibraryAsync.mockReset().mockImplementation(async () => {
         picks += 1;
         // The picker hands over its own copy, in the app's cache.

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, surface, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import {
+  currentLibraryAccess,
   pickLibraryImage,
   requestLibraryAccess,
   type LibraryAccess,
@@ -44,6 +45,22 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
       copies.forEach((uri) => discardEvidence(uri));
     };
   }, []);
+
+  // Granted in the phone's settings meanwhile: seen when the app comes back to the front.
+  useEffect(() => {
+    if (allow) return;
+    let live = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      currentLibraryAccess().then((now) => {
+        if (live && now === 'granted') setAccess(now);
+      });
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [allow]);
 
   const requestPemissions = async () => {
     setAccess(await requestLibraryAccess());
