@@ -101,7 +101,8 @@ describe('Sign', () => {
     expect(sent).toEqual({
       ...CAPTURED,
       sign: {
-        uri: expect.stringMatching(/^file:\/\/\/.*\.png$/),
+        // The path view-shot hands over on iOS, sent as it is.
+        uri: expect.stringMatching(/^\/tmp\/ReactNative\/.*\.png$/),
         type: 'image/*',
         name: 'sign_identity.png',
       },
