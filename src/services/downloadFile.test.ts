@@ -121,6 +121,11 @@ describe('downloadFile on Android: into a folder the applicant chose', () => {
       { place: 'downloads' },
     ],
     [
+      'a folder in Downloads, through the downloads provider',
+      'content://com.android.providers.downloads.documents/tree/raw%3A%2Fstorage%2Femulated%2F0%2FDownload%2FActas',
+      { place: 'downloads' },
+    ],
+    [
       'a name that only starts alike',
       `${TREE}primary%3ADownloads`,
       { place: 'folder', folder: 'Downloads' },

@@ -45,12 +45,20 @@ function snapshotFolder(): Directory | undefined {
 const nameOf = (entry: File | Directory) =>
   decodeURIComponent(entry.uri.replace(/\/$/, '').split('/').pop() ?? '');
 
+function deleteQuietly(file: File): void {
+  try {
+    file.delete();
+  } catch {
+    // Gone meanwhile: one file that cannot go keeps none of the others.
+  }
+}
+
 /** Deletes every file under `folder` that is not kept; the folders themselves stay. */
 function deleteFilesIn(folder: Directory, kept: (uri: string) => boolean): void {
   if (!folder.exists) return;
   for (const entry of folder.list()) {
     if (entry instanceof Directory) deleteFilesIn(entry, kept);
-    else if (!kept(entry.uri)) entry.delete();
+    else if (!kept(entry.uri)) deleteQuietly(entry);
   }
 }
 
@@ -78,7 +86,7 @@ export function deleteLeftoverFiles(kept: (uri: string) => boolean): void {
         LOOSE_FILES.some((start) => name.startsWith(start)) &&
         !kept(entry.uri)
       ) {
-        entry.delete();
+        deleteQuietly(entry);
       }
     }
   } catch {
