@@ -41,7 +41,9 @@ jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
   const folders = new Set<string>();
   const CACHE = 'file:///cache/';
-  const DOCUMENTS = 'file:///data/app/documents/';
+  // iOS keeps Documents, Library/Caches and tmp side by side in the app's container: here the
+  // container is the root, so view-shot's tmp/ReactNative is file:///tmp/ReactNative.
+  const DOCUMENTS = 'file:///Documents/';
   const PICKED =
     'content://com.android.externalstorage.documents/tree/primary%3ADownload%2FVeridan';
   const join = (base: string, name: string) =>
@@ -226,10 +228,12 @@ jest.mock('expo-image-picker', () => {
   const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
   const picker = {
     requestMediaLibraryPermissionsAsync: jest.fn(),
+    getMediaLibraryPermissionsAsync: jest.fn(),
     launchImageLibraryAsync: jest.fn(),
     reset() {
       let picks = 0;
       picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
+      picker.getMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
       picker.launchImageLibraryAsync.mockReset().mockImplementation(async () => {
         picks += 1;
         // The picker hands over its own copy, in the app's cache.
@@ -278,20 +282,31 @@ beforeEach(() => {
   (jest.requireMock('expo-video') as { __players: unknown[] }).__players.length = 0;
 });
 
-// The signature snapshot: each capture writes a new temporary PNG file, as on a phone.
+// The signature snapshot: each capture writes a new temporary PNG file, as on a phone, and is
+// released only where view-shot's own releaseCapture would delete it. iOS hands over a plain path
+// in tmp/ReactNative (React Native's temporary folder) and deletes only under it; Android a
+// file:// address loose in the cache, deleted only there.
 jest.mock('react-native-view-shot', () => {
   let written = 0;
+  const IOS_FOLDER = '/tmp/ReactNative/';
+  const ANDROID_CACHE = 'file:///cache/';
+  const files = () =>
+    (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
+  const onIos = () => jest.requireActual('react-native').Platform.OS === 'ios';
   return {
     captureRef: jest.fn(async () => {
       written += 1;
-      const uri = `file:///tmp/ReactNative/ReactNative-snapshot-image${written}.png`;
-      writtenFile(uri, 'PNG');
-      return uri;
+      const name = `ReactNative-snapshot-image${written}.png`;
+      const path = onIos() ? `${IOS_FOLDER}${name}` : `${ANDROID_CACHE}${name}`;
+      files().set(onIos() ? `file://${path}` : path, 'PNG');
+      return path;
     }),
     releaseCapture: jest.fn((uri: string) => {
-      (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.delete(
-        uri,
-      );
+      if (onIos()) {
+        if (uri.startsWith(IOS_FOLDER)) files().delete(`file://${uri}`);
+      } else if (uri.slice(0, uri.lastIndexOf('/') + 1) === ANDROID_CACHE) {
+        files().delete(uri);
+      }
     }),
   };
 });

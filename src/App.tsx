@@ -8,6 +8,7 @@ import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
 import { discardLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
+import { packageFiles } from './services/requestPackage';
 import type { RootStackParamList } from './navigation/types';
 
 type Props = {
@@ -15,13 +16,23 @@ type Props = {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 };
 
+// The app's store lives as long as its process. Android mounts the root again when it recreates the
+// activity (a settings change) with the procedure still running: the sweep is for a launch only.
+const swept = new WeakSet<AppStore>();
+
+/** At launch an earlier run's files are litter; the running procedure's are not. */
+function sweepOnce(store: AppStore): void {
+  if (swept.has(store)) return;
+  swept.add(store);
+  discardLeftovers(packageFiles(store.getState().app.package_request));
+}
+
 /**
  * The whole view tree over a given store. Every dialog is drawn in the one modal layer of the
  * host; the overlays stay outside the error view's reach.
  */
 export function AppTree({ store, navigationRef }: Props) {
-  // Every launch opens on the main menu with no evidence held: an earlier run's files are litter.
-  useEffect(() => discardLeftovers(), []);
+  useEffect(() => sweepOnce(store), [store]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

@@ -100,6 +100,7 @@ export const pickerMock = () =>
     jest.requireMock('expo-image-picker') as {
       __picker: {
         requestMediaLibraryPermissionsAsync: jest.Mock;
+        getMediaLibraryPermissionsAsync: jest.Mock;
         launchImageLibraryAsync: jest.Mock;
       };
     }

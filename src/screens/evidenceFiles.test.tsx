@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../test/backButton';
-import { CEDULA, openCapture, stackOf } from '../../test/capture';
+import { CEDULA, INE, cameraMock, openCapture, pickerMock, stackOf } from '../../test/capture';
 import { failed, fakeService, ok } from '../../test/fakeService';
 import { storeValidToken } from '../../test/procedure';
-import { renderApp } from '../../test/render';
+import { renderApp, setState } from '../../test/render';
 import { appActions } from '../core/actions/actions';
+import { makeStore } from '../core/state/store';
 import { routes } from '../core/config/constants';
 import { discardAllEvidence, keepEvidence } from '../core/storage/evidenceFiles';
 import { STOP_ENABLED_AFTER_MS } from '../components/camera/CameraVideo';
@@ -161,18 +162,121 @@ describe('no identity file is left on the phone', () => {
     JOURNEY_MS,
   );
 
+  // Each capture answered only once its screen has been left by the back button.
+  const late = (uri: string) => {
+    let deliver = () => {};
+    const answer = new Promise<void>((resolve) => {
+      deliver = () => {
+        files.set(uri, 'x');
+        resolve();
+      };
+    });
+    return { answer, deliver };
+  };
+  it.each([
+    {
+      capture: 'a still',
+      route: routes.CAMERA_VIEW,
+      start: async () => {
+        const shot = late('file:///cache/Camera/late.jpg');
+        cameraMock().takePictureAsync.mockImplementationOnce(async () => {
+          await shot.answer;
+          return { uri: 'file:///cache/Camera/late.jpg', width: 1, height: 1 };
+        });
+        fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
+        await waitFor(() => expect(screen.getByLabelText('Tomar fotografía')).toBeEnabled());
+        press('Tomar fotografía');
+        return shot.deliver;
+      },
+    },
+    {
+      // Android finalises the clip when the camera goes and still answers the recording.
+      capture: 'a recording',
+      route: routes.TAKE_VIDEO,
+      start: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Iniciar grabación' }, LOADS));
+        return () => cameraMock().finish();
+      },
+    },
+    {
+      capture: 'a picked picture',
+      route: routes.FILES,
+      start: async () => {
+        const pick = late('file:///cache/ImagePicker/late.jpg');
+        pickerMock().launchImageLibraryAsync.mockImplementationOnce(async () => {
+          await pick.answer;
+          const asset = { uri: 'file:///cache/ImagePicker/late.jpg', type: 'image' };
+          return { canceled: false, assets: [asset] };
+        });
+        fireEvent.press(await screen.findByTestId('file-slot-1', {}, LOADS));
+        return pick.deliver;
+      },
+    },
+  ])(
+    '$capture delivered after its screen has gone is deleted at once',
+    async ({ route, start }) => {
+      const app = await openCapture(route, {
+        typeSelected: INE,
+        categoryDocument: 2,
+        nextStep: routes.IDENTITY,
+      });
+      const deliver = await start();
+      expect(pressBack()).toBe(true);
+      await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+      await act(async () => deliver());
+      await waitFor(() => expect(captured()).toEqual([]));
+    },
+  );
+
   it('after a restart of the app: what a run closed mid-procedure left goes at launch', async () => {
     const left = [
       'file:///cache/Camera/3F2A.jpg',
       'file:///cache/Camera/9B1C.mp4',
       'file:///cache/ImagePicker/77D0.jpeg',
       'file:///cache/ReactNative-snapshot-image4711.png',
+      // iOS: view-shot's snapshots.
+      'file:///tmp/ReactNative/5E1F0C2A.png',
       `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar24-12-2026, 10-00-00_.pdf')}`,
     ];
     const unrelated = 'file:///cache/http-cache/entry.bin';
     for (const uri of [...left, unrelated]) files.set(uri, 'x');
     await renderApp();
     expect(captured()).toEqual([unrelated]);
+  });
+
+  it('spares at launch the files of a procedure the store already holds', async () => {
+    const store = makeStore();
+    const held = {
+      '2-3': [{ uri: 'file:///cache/Camera/front.jpg', type: 'image/*', name: '2-3-index.jpg' }],
+      video: { uri: 'file:///cache/Camera/clip.mp4', type: 'video/*', name: 'video_identity.mp4' },
+      sign: { uri: '/tmp/ReactNative/A1.png', type: 'image/*', name: 'sign_identity.png' },
+    };
+    setState(store, { package_request: held });
+    for (const uri of [
+      'file:///cache/Camera/front.jpg',
+      'file:///cache/Camera/clip.mp4',
+      // view-shot hands a plain path over on iOS; the folder lists it as a file:// address.
+      'file:///tmp/ReactNative/A1.png',
+      'file:///cache/Camera/old.jpg',
+    ])
+      files.set(uri, 'x');
+    await renderApp({ store });
+    expect(captured()).toEqual([
+      'file:///cache/Camera/clip.mp4',
+      'file:///cache/Camera/front.jpg',
+      'file:///tmp/ReactNative/A1.png',
+    ]);
+  });
+
+  it('sweeps once per run: the root mounted again (a settings change on Android) deletes nothing', async () => {
+    const app = await renderApp();
+    // The acknowledgment being handed over while the activity is recreated.
+    const copy = `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar1-1-2027_.pdf')}`;
+    files.set(copy, '%PDF');
+    files.set('file:///cache/Camera/taken.jpg', 'JPEG');
+    app.unmount();
+    await renderApp({ store: app.store });
+    expect(captured()).toEqual([copy, 'file:///cache/Camera/taken.jpg'].sort());
   });
 
   it('never deletes a file the app did not write into its cache', () => {

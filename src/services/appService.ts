@@ -1,6 +1,6 @@
 import { url_api, type UrlApi } from '../core/config/constants';
 import type { PackageRequest } from '../core/config/types';
-import { downloadFile } from './downloadFile';
+import { downloadFile, needsFolderChoice } from './downloadFile';
 import { apiGet, apiPost } from './http';
 import {
   captchaFailure,
@@ -82,6 +82,9 @@ export function makeAppService(urls: UrlApi) {
 
     /** Unlike the others it fails, with {error, msg, payload}. */
     downloadFile: (): Promise<DownloadSuccess> => downloadFile(urls.catalog.legal.document),
+
+    /** Whether the next download asks the applicant for a folder first (Android, none chosen). */
+    needsFolderChoice,
   };
 }
 

@@ -102,6 +102,60 @@ describe('downloadFile on Android: into a folder the applicant chose', () => {
     expect(cachedFiles()).toEqual([]);
   });
 
+  const TREE = 'content://com.android.externalstorage.documents/tree/';
+  it.each([
+    ['Downloads itself', `${TREE}primary%3ADownload`, { place: 'downloads' }],
+    [
+      'a folder inside Downloads',
+      `${TREE}primary%3ADownload%2FVeridan%2F2026`,
+      { place: 'downloads' },
+    ],
+    [
+      'a tree followed by its document',
+      `${TREE}primary%3ADownload/document/x`,
+      { place: 'downloads' },
+    ],
+    [
+      "the downloads provider's root",
+      'content://com.android.providers.downloads.documents/tree/downloads',
+      { place: 'downloads' },
+    ],
+    [
+      'a folder in Downloads, through the downloads provider',
+      'content://com.android.providers.downloads.documents/tree/raw%3A%2Fstorage%2Femulated%2F0%2FDownload%2FActas',
+      { place: 'downloads' },
+    ],
+    [
+      'a name that only starts alike',
+      `${TREE}primary%3ADownloads`,
+      { place: 'folder', folder: 'Downloads' },
+    ],
+    [
+      'a folder elsewhere',
+      `${TREE}primary%3ADocuments%2FAcuses%20SAT`,
+      { place: 'folder', folder: 'Acuses SAT' },
+    ],
+    ['a memory card', `${TREE}1A2B-3C4D%3AFotos`, { place: 'folder', folder: 'Fotos' }],
+    ["a volume's root", `${TREE}primary%3A`, { place: 'folder', folder: '' }],
+  ])('tells where the acknowledgment went: %s', async (_case, tree, where) => {
+    pickFolder.mockImplementationOnce(async () => {
+      fs.__folders.add(tree);
+      return new Directory(tree);
+    });
+    const { payload } = await service.downloadFile();
+    expect(payload).toEqual({ id: expect.stringContaining(tree), ...where });
+    // The remembered folder is told alike.
+    expect((await service.downloadFile()).payload).toEqual({ id: expect.any(String), ...where });
+  });
+
+  it('needs the picker until a folder is kept, and not after', async () => {
+    expect(await service.needsFolderChoice()).toBe(true);
+    await service.downloadFile();
+    expect(await service.needsFolderChoice()).toBe(false);
+    new Directory(CHOSEN).delete();
+    expect(await service.needsFolderChoice()).toBe(true);
+  });
+
   it.each([
     ['is gone', () => new Directory(CHOSEN).delete()],
     [
@@ -136,23 +190,30 @@ describe('downloadFile on Android: into a folder the applicant chose', () => {
     {
       outcome: 'a picker that cannot open is a write failure',
       arrange: () => pickFolder.mockRejectedValueOnce(refused),
-      expected: { kind: 'not-written', msg: NOT_WRITTEN },
+      expected: { msg: NOT_WRITTEN },
     },
     {
       outcome: 'a folder that refuses the file is a write failure',
       arrange: () =>
         pickFolder.mockImplementationOnce(async () => new Directory('content://read-only')),
-      expected: { kind: 'not-written', msg: NOT_WRITTEN },
+      expected: { msg: NOT_WRITTEN },
     },
   ])('$outcome, remembers nothing and leaves no cached copy', async ({ arrange, expected }) => {
     arrange();
-    await expect(service.downloadFile()).rejects.toMatchObject({ error: true, ...expected });
+    const failure = await service.downloadFile().catch((reason) => reason);
+    expect(failure).toMatchObject({ error: true, ...expected });
+    // Only a picker closed without a choice is marked: nothing failed there.
+    expect(failure.kind).toBe(expected.kind);
     expect(secureStore().__items.has('veridan.saveFolder')).toBe(false);
     expect(cachedFiles()).toEqual([]);
   });
 });
 
 describe('downloadFile on iOS: offered in the share sheet', () => {
+  it('never asks for a folder', async () => {
+    expect(await service.needsFolderChoice()).toBe(false);
+  });
+
   it('hands the PDF to the share sheet, counts it as offered and deletes the cached copy', async () => {
     let sharedWhileThere = false;
     share.mockImplementationOnce(async (uri: string) => {
@@ -178,10 +239,10 @@ describe('downloadFile on iOS: offered in the share sheet', () => {
     ['a refused share sheet', () => share.mockRejectedValueOnce(refused)],
   ])('%s is a write failure', async (_case, arrange) => {
     arrange();
-    await expect(service.downloadFile()).rejects.toMatchObject({
+    await expect(service.downloadFile()).rejects.toEqual({
       error: true,
       msg: NOT_WRITTEN,
-      kind: 'not-written',
+      payload: expect.anything(),
     });
     expect(cachedFiles()).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { deleteAppFile } from '../core/storage/appFiles';
 import { authHeader } from '../core/storage/credentials';
-import { getSaveFolder, setSaveFolder } from '../core/storage/saveFolder';
+import { chosenFolder, getSaveFolder, setSaveFolder } from '../core/storage/saveFolder';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import {
   DOWNLOADED_TEXT,
@@ -50,10 +50,18 @@ async function rememberedFolder(): Promise<Directory | undefined> {
   }
 }
 
-function writeInto(folder: Directory, name: string, content: Uint8Array): File {
+function writeInto(folder: Directory, name: string, content: Uint8Array): SavedDocument {
   const saved = folder.createFile(name, PDF);
   saved.write(content);
-  return saved;
+  const where = chosenFolder(folder.uri);
+  return where.inDownloads
+    ? { id: saved.uri, place: 'downloads' }
+    : { id: saved.uri, place: 'folder', folder: where.name };
+}
+
+/** Whether saving the acknowledgment will open the folder picker: no folder chosen, or it is gone. */
+export async function needsFolderChoice(): Promise<boolean> {
+  return Platform.OS === 'android' && (await rememberedFolder()) === undefined;
 }
 
 /** Android: through the Storage Access Framework into the folder the applicant chose once. */
@@ -62,13 +70,13 @@ async function saveIntoFolder(cached: File, name: string): Promise<SavedDocument
   try {
     content = await cached.bytes();
   } catch (reason) {
-    throw failure(NOT_WRITTEN_TEXT, reason, 'not-written');
+    throw failure(NOT_WRITTEN_TEXT, reason);
   }
 
   const remembered = await rememberedFolder();
   if (remembered) {
     try {
-      return { id: writeInto(remembered, name, content).uri, place: 'downloads' };
+      return writeInto(remembered, name, content);
     } catch {
       // The folder's permission was withdrawn since: the applicant chooses again.
     }
@@ -81,16 +89,16 @@ async function saveIntoFolder(cached: File, name: string): Promise<SavedDocument
     const cancelled = (reason as { code?: unknown } | null)?.code === PICKER_CANCELLED;
     throw cancelled
       ? failure(NOT_CHOSEN_TEXT, reason, 'cancelled')
-      : failure(NOT_WRITTEN_TEXT, reason, 'not-written');
+      : failure(NOT_WRITTEN_TEXT, reason);
   }
-  let saved: File;
+  let saved: SavedDocument;
   try {
     saved = writeInto(picked, name, content);
   } catch (reason) {
-    throw failure(NOT_WRITTEN_TEXT, reason, 'not-written');
+    throw failure(NOT_WRITTEN_TEXT, reason);
   }
   await setSaveFolder(picked.uri).catch(() => undefined);
-  return { id: saved.uri, place: 'downloads' };
+  return saved;
 }
 
 /**
@@ -104,7 +112,7 @@ async function offerInShareSheet(cached: File, name: string): Promise<SavedDocum
     }
     await shareAsync(cached.uri, { mimeType: PDF, UTI: 'com.adobe.pdf' });
   } catch (reason) {
-    throw failure(NOT_WRITTEN_TEXT, reason, 'not-written');
+    throw failure(NOT_WRITTEN_TEXT, reason);
   }
   return { id: name, place: 'offered' };
 }
@@ -112,7 +120,7 @@ async function offerInShareSheet(cached: File, name: string): Promise<SavedDocum
 /**
  * Downloads the acknowledgment into the cache (never backed up), hands it over (Android: a folder
  * the applicant chose; iOS: the share sheet) and deletes the cached copy. Fails with
- * {error, msg, payload, kind}.
+ * {error, msg, payload} (and `kind` for a picker closed without a choice).
  */
 export async function downloadFile(url: string): Promise<DownloadSuccess> {
   const name = acknowledgmentFileName(new Date());

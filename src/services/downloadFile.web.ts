@@ -37,3 +37,8 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
   }
   return { error: false, msg: DOWNLOADED_TEXT, payload: { id: 'Download', place: 'downloads' } };
 }
+
+/** The browser saves into its own downloads: no folder is chosen. */
+export async function needsFolderChoice(): Promise<boolean> {
+  return false;
+}

@@ -78,3 +78,14 @@ export function signPart({ uri, mediaType }: CapturedFile): FilePart {
 export function withClientFields(pkg: PackageRequest): PackageRequest {
   return { ...pkg, client_version: APP_VERSION, client_platform: CLIENT_DETAILS };
 }
+
+const isFilePart = (value: unknown): value is FilePart =>
+  typeof value === 'object' && value !== null && typeof (value as FilePart).uri === 'string';
+
+/** The address of every file the package carries. */
+export function packageFiles(pkg: PackageRequest): string[] {
+  return Object.values(pkg)
+    .flatMap((value) => (Array.isArray(value) ? value : [value]))
+    .filter(isFilePart)
+    .map((part) => part.uri);
+}

@@ -36,20 +36,22 @@ export type PhraseRecord = { id: string | number; phrase: string };
 export type UploadAnswer = { folio?: string | number; status?: number; [field: string]: unknown };
 
 /**
- * Where the acknowledgment went: written into the downloads (a folder the applicant chose, or the
- * browser's downloads), or only offered in the share sheet, which cannot tell whether it was kept.
+ * Where the acknowledgment went: written into the downloads (the browser's, or a folder in
+ * Downloads that the applicant chose), into another folder they chose (`folder`, its name), or
+ * only offered in the share sheet, which cannot tell whether it was kept.
  */
-export type SavedDocument = { id: string; place: 'downloads' | 'offered' };
+export type SavedDocument =
+  { id: string; place: 'downloads' | 'offered' } | { id: string; place: 'folder'; folder: string };
 
 export type DownloadSuccess = { error: false; msg: string; payload: SavedDocument };
 
 /**
- * `kind` marks the failures the applicant is told about in their own words: the folder picker was
- * cancelled, or the file could not be written where it had to go.
+ * `kind` marks the one outcome the applicant is told about in its own words: the folder picker was
+ * closed without a choice, so nothing failed.
  */
 export type DownloadFailure = {
   error: true;
   msg: string;
   payload?: unknown;
-  kind?: 'cancelled' | 'not-written';
+  kind?: 'cancelled';
 };

@@ -66,15 +66,17 @@ export function CameraVideo({
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The recording not yet handed over: deleted if the screen is left without it.
   const unsent = useRef<string | undefined>(undefined);
+  const left = useRef(false);
   const insets = useSafeAreaInsets();
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
       clearTimeout(stopTimer.current);
       discardEvidence(unsent.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const startRecording = () => {
     if (pending.current) return;
@@ -98,6 +100,11 @@ export function CameraVideo({
       (video) => {
         settled();
         keepEvidence(video.uri, discardCapture);
+        // Left mid-recording: Android still finalises the clip and answers, after the clean-up.
+        if (left.current) {
+          discardEvidence(video.uri);
+          return;
+        }
         unsent.current = video.uri;
         setCurrent(video);
         setShowReview(true);

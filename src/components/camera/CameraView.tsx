@@ -66,10 +66,15 @@ export function CameraView({
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
   const unsent = useRef(new Set<string>());
+  const left = useRef(false);
 
   useEffect(() => {
     const stills = unsent.current;
-    return () => stills.forEach(discardEvidence);
+    left.current = false;
+    return () => {
+      left.current = true;
+      stills.forEach(discardEvidence);
+    };
   }, []);
 
   const takeShot = async () => {
@@ -79,6 +84,11 @@ export function CameraView({
       if (!picture?.uri) return;
       const still = keepStill(picture.uri);
       keepEvidence(still.uri, discardCapture);
+      // Delivered after the screen has gone: nothing will hand it over or let it go.
+      if (left.current) {
+        discardEvidence(still.uri);
+        return;
+      }
       unsent.current.add(still.uri);
       setCurrent(still);
       setShowReview(true);

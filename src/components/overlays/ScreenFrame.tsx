@@ -12,6 +12,8 @@ type Props = {
   children?: ReactNode;
   /** The screen's ground and padding; the padding is left out of the height the shares divide. */
   style?: StyleProp<ViewStyle>;
+  /** Off while a gesture inside belongs to something else (a signature being drawn). */
+  scrollEnabled?: boolean;
 };
 
 /** The height a screen's parts share out; 0 outside a frame and before the first layout. */
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
  * A whole screen that keeps its layout while it fits and scrolls as one when it does not (large
  * text, a small phone): its parts get their shares of the height as a minimum, never as a limit.
  */
-export function ScreenFrame({ children, style }: Props) {
+export function ScreenFrame({ children, style, scrollEnabled = true }: Props) {
   const [height, setHeight] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const padding = (side: 'Top' | 'Bottom') =>
@@ -39,6 +41,7 @@ export function ScreenFrame({ children, style }: Props) {
       style={styles.fill}
       contentContainerStyle={[styles.grow, style]}
       onLayout={onLayout}
+      scrollEnabled={scrollEnabled}
       keyboardShouldPersistTaps="handled"
     >
       <FrameHeight.Provider value={height}>{children}</FrameHeight.Provider>

@@ -13,11 +13,23 @@ export type PickedImage =
  */
 export type LibraryAccess = 'granted' | 'refused' | 'blocked';
 
+const accessOf = (answer: ImagePicker.MediaLibraryPermissionResponse): LibraryAccess => {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain === false ? 'blocked' : 'refused';
+};
+
 export async function requestLibraryAccess(): Promise<LibraryAccess> {
   try {
-    const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (answer.granted) return 'granted';
-    return answer.canAskAgain === false ? 'blocked' : 'refused';
+    return accessOf(await ImagePicker.requestMediaLibraryPermissionsAsync());
+  } catch {
+    return 'refused';
+  }
+}
+
+/** The access as it stands, without a prompt: for a grant made in the phone's settings. */
+export async function currentLibraryAccess(): Promise<LibraryAccess> {
+  try {
+    return accessOf(await ImagePicker.getMediaLibraryPermissionsAsync());
   } catch {
     return 'refused';
   }

@@ -29,6 +29,8 @@ export type SignaturePadProps = {
   onReady?: () => void;
   /** After each stroke ends, finger lifted or gesture taken away. */
   onChange?: () => void;
+  /** True as a stroke begins, false as it ends: a scroll view around must hold still meanwhile. */
+  onDrawing?: (drawing: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -48,6 +50,7 @@ export function SignaturePad({
   strokeColor = '#000000',
   onReady,
   onChange,
+  onDrawing,
   style,
 }: SignaturePadProps) {
   const view = useRef<View>(null);
@@ -95,6 +98,7 @@ export function SignaturePad({
   const begin = (event: GestureResponderEvent) => {
     drawing.current = [pointOf(event)];
     setCurrent(drawing.current);
+    onDrawing?.(true);
   };
 
   const move = (event: GestureResponderEvent) => {
@@ -110,6 +114,7 @@ export function SignaturePad({
     finished.current = [...finished.current, stroke];
     setStrokes(finished.current);
     setCurrent(null);
+    onDrawing?.(false);
     onChange?.();
   };
 

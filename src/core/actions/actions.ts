@@ -32,6 +32,7 @@ export function makeAppActions(mode: DemoMode, service: AppService = appService)
     fetchTextLegal: fetches.fetchTextLegal,
     fetchPhrase: fetches.fetchPhrase,
     fetchDocument: fetches.fetchDocument,
+    needsSaveFolder: fetches.needsSaveFolder,
     setPhrase: plainActions.setPhrase,
   };
 }

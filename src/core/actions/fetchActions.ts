@@ -71,5 +71,18 @@ export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
     }
   };
 
-  return { fetchTaxpayerList, fetchCaptcha, fetchTextLegal, fetchPhrase, fetchDocument };
+  /** Whether "Descargar acuse" will ask for a folder; a check that fails counts as no. */
+  const needsSaveFolder = (): Thunk<boolean> => async () => {
+    if (isDemo) return false;
+    return appService.needsFolderChoice().catch(() => false);
+  };
+
+  return {
+    fetchTaxpayerList,
+    fetchCaptcha,
+    fetchTextLegal,
+    fetchPhrase,
+    fetchDocument,
+    needsSaveFolder,
+  };
 }

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { ACKNOWLEDGMENT_FILE_PREFIX } from '../config/constants';
 
@@ -25,32 +26,73 @@ export function deleteAppFile(uri: string): void {
   }
 }
 
-// Where expo-camera and expo-image-picker write in the cache (each makes its folder again when it
-// needs it), and the names of view-shot's Android snapshots and of the acknowledgment's copy.
+// Where expo-camera and expo-image-picker write in the cache, and the names of view-shot's Android
+// snapshots and of the acknowledgment's copy, loose in the cache.
 const CAPTURE_FOLDERS = ['Camera', 'ImagePicker'];
 const LOOSE_FILES = ['ReactNative-snapshot-image', ACKNOWLEDGMENT_FILE_PREFIX];
 
 /**
- * Deletes what an earlier run of the app left in its cache when it was closed mid-procedure: a
- * procedure is never carried over with its files, so none of them is needed any more.
+ * iOS: view-shot writes its snapshots to tmp/ReactNative, beside Documents in the app's container
+ * (React Native makes the folder once per run and writes there from then on, so only the files in
+ * it may go, never the folder).
  */
-export function deleteLeftoverFiles(): void {
-  for (const name of CAPTURE_FOLDERS) {
+function snapshotFolder(): Directory | undefined {
+  if (Platform.OS !== 'ios') return undefined;
+  const container = Paths.document.uri.replace(/[^/]+\/?$/, '');
+  return new Directory(`${container}tmp/ReactNative`);
+}
+
+const nameOf = (entry: File | Directory) =>
+  decodeURIComponent(entry.uri.replace(/\/$/, '').split('/').pop() ?? '');
+
+function deleteQuietly(file: File): void {
+  try {
+    file.delete();
+  } catch {
+    // Gone meanwhile: one file that cannot go keeps none of the others.
+  }
+}
+
+/** Deletes every file under `folder` that is not kept; the folders themselves stay. */
+function deleteFilesIn(folder: Directory, kept: (uri: string) => boolean): void {
+  if (!folder.exists) return;
+  for (const entry of folder.list()) {
+    if (entry instanceof Directory) deleteFilesIn(entry, kept);
+    else if (!kept(entry.uri)) deleteQuietly(entry);
+  }
+}
+
+/**
+ * Deletes what an earlier run of the app left behind when it was closed mid-procedure: a procedure
+ * is never carried over with its files, so none of them is needed any more. A file `kept` names
+ * (one the running procedure still holds) is left where it is.
+ */
+export function deleteLeftoverFiles(kept: (uri: string) => boolean): void {
+  const folders = CAPTURE_FOLDERS.map((name) => new Directory(Paths.cache, name));
+  const snapshots = snapshotFolder();
+  if (snapshots) folders.push(snapshots);
+  for (const folder of folders) {
     try {
-      const folder = new Directory(Paths.cache, name);
-      if (folder.exists) folder.delete();
+      deleteFilesIn(folder, kept);
     } catch {
       // Nothing there, or the system is clearing it.
     }
   }
   try {
     for (const entry of Paths.cache.list()) {
-      const name = decodeURIComponent(entry.uri.replace(/\/$/, '').split('/').pop() ?? '');
-      if (entry instanceof File && LOOSE_FILES.some((start) => name.startsWith(start))) {
-        entry.delete();
+      const name = nameOf(entry);
+      if (
+        entry instanceof File &&
+        LOOSE_FILES.some((start) => name.startsWith(start)) &&
+        !kept(entry.uri)
+      ) {
+        deleteQuietly(entry);
       }
     }
   } catch {
     // An unreadable cache has nothing of ours to remove.
   }
 }
+
+/** Two addresses of one file: file:// or a plain path, /var or /private/var. */
+export const sameFile = (a: string, b: string) => comparable(a) === comparable(b);

@@ -3,4 +3,6 @@
 export function deleteAppFile(_uri: string): void {}
 
 // A page starts with nothing of an earlier one.
-export function deleteLeftoverFiles(): void {}
+export function deleteLeftoverFiles(_kept: (uri: string) => boolean): void {}
+
+export const sameFile = (a: string, b: string) => a === b;

@@ -1,4 +1,4 @@
-import { deleteAppFile, deleteLeftoverFiles } from './appFiles';
+import { deleteAppFile, deleteLeftoverFiles, sameFile } from './appFiles';
 
 /** How a captured file is let go of; each kind of capture has its own. */
 export type Release = (uri: string) => void;
@@ -35,7 +35,10 @@ export function discardAllEvidence(): void {
   for (const [uri, how] of all) release(uri, how);
 }
 
-/** At launch: what a run closed mid-procedure left behind goes, since no procedure keeps files. */
-export function discardLeftovers(): void {
-  deleteLeftoverFiles();
+/**
+ * At launch: what a run closed mid-procedure left behind goes, since no procedure is carried over
+ * with its files; those of `inUse` (the running procedure's) stay.
+ */
+export function discardLeftovers(inUse: readonly string[] = []): void {
+  deleteLeftoverFiles((uri) => inUse.some((used) => sameFile(used, uri)));
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, surface, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import {
+  currentLibraryAccess,
   pickLibraryImage,
   requestLibraryAccess,
   type LibraryAccess,
@@ -34,11 +35,32 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const pages = typeSelected.pages;
   // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
   const unsent = useRef(new Map<number, string>());
+  const left = useRef(false);
 
   useEffect(() => {
     const copies = unsent.current;
-    return () => copies.forEach((uri) => discardEvidence(uri));
+    left.current = false;
+    return () => {
+      left.current = true;
+      copies.forEach((uri) => discardEvidence(uri));
+    };
   }, []);
+
+  // Granted in the phone's settings meanwhile: seen when the app comes back to the front.
+  useEffect(() => {
+    if (allow) return;
+    let live = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      currentLibraryAccess().then((now) => {
+        if (live && now === 'granted') setAccess(now);
+      });
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [allow]);
 
   const requestPemissions = async () => {
     setAccess(await requestLibraryAccess());
@@ -67,6 +89,11 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     const { uri, type, mimeType } = picked;
     const replaced = unsent.current.get(position);
     keepEvidence(uri, discardCapture);
+    if (left.current) {
+      // The screen went while the picker was up: the copy has no slot to go to.
+      discardEvidence(uri);
+      return;
+    }
     unsent.current.set(position, uri);
     if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>

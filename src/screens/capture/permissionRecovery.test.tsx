@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   appComesBack,
   cameraMock,
   openCapture,
+  pickerMock,
 } from '../../../test/capture';
 import { routes } from '../../core/config/constants';
 
@@ -66,5 +67,53 @@ describe.each([
     await waitFor(() => expect(permission(which).current).toHaveBeenCalled());
     expect(screen.getByText('Por favor, permite el uso de la cámara')).toBeTruthy();
     expect(screen.queryByRole('button', { name: control })).toBeNull();
+  });
+});
+
+describe('the picture library, refused for good', () => {
+  const appState = () =>
+    jest.requireMock('react-native/Libraries/AppState/AppState').default as {
+      __change: (state: string) => void;
+    };
+  const REQUEST = 'Es necesario proporciones los permisos de acceso a tus archivos';
+
+  it('is looked at again when the app comes back to the front, not when it leaves', async () => {
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
+    pickerMock().getMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
+    await openCapture(routes.FILES, {
+      typeSelected: INE,
+      categoryDocument: 2,
+      nextStep: routes.IDENTITY,
+    });
+    expect(await screen.findByText(REQUEST, {}, { timeout: 5_000 })).toBeTruthy();
+    jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
+
+    act(() => appState().__change('background'));
+    await act(async () => {});
+    expect(pickerMock().getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+    expect(screen.getByText(REQUEST)).toBeTruthy();
+
+    act(() => appState().__change('active'));
+    expect(await screen.findByTestId('file-slot-2')).toBeTruthy();
+    expect(screen.queryByText(REQUEST)).toBeNull();
+    // Looked at, not asked again.
+    expect(pickerMock().requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the request when it is still refused', async () => {
+    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
+    pickerMock().getMediaLibraryPermissionsAsync.mockResolvedValue(REFUSED);
+    await openCapture(routes.FILES, {
+      typeSelected: INE,
+      categoryDocument: 2,
+      nextStep: routes.IDENTITY,
+    });
+    await screen.findByText(REQUEST, {}, { timeout: 5_000 });
+    appComesBack();
+    await waitFor(() => expect(pickerMock().getMediaLibraryPermissionsAsync).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByText(REQUEST)).toBeTruthy();
+    expect(screen.queryByTestId('file-slot-1')).toBeNull();
   });
 });

@@ -1,6 +1,13 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { Directory } from 'expo-file-system';
+import { isAvailableAsync } from 'expo-sharing';
 
 import { pressBack } from '../../../test/backButton';
 import { openProcedureAt, stackOf } from '../../../test/procedure';
@@ -13,6 +20,12 @@ const DOWNLOADED =
 const NOT_DOWNLOADED = 'No fue posible descargar el acuse de la solicitud.';
 const NOT_WRITTEN =
   'La aplicación equiere de permisos para guardar archivos. No se puede crear el documento.';
+const CHOOSE_FOLDER = 'Para guardar el acuse, elige o crea una carpeta dentro de Descargas.';
+const layers = (
+  jest.requireMock('react-native/Libraries/Modal/Modal') as {
+    __layers: { most: number; reset(): void };
+  }
+).__layers;
 const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 const service = fakeService();
@@ -72,25 +85,15 @@ describe('EndProcedure', () => {
   });
 
   it.each([
-    ['any other failure', { error: true, msg: 'No se pudo guardar el archivo.' }, NOT_DOWNLOADED],
-    [
-      'a cancelled folder choice',
-      { error: true, msg: 'No se guardó.', kind: 'cancelled' },
-      'No se guardó.',
-    ],
-    [
-      'a file that could not be written',
-      { error: true, msg: NOT_WRITTEN, kind: 'not-written' },
-      NOT_WRITTEN,
-    ],
-  ])('tells %s and keeps every button usable', async (_case, failure, text) => {
+    ['a download that failed', { error: true, msg: 'El documento no está disponible.' }],
+    ['a copy that could not be written', { error: true, msg: NOT_WRITTEN }],
+  ])('tells %s in the one general text and keeps every button usable', async (_case, failure) => {
     service.downloadFile.mockRejectedValue(failure);
     const app = await openEnd('VRD-1');
 
     fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText(DOWNLOADED)).toBeNull();
-    if (text === NOT_DOWNLOADED) expect(screen.queryByText(failure.msg)).toBeNull();
+    expect(await screen.findByText(NOT_DOWNLOADED)).toBeTruthy();
+    expect(screen.queryByText(failure.msg)).toBeNull();
     closeMessage();
 
     fireEvent.press(screen.getByRole('button', { name: 'Responder encuesta' }));
@@ -98,25 +101,88 @@ describe('EndProcedure', () => {
     expect(app.store.getState().app.folio).toBe('VRD-1');
   });
 
-  it.each([
-    {
-      os: 'android',
-      arrange: () => pickFolder.mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }),
-      text: 'El acuse de la solicitud no se guardó porque no elegiste una carpeta. Puedes intentarlo de nuevo con «Descargar acuse».',
-    },
-    { os: 'android', arrange: () => undefined, text: DOWNLOADED },
-    {
-      os: 'ios',
-      arrange: () => undefined,
-      text: 'Se mostraron las opciones para guardar o compartir el acuse de la solicitud. Si elegiste «Guardar en Archivos», lo encontrarás en la app Archivos.',
-    },
-  ] as const)('on $os, through the file system: "$text"', async ({ os, arrange, text }) => {
-    setPlatform(os);
-    service.downloadFile.mockImplementation(realService.downloadFile);
-    arrange();
-    await openEnd('VRD-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+  describe('through the file system', () => {
+    const fs = jest.requireMock('expo-file-system') as { __folders: Set<string> };
+    const choose = (tree: string) =>
+      pickFolder.mockImplementationOnce(async () => {
+        fs.__folders.add(tree);
+        return new Directory(tree);
+      });
+    const tree = (id: string) => `content://com.android.externalstorage.documents/tree/${id}`;
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Descargar acuse' }));
+
+    beforeEach(() => {
+      service.downloadFile.mockImplementation(realService.downloadFile);
+      service.needsFolderChoice.mockImplementation(realService.needsFolderChoice);
+    });
+
+    it.each([
+      {
+        os: 'android',
+        arrange: () => pickFolder.mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }),
+        text: 'El acuse de la solicitud no se guardó porque no elegiste una carpeta. Puedes intentarlo de nuevo con «Descargar acuse».',
+      },
+      {
+        os: 'android',
+        arrange: () => choose(tree('primary%3ADownload%2FVeridan')),
+        text: DOWNLOADED,
+      },
+      {
+        os: 'android',
+        arrange: () => choose(tree('primary%3ADocuments%2FTr%C3%A1mites')),
+        text: 'El acuse de la solicitud se guardó en la carpeta «Trámites».',
+      },
+      {
+        os: 'android',
+        arrange: () =>
+          pickFolder.mockImplementationOnce(async () => new Directory('content://read-only')),
+        text: NOT_DOWNLOADED,
+      },
+      {
+        os: 'ios',
+        arrange: () => undefined,
+        text: 'Se mostraron las opciones para guardar o compartir el acuse de la solicitud. Si elegiste «Guardar en Archivos», lo encontrarás en la app Archivos.',
+      },
+      {
+        os: 'ios',
+        arrange: () => (isAvailableAsync as jest.Mock).mockResolvedValueOnce(false),
+        text: NOT_DOWNLOADED,
+      },
+    ] as const)('on $os: "$text"', async ({ os, arrange, text }) => {
+      setPlatform(os);
+      arrange();
+      await openEnd('VRD-1');
+      press();
+      if (os === 'android') {
+        expect(await screen.findByText(CHOOSE_FOLDER)).toBeTruthy();
+        closeMessage();
+      }
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText(NOT_WRITTEN)).toBeNull();
+    });
+
+    it('on Android says what to choose before the picker opens, and not once a folder is kept', async () => {
+      setPlatform('android');
+      await openEnd('VRD-1');
+      layers.reset();
+      pickFolder.mockClear();
+      press();
+      expect(await screen.findByText(CHOOSE_FOLDER)).toBeTruthy();
+      // The picker waits for the line to be read.
+      await act(async () => {});
+      expect(pickFolder).not.toHaveBeenCalled();
+      closeMessage();
+      expect(await screen.findByText(DOWNLOADED)).toBeTruthy();
+      expect(pickFolder).toHaveBeenCalledTimes(1);
+      // One native layer throughout: the line, the loading and the answer take turns in it.
+      expect(layers.most).toBe(1);
+      closeMessage();
+
+      press();
+      expect(await screen.findByText(DOWNLOADED)).toBeTruthy();
+      expect(screen.queryByText(CHOOSE_FOLDER)).toBeNull();
+      expect(pickFolder).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

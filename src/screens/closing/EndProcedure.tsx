@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
 import { MainContent, ScreenFrame, Share } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
+import type { SavedDocument } from '../../services/types';
+import type { DEMO_ALBUM } from '../../core/config/demoAnswers';
 import { longSpanishDate } from './reviewDate';
 import { useBackButton, useResetProcedure } from '../hooks';
 
@@ -17,18 +19,26 @@ export const NOT_DOWNLOADED_TEXT = 'No fue posible descargar el acuse de la soli
 // The share sheet cannot tell kept from dismissed: this holds either way.
 export const OFFERED_TEXT =
   'Se mostraron las opciones para guardar o compartir el acuse de la solicitud. Si elegiste «Guardar en Archivos», lo encontrarás en la app Archivos.';
+// A folder chosen outside Downloads: the downloads text would send the applicant to the wrong place.
+export const inFolderText = (name: string) =>
+  name === ''
+    ? 'El acuse de la solicitud se guardó en la carpeta que elegiste.'
+    : `El acuse de la solicitud se guardó en la carpeta «${name}».`;
+// Android 11 and later refuse Downloads itself in the folder picker, which says nothing about it.
+export const CHOOSE_FOLDER_TEXT =
+  'Para guardar el acuse, elige o crea una carpeta dentro de Descargas.';
 
-function savedText(saved: unknown): string {
-  return (saved as { place?: unknown } | null)?.place === 'offered'
-    ? OFFERED_TEXT
-    : DOWNLOADED_TEXT;
+function savedText(saved: SavedDocument | typeof DEMO_ALBUM): string {
+  if (!('place' in saved)) return DOWNLOADED_TEXT;
+  if (saved.place === 'offered') return OFFERED_TEXT;
+  return saved.place === 'folder' ? inFolderText(saved.folder) : DOWNLOADED_TEXT;
 }
 
-// A cancelled folder choice and a file that could not be written are told as they are; any other
-// failure gets the one general text.
+// A folder picker closed without a choice is told as it is: nothing failed. Every failure gets
+// the one general text.
 function failedText(failure: unknown): string {
   const { kind, msg } = (failure ?? {}) as { kind?: unknown; msg?: unknown };
-  return kind !== undefined && typeof msg === 'string' ? msg : NOT_DOWNLOADED_TEXT;
+  return kind === 'cancelled' && typeof msg === 'string' ? msg : NOT_DOWNLOADED_TEXT;
 }
 
 const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
@@ -42,7 +52,32 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
   const finish = useResetProcedure();
   useBackButton(finish);
 
-  const download = () => {
+  const store = useAppStore();
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
+
+  // Resolves once the message on view has been closed.
+  const messageClosed = () =>
+    new Promise<void>((resolve) => {
+      const unsubscribe = store.subscribe(() => {
+        if (appStore.getShowError(store.getState())) return;
+        unsubscribe();
+        resolve();
+      });
+    });
+
+  const download = async () => {
+    if (await dispatch(appActions.needsSaveFolder())) {
+      // The line is read before the picker opens; the download waits for its "CERRAR".
+      dispatch(appActions.setError({ show: true, info: CHOOSE_FOLDER_TEXT }));
+      await messageClosed();
+      if (left.current) return;
+    }
     dispatch(appActions.fetchDocument()).then(
       (saved) => dispatch(appActions.setError({ show: true, info: savedText(saved) })),
       (failure) => dispatch(appActions.setError({ show: true, info: failedText(failure) })),
@@ -84,7 +119,7 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
           buttonCenter
           textMedium
           style={styles.download}
-          onPress={download}
+          onPress={() => void download()}
         />
         <ButtonMain
           text="Terminar"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
@@ -45,6 +45,26 @@ const answer = (folio?: unknown): ServiceResult<UploadAnswer> => ({
 });
 
 describe('Sign', () => {
+  it('holds the screen still while a stroke is drawn, and lets it scroll again after', async () => {
+    await openSign();
+    const { ScrollView } = jest.requireActual('react-native');
+    // The screen's own scroll view: the one around the surface.
+    const frame = () =>
+      screen
+        .UNSAFE_getAllByType(ScrollView)
+        .filter((view) => within(view).queryByTestId('signature-pad') !== null)
+        .pop()!;
+    const at = { nativeEvent: { locationX: 10, locationY: 10 } };
+    expect(frame().props.scrollEnabled).toBe(true);
+    for (const ending of ['responderRelease', 'responderTerminate']) {
+      fireEvent(pad(), 'responderGrant', at);
+      fireEvent(pad(), 'responderMove', at);
+      expect(frame().props.scrollEnabled).toBe(false);
+      fireEvent(pad(), ending, at);
+      expect(frame().props.scrollEnabled).toBe(true);
+    }
+  });
+
   it('enables "Aceptar" after a stroke and disables it again after "Limpiar"', async () => {
     await openSign();
     expect(
@@ -85,7 +105,8 @@ describe('Sign', () => {
     expect(sent).toEqual({
       ...CAPTURED,
       sign: {
-        uri: expect.stringMatching(/^file:\/\/\/.*\.png$/),
+        // The path view-shot hands over on iOS, sent as it is.
+        uri: expect.stringMatching(/^\/tmp\/ReactNative\/.*\.png$/),
         type: 'image/*',
         name: 'sign_identity.png',
       },

@@ -27,6 +27,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   const showStatus = useAppSelector(appStore.getShowStatusSend);
   const percent = useAppSelector(appStore.getPercentStatusSend);
   const [allowNext, setAllowNext] = useState(false);
+  // iOS's scroll view would take a stroke drawn on a screen that scrolls (large text) as a scroll.
+  const [drawing, setDrawing] = useState(false);
   const pad = useRef<SignaturePadHandle>(null);
   usePrivateScreen();
 
@@ -66,7 +68,7 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   };
 
   return (
-    <ScreenFrame style={styles.screen}>
+    <ScreenFrame style={styles.screen} scrollEnabled={!drawing}>
       <Share of={21} total={24}>
         <TextBody textBold textCenter textParagraph>
           Firmado de solicitud
@@ -82,6 +84,7 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
             strokeOpacity={0.5}
             onReady={() => dispatch(appActions.setIsLoading(false))}
             onChange={() => setAllowNext(true)}
+            onDrawing={setDrawing}
           />
         </View>
       </Share>
