@@ -7,22 +7,41 @@ import { configure } from '@testing-library/react-native';
 // screen is there.
 configure({ asyncUtilTimeout: 10_000 });
 
+// The credential store, with the Keychain's classes: an item keeps the class it was first written
+// with when it is written again (`__classes`), as on iOS.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
-  return {
-    __items: items,
+  const classes = new Map<string, number | undefined>();
+  const store = {
+    AFTER_FIRST_UNLOCK: 0,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
+    setItemAsync: jest.fn(
+      async (
+        key: string,
+        value: string,
+        options?: import('expo-secure-store').SecureStoreOptions,
+      ) => {
+        if (!items.has(key)) classes.set(key, options?.keychainAccessible);
+        items.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      classes.delete(key);
     }),
-  };
+  } satisfies Partial<typeof import('expo-secure-store')>;
+  return { __items: items, __classes: classes, ...store };
 });
 
 beforeEach(() => {
-  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  const store = jest.requireMock('expo-secure-store') as {
+    __items: Map<string, string>;
+    __classes: Map<string, unknown>;
+  };
+  store.__items.clear();
+  store.__classes.clear();
 });
 
 // The safe area comes from the device; the library's own stand-in reports a 320 × 640 frame with no
@@ -34,7 +53,8 @@ jest.mock(
 
 // The file system: files live in `__files` (address → content), which `exists`, `size`, `bytes` and
 // `delete` read, so a test can leave a download empty or missing and see what was left behind.
-// Folders exist while in `__folders`; the cache and documents folders always do. The Storage Access
+// Folders exist while in `__folders`; the cache and documents folders always do, and the documents
+// hold the install marker of an app launched before (a test removes it for a first launch). The Storage Access
 // Framework's folder picker answers with a folder in Downloads, as if the applicant chose it; a test
 // makes it cancel with mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }).
 jest.mock('expo-file-system', () => {
@@ -111,6 +131,8 @@ jest.mock('expo-file-system', () => {
     folders.clear();
     folders.add(CACHE);
     folders.add(DOCUMENTS);
+    const { INSTALL_MARKER_FILE } = jest.requireActual('../src/core/storage/storageKeys');
+    files.set(join(DOCUMENTS, INSTALL_MARKER_FILE), '');
   };
   reset();
   return {
