@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 export type BuildExtra = {
   urlApi: string;
@@ -118,6 +123,20 @@ export const withNetworkSecurityConfig: ConfigPlugin<boolean> = (config, allowHt
   });
 };
 
+// Without these a change of font size, display size or language recreates the activity, and the
+// applicant is back on the main menu mid-procedure. React Native follows these changes itself (it
+// re-reads the font scale on resume and reports the new dimensions).
+export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
+
+export const withKeptConfigChanges: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
+    const declared = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    const missing = KEPT_CONFIG_CHANGES.filter((change) => !declared.includes(change));
+    activity.$['android:configChanges'] = [...declared, ...missing].join('|');
+    return modConfig;
+  });
+
 // What the app never uses, though the template or a library declares it: no overlay window, no
 // vibration. External storage is not blocked: on Android 12 and older the picture library's
 // permission is made of it (expo-image-picker asks READ and WRITE there, and caps both at API 32);
@@ -127,7 +146,7 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withNetworkSecurityConfig(
     {
       ...config,
@@ -180,3 +199,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     allowsHttp(process.env),
   );
+
+export default (context: ConfigContext): ExpoConfig => withKeptConfigChanges(appConfig(context));
