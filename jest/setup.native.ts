@@ -121,6 +121,13 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
     }
+    rename(newName: string) {
+      if (!this.exists) throw new Error(`no file at ${this.uri}`);
+      const renamed = join(this.uri.slice(0, this.uri.lastIndexOf('/')), newName);
+      files.set(renamed, files.get(this.uri)!);
+      files.delete(this.uri);
+      this.uri = renamed;
+    }
     static downloadFileAsync = jest.fn(async (_url: string, to: File) => {
       files.set(to.uri, '%PDF-1.4 acuse');
       return to;
@@ -262,7 +269,15 @@ jest.mock('expo-image-picker', () => {
     },
   };
   picker.reset();
-  return { __picker: picker, ...picker };
+  return {
+    __picker: picker,
+    ...picker,
+    UIImagePickerPreferredAssetRepresentationMode: {
+      Automatic: 'automatic',
+      Compatible: 'compatible',
+      Current: 'current',
+    },
+  };
 });
 
 // The player: a record of what it was given and told; the view shows which file it plays.
