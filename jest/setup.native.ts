@@ -184,6 +184,9 @@ jest.mock('expo-camera', () => {
     getMicrophonePermissionsAsync: jest.fn(),
     takePictureAsync: jest.fn(),
     recordAsync: jest.fn(),
+    // The codecs an iPhone records with; Android has no list (expo-camera rejects the question).
+    codecs: ['hvc1', 'avc1', 'jpeg'] as string[],
+    getAvailableVideoCodecsAsync: jest.fn(),
     stopRecording: jest.fn(),
     lastProps: undefined as undefined | Record<string, unknown>,
     // Off: the preview reports ready only when a test calls ready().
@@ -206,9 +209,16 @@ jest.mock('expo-camera', () => {
         writtenFile(uri, 'JPEG');
         return { uri, width: 1080, height: 1920 };
       });
+      camera.codecs = ['hvc1', 'avc1', 'jpeg'];
+      camera.getAvailableVideoCodecsAsync.mockReset().mockImplementation(async () => camera.codecs);
       camera.recordAsync.mockReset().mockImplementation(
-        () =>
-          new Promise((resolve) => {
+        (options: { codec?: string } = {}) =>
+          new Promise((resolve, reject) => {
+            // As on iOS: a codec the phone lacks fails the recording.
+            if (options.codec && !camera.codecs.includes(options.codec)) {
+              reject(new Error(`codec ${options.codec} is not available`));
+              return;
+            }
             state.recordings += 1;
             const uri = `file:///cache/Camera/recording-${state.recordings}.mp4`;
             state.end = () => {
@@ -238,6 +248,7 @@ jest.mock('expo-camera', () => {
     }, [onCameraReady]);
     return React.createElement(View, { testID: 'camera-preview', style: props.style });
   });
+  CameraView.getAvailableVideoCodecsAsync = () => camera.getAvailableVideoCodecsAsync();
   return {
     __camera: camera,
     CameraView,
