@@ -7,6 +7,47 @@ import { configure } from '@testing-library/react-native';
 // screen is there.
 configure({ asyncUtilTimeout: 10_000 });
 
+// Each stand-in is checked against the installed module's own types: an API renamed or changed
+// there fails the type check here instead of passing a test against a stand-in. `satisfies` on
+// an object refuses a name the module lacks; a mock's calls are typed as the module's own. (A Jest
+// mock factory may name only what starts with "mock", types too.)
+type Mocked<F extends (...args: never[]) => unknown> = jest.Mock<ReturnType<F>, Parameters<F>>;
+/** The names `K` of `T` as a stand-in spells them, where their types cannot be matched. */
+type MockNames<T, K extends keyof T> = { [P in K]: unknown };
+
+// The installed modules' types, under names a mock factory may use.
+type MockSecureStore = typeof import('expo-secure-store');
+type MockSecureStoreOptions = import('expo-secure-store').SecureStoreOptions;
+type MockFileSystem = typeof import('expo-file-system');
+type MockSharing = typeof import('expo-sharing');
+type MockCamera = typeof import('expo-camera');
+type MockCameraHandle = import('expo-camera').CameraView;
+type MockCameraViewProps = import('expo-camera').CameraViewProps;
+type MockRecordingOptions = import('expo-camera').CameraRecordingOptions;
+type MockPictureOptions = import('expo-camera').CameraPictureOptions;
+type MockVideoCodec = import('expo-camera').VideoCodec;
+type MockPermissionStatus = import('expo-camera').PermissionStatus;
+type MockPicker = typeof import('expo-image-picker');
+type MockVideo = typeof import('expo-video');
+type MockVideoPlayer = import('expo-video').VideoPlayer;
+type MockVideoSource = import('expo-video').VideoSource;
+type MockVideoViewProps = import('expo-video').VideoViewProps;
+type MockViewShot = typeof import('react-native-view-shot');
+type MockBackHandler = import('react-native').BackHandlerStatic;
+type MockAppState = import('react-native').AppStateStatic;
+type MockAppStateStatus = import('react-native').AppStateStatus;
+
+// The members the file system's stand-ins implement.
+type MockDirectoryMembers = Pick<
+  InstanceType<typeof import('expo-file-system').Directory>,
+  'uri' | 'exists' | 'delete'
+> &
+  MockNames<InstanceType<typeof import('expo-file-system').Directory>, 'list' | 'createFile'>;
+type MockFileMembers = Pick<
+  InstanceType<typeof import('expo-file-system').File>,
+  'uri' | 'exists' | 'size' | 'bytes' | 'write' | 'delete' | 'rename'
+>;
+
 // The credential store, with the Keychain's classes: an item keeps the class it was first written
 // with when it is written again (`__classes`), as on iOS.
 jest.mock('expo-secure-store', () => {
@@ -17,21 +58,15 @@ jest.mock('expo-secure-store', () => {
     WHEN_UNLOCKED: 5,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-    setItemAsync: jest.fn(
-      async (
-        key: string,
-        value: string,
-        options?: import('expo-secure-store').SecureStoreOptions,
-      ) => {
-        if (!items.has(key)) classes.set(key, options?.keychainAccessible);
-        items.set(key, value);
-      },
-    ),
+    setItemAsync: jest.fn(async (key: string, value: string, options?: MockSecureStoreOptions) => {
+      if (!items.has(key)) classes.set(key, options?.keychainAccessible);
+      items.set(key, value);
+    }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
       classes.delete(key);
     }),
-  } satisfies Partial<typeof import('expo-secure-store')>;
+  } satisfies Partial<MockSecureStore>;
   return { __items: items, __classes: classes, ...store };
 });
 
@@ -68,7 +103,7 @@ jest.mock('expo-file-system', () => {
     `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
   const uriOf = (part: unknown) =>
     typeof part === 'string' ? part : (part as { uri: string }).uri;
-  class Directory {
+  class Directory implements MockDirectoryMembers {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
@@ -95,12 +130,12 @@ jest.mock('expo-file-system', () => {
       files.set(file.uri, '');
       return file;
     }
-    static pickDirectoryAsync = jest.fn(async (_initialUri?: string) => {
+    static pickDirectoryAsync = jest.fn(async (_initialUri?: string): Promise<Directory> => {
       folders.add(PICKED);
       return new Directory(PICKED);
     });
   }
-  class File {
+  class File implements MockFileMembers {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
@@ -142,20 +177,35 @@ jest.mock('expo-file-system', () => {
     files.set(join(DOCUMENTS, INSTALL_MARKER_FILE), '');
   };
   reset();
+  // The statics the app calls, by the module's own names.
+  void ({ pickDirectoryAsync: Directory.pickDirectoryAsync } satisfies Partial<
+    MockNames<MockFileSystem['Directory'], keyof MockFileSystem['Directory']>
+  >);
+  void ({ downloadFileAsync: File.downloadFileAsync } satisfies Partial<
+    MockNames<MockFileSystem['File'], keyof MockFileSystem['File']>
+  >);
+  const paths = {
+    cache: new Directory(CACHE),
+    document: new Directory(DOCUMENTS),
+  } satisfies Partial<MockNames<MockFileSystem['Paths'], keyof MockFileSystem['Paths']>>;
   return {
     __files: files,
     __folders: folders,
     __reset: reset,
-    File,
-    Directory,
-    Paths: { cache: new Directory(CACHE), document: new Directory(DOCUMENTS) },
+    ...({ File, Directory, Paths: paths } satisfies Partial<
+      MockNames<MockFileSystem, keyof MockFileSystem>
+    >),
   };
 });
 
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock(
+  'expo-sharing',
+  () =>
+    ({
+      isAvailableAsync: jest.fn(async () => true),
+      shareAsync: jest.fn(async (_url: string) => undefined),
+    }) satisfies Partial<MockSharing>,
+);
 
 beforeEach(() => {
   (jest.requireMock('expo-file-system') as { __reset: () => void }).__reset();
@@ -175,20 +225,35 @@ const writtenFile = (uri: string, content: string) =>
 jest.mock('expo-camera', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const granted = {
+    granted: true,
+    status: 'granted' as MockPermissionStatus,
+    canAskAgain: true,
+    expires: 'never' as const,
+  };
   const state = { shots: 0, recordings: 0, end: undefined as undefined | (() => void) };
   const camera = {
-    requestCameraPermissionsAsync: jest.fn(),
-    requestMicrophonePermissionsAsync: jest.fn(),
-    getCameraPermissionsAsync: jest.fn(),
-    getMicrophonePermissionsAsync: jest.fn(),
-    takePictureAsync: jest.fn(),
-    recordAsync: jest.fn(),
+    requestCameraPermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['requestCameraPermissionsAsync']
+    >,
+    requestMicrophonePermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['requestMicrophonePermissionsAsync']
+    >,
+    getCameraPermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['getCameraPermissionsAsync']
+    >,
+    getMicrophonePermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['getMicrophonePermissionsAsync']
+    >,
+    takePictureAsync: jest.fn() as Mocked<MockCameraHandle['takePictureAsync']>,
+    recordAsync: jest.fn() as Mocked<MockCameraHandle['recordAsync']>,
     // The codecs an iPhone records with; Android has no list (expo-camera rejects the question).
-    codecs: ['hvc1', 'avc1', 'jpeg'] as string[],
-    getAvailableVideoCodecsAsync: jest.fn(),
-    stopRecording: jest.fn(),
-    lastProps: undefined as undefined | Record<string, unknown>,
+    codecs: ['hvc1', 'avc1', 'jpeg'] as MockVideoCodec[],
+    getAvailableVideoCodecsAsync: jest.fn() as Mocked<
+      MockCamera['CameraView']['getAvailableVideoCodecsAsync']
+    >,
+    stopRecording: jest.fn() as Mocked<MockCameraHandle['stopRecording']>,
+    lastProps: undefined as undefined | MockCameraViewProps,
     // Off: the preview reports ready only when a test calls ready().
     autoReady: true,
     ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
@@ -207,12 +272,12 @@ jest.mock('expo-camera', () => {
         state.shots += 1;
         const uri = `file:///cache/Camera/shot-${state.shots}.jpg`;
         writtenFile(uri, 'JPEG');
-        return { uri, width: 1080, height: 1920 };
+        return { uri, width: 1080, height: 1920, format: 'jpg' as const };
       });
       camera.codecs = ['hvc1', 'avc1', 'jpeg'];
       camera.getAvailableVideoCodecsAsync.mockReset().mockImplementation(async () => camera.codecs);
       camera.recordAsync.mockReset().mockImplementation(
-        (options: { codec?: string } = {}) =>
+        (options: MockRecordingOptions = {}) =>
           new Promise((resolve, reject) => {
             // As on iOS: a codec the phone lacks fails the recording.
             if (options.codec && !camera.codecs.includes(options.codec)) {
@@ -233,40 +298,58 @@ jest.mock('expo-camera', () => {
   };
   camera.reset();
   const CameraView = React.forwardRef(function CameraView(
-    props: Record<string, unknown> & { onCameraReady?: () => void },
+    props: MockCameraViewProps,
     ref: unknown,
   ) {
     camera.lastProps = props;
-    React.useImperativeHandle(ref, () => ({
-      takePictureAsync: (...args: unknown[]) => camera.takePictureAsync(...args),
-      recordAsync: (...args: unknown[]) => camera.recordAsync(...args),
-      stopRecording: () => camera.stopRecording(),
-    }));
+    React.useImperativeHandle(
+      ref,
+      () =>
+        ({
+          takePictureAsync: (options?: MockPictureOptions) => camera.takePictureAsync(options),
+          recordAsync: (options) => camera.recordAsync(options),
+          stopRecording: () => camera.stopRecording(),
+          // takePictureAsync's other form (a picture reference) is not used.
+        }) satisfies Pick<MockCameraHandle, 'recordAsync' | 'stopRecording'> &
+          MockNames<MockCameraHandle, 'takePictureAsync'>,
+    );
     const { onCameraReady } = props;
     React.useEffect(() => {
       if (camera.autoReady) onCameraReady?.();
     }, [onCameraReady]);
     return React.createElement(View, { testID: 'camera-preview', style: props.style });
   });
-  CameraView.getAvailableVideoCodecsAsync = () => camera.getAvailableVideoCodecsAsync();
+  const statics = {
+    getAvailableVideoCodecsAsync: () => camera.getAvailableVideoCodecsAsync(),
+  } satisfies Partial<MockCamera['CameraView']>;
+  Object.assign(CameraView, statics);
   return {
     __camera: camera,
-    CameraView,
-    Camera: {
-      requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
-      requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
-      getCameraPermissionsAsync: () => camera.getCameraPermissionsAsync(),
-      getMicrophonePermissionsAsync: () => camera.getMicrophonePermissionsAsync(),
-    },
+    ...({
+      CameraView,
+      Camera: {
+        requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
+        requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
+        getCameraPermissionsAsync: () => camera.getCameraPermissionsAsync(),
+        getMicrophonePermissionsAsync: () => camera.getMicrophonePermissionsAsync(),
+      } satisfies Partial<MockCamera['Camera']>,
+    } satisfies Partial<MockNames<MockCamera, keyof MockCamera>>),
   };
 });
 
 // The picture library: access granted; each pick answers with the next queued answer, or a JPEG.
 jest.mock('expo-image-picker', () => {
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const granted = {
+    granted: true,
+    status: 'granted' as MockPermissionStatus,
+    canAskAgain: true,
+    expires: 'never' as const,
+  };
   const picker = {
-    requestMediaLibraryPermissionsAsync: jest.fn(),
-    launchImageLibraryAsync: jest.fn(),
+    requestMediaLibraryPermissionsAsync: jest.fn() as Mocked<
+      MockPicker['requestMediaLibraryPermissionsAsync']
+    >,
+    launchImageLibraryAsync: jest.fn() as Mocked<MockPicker['launchImageLibraryAsync']>,
     reset() {
       let picks = 0;
       picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
@@ -275,19 +358,28 @@ jest.mock('expo-image-picker', () => {
         // The picker hands over its own copy, in the app's cache.
         const uri = `file:///cache/ImagePicker/IMG_000${picks}.jpg`;
         writtenFile(uri, 'JPEG');
-        return { canceled: false, assets: [{ uri, type: 'image', mimeType: 'image/jpeg' }] };
+        return {
+          canceled: false as const,
+          assets: [
+            { uri, type: 'image' as const, mimeType: 'image/jpeg', width: 1200, height: 800 },
+          ],
+        };
       });
     },
   };
   picker.reset();
+  const { reset: _reset, ...calls } = picker;
   return {
     __picker: picker,
-    ...picker,
+    ...(calls satisfies Partial<MockPicker>),
     UIImagePickerPreferredAssetRepresentationMode: {
       Automatic: 'automatic',
       Compatible: 'compatible',
       Current: 'current',
-    },
+    } satisfies MockNames<
+      MockPicker['UIImagePickerPreferredAssetRepresentationMode'],
+      keyof MockPicker['UIImagePickerPreferredAssetRepresentationMode']
+    >,
   };
 });
 
@@ -296,7 +388,7 @@ jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const players: Record<string, unknown>[] = [];
-  function useVideoPlayer(source: unknown, setup?: (player: Record<string, unknown>) => void) {
+  function useVideoPlayer(source: MockVideoSource, setup?: (player: MockVideoPlayer) => void) {
     const [player] = React.useState(() => {
       // A source on a phone is ready at once; the events are not replayed here.
       const created: Record<string, unknown> = { source, playing: false, status: 'readyToPlay' };
@@ -305,19 +397,22 @@ jest.mock('expo-video', () => {
       };
       created.addListener = () => ({ remove: () => undefined });
       players.push(created);
-      setup?.(created);
+      setup?.(created as unknown as MockVideoPlayer);
       return created;
     });
     return player;
   }
-  function VideoView(props: { player: { source: unknown } } & Record<string, unknown>) {
+  function VideoView(props: MockVideoViewProps) {
     return React.createElement(View, {
       testID: props.testID,
       accessibilityLabel: props.accessibilityLabel,
-      accessibilityHint: String(props.player.source),
+      accessibilityHint: String((props.player as unknown as { source: unknown }).source),
     });
   }
-  return { __players: players, useVideoPlayer, VideoView };
+  return {
+    __players: players,
+    ...({ useVideoPlayer, VideoView } satisfies Partial<MockNames<MockVideo, keyof MockVideo>>),
+  };
 });
 
 beforeEach(() => {
@@ -330,7 +425,7 @@ beforeEach(() => {
 jest.mock('react-native-view-shot', () => {
   let written = 0;
   return {
-    captureRef: jest.fn(async () => {
+    captureRef: jest.fn(async (_view: unknown) => {
       written += 1;
       const uri = `file:///tmp/ReactNative/ReactNative-snapshot-image${written}.png`;
       writtenFile(uri, 'PNG');
@@ -341,7 +436,7 @@ jest.mock('react-native-view-shot', () => {
         uri,
       );
     }),
-  };
+  } satisfies Partial<MockViewShot>;
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one
@@ -352,46 +447,58 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const listeners: (() => boolean | null | undefined)[] = [];
   let listening = false;
   const BackHandler = {
-    exitApp: jest.fn(),
-    addEventListener: jest.fn((_event: string, handler: () => boolean | null | undefined) => {
-      if (!listening) {
-        listening = true;
-        jest
-          .requireActual<{ default: { addListener: (event: string, fn: () => void) => void } }>(
-            'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
-          )
-          .default.addListener('hardwareBackPress', () => {
-            if (!BackHandler.__press()) BackHandler.exitApp();
-          });
-      }
-      listeners.push(handler);
-      return {
-        remove: () => {
-          const at = listeners.lastIndexOf(handler);
-          if (at >= 0) listeners.splice(at, 1);
-        },
-      };
-    }),
+    exitApp: jest.fn(() => undefined),
+    addEventListener: jest.fn(
+      (_event: 'hardwareBackPress', handler: () => boolean | null | undefined) => {
+        if (!listening) {
+          listening = true;
+          jest
+            .requireActual<{ default: { addListener: (event: string, fn: () => void) => void } }>(
+              'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+            )
+            .default.addListener('hardwareBackPress', () => {
+              if (!BackHandler.__press()) BackHandler.exitApp();
+            });
+        }
+        listeners.push(handler);
+        return {
+          remove: () => {
+            const at = listeners.lastIndexOf(handler);
+            if (at >= 0) listeners.splice(at, 1);
+          },
+        };
+      },
+    ),
     __press: () => [...listeners].reverse().some((handler) => handler() === true),
   };
+  const { __press: _press, ...api } = BackHandler;
+  void (api satisfies Partial<MockBackHandler>);
   return { __esModule: true, default: BackHandler };
 });
 
 // The app's coming and going to the background, as the platform reports it. Tests move it with
 // `__change('background')` / `__change('active')`.
 jest.mock('react-native/Libraries/AppState/AppState', () => {
-  const listeners = new Set<(mockState: string) => void>();
+  const listeners = new Set<(mockState: MockAppStateStatus) => void>();
   const AppState = {
-    currentState: 'active',
-    addEventListener: jest.fn((_event: string, listener: (mockState: string) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    }),
-    __change(next: string) {
+    currentState: 'active' as MockAppStateStatus,
+    addEventListener: jest.fn(
+      (_event: 'change', listener: (mockState: MockAppStateStatus) => void) => {
+        listeners.add(listener);
+        return {
+          remove: () => {
+            listeners.delete(listener);
+          },
+        };
+      },
+    ),
+    __change(next: MockAppStateStatus) {
       AppState.currentState = next;
       [...listeners].forEach((listener) => listener(next));
     },
   };
+  const { __change: _change, ...api } = AppState;
+  void (api satisfies Partial<MockAppState>);
   return { __esModule: true, default: AppState };
 });
 
