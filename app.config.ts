@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 export type BuildExtra = {
   urlApi: string;
@@ -193,6 +198,20 @@ export const withNetworkSecurityConfig: ConfigPlugin<NetworkSecurity> = (
   });
 };
 
+// Without these a change of font size, display size or language recreates the activity, and the
+// applicant is back on the main menu mid-procedure. React Native follows these changes itself (it
+// re-reads the font scale on resume and reports the new dimensions).
+export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
+
+export const withKeptConfigChanges: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(modConfig.modResults);
+    const declared = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    const missing = KEPT_CONFIG_CHANGES.filter((change) => !declared.includes(change));
+    activity.$['android:configChanges'] = [...declared, ...missing].join('|');
+    return modConfig;
+  });
+
 // What the app never uses, though the template or a library declares it: no overlay window, no
 // vibration; the screen-capture module's picture access (it only hides the private screens). Its
 // screenshot detection permission stays: on Android 14 and later the module registers its callback
@@ -206,7 +225,7 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_MEDIA_IMAGES',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+const appConfig = ({ config }: ConfigContext): ExpoConfig => {
   const extra = buildExtra(process.env);
   const allowHttp = allowsHttp(process.env);
   const pinned = pinning(process.env, extra);
@@ -268,3 +287,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     { allowHttp, pinned },
   );
 };
+
+export default (context: ConfigContext): ExpoConfig => withKeptConfigChanges(appConfig(context));

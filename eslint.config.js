@@ -2,6 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// What a browser has and React Native lacks (React Native does define `window`, as the global
+// object, but none of its browser members).
+const BROWSER_ONLY_GLOBALS = [
+  'document',
+  'window',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  'getComputedStyle',
+  'matchMedia',
+  'addEventListener',
+  'removeEventListener',
+  'MediaRecorder',
+  'MediaStream',
+  'DOMParser',
+  'MutationObserver',
+  'ResizeObserver',
+  'IntersectionObserver',
+  'Element',
+  'HTMLElement',
+  'HTMLInputElement',
+  'HTMLCanvasElement',
+  'HTMLVideoElement',
+  'HTMLAnchorElement',
+  'CanvasRenderingContext2D',
+  'Image',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -72,6 +102,31 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // React Native has no DOM and no browser storage: what only a browser offers stays in the
+    // `.web` files (and the tests, which run in jsdom too).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_ONLY_GLOBALS.map((name) => ({
+          name,
+          message: 'Browser only: put it in a .web.ts(x) file behind the shared interface.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'global', 'self'].flatMap((object) =>
+          BROWSER_ONLY_GLOBALS.map((property) => ({
+            object,
+            property,
+            message: 'Browser only: put it in a .web.ts(x) file behind the shared interface.',
+          })),
+        ),
       ],
     },
   },

@@ -7,22 +7,76 @@ import { configure } from '@testing-library/react-native';
 // screen is there.
 configure({ asyncUtilTimeout: 10_000 });
 
+// Each stand-in is checked against the installed module's own types: an API renamed or changed
+// there fails the type check here instead of passing a test against a stand-in. `satisfies` on
+// an object refuses a name the module lacks; a mock's calls are typed as the module's own. (A Jest
+// mock factory may name only what starts with "mock", types too.)
+type Mocked<F extends (...args: never[]) => unknown> = jest.Mock<ReturnType<F>, Parameters<F>>;
+/** The names `K` of `T` as a stand-in spells them, where their types cannot be matched. */
+type MockNames<T, K extends keyof T> = { [P in K]: unknown };
+
+// The installed modules' types, under names a mock factory may use.
+type MockSecureStore = typeof import('expo-secure-store');
+type MockSecureStoreOptions = import('expo-secure-store').SecureStoreOptions;
+type MockFileSystem = typeof import('expo-file-system');
+type MockSharing = typeof import('expo-sharing');
+type MockCamera = typeof import('expo-camera');
+type MockCameraHandle = import('expo-camera').CameraView;
+type MockCameraViewProps = import('expo-camera').CameraViewProps;
+type MockRecordingOptions = import('expo-camera').CameraRecordingOptions;
+type MockPictureOptions = import('expo-camera').CameraPictureOptions;
+type MockVideoCodec = import('expo-camera').VideoCodec;
+type MockPermissionStatus = import('expo-camera').PermissionStatus;
+type MockPicker = typeof import('expo-image-picker');
+type MockVideo = typeof import('expo-video');
+type MockVideoPlayer = import('expo-video').VideoPlayer;
+type MockVideoSource = import('expo-video').VideoSource;
+type MockVideoViewProps = import('expo-video').VideoViewProps;
+type MockViewShot = typeof import('react-native-view-shot');
+type MockBackHandler = import('react-native').BackHandlerStatic;
+type MockAppState = import('react-native').AppStateStatic;
+type MockAppStateStatus = import('react-native').AppStateStatus;
+
+// The members the file system's stand-ins implement.
+type MockDirectoryMembers = Pick<
+  InstanceType<typeof import('expo-file-system').Directory>,
+  'uri' | 'exists' | 'delete'
+> &
+  MockNames<InstanceType<typeof import('expo-file-system').Directory>, 'list' | 'createFile'>;
+type MockFileMembers = Pick<
+  InstanceType<typeof import('expo-file-system').File>,
+  'uri' | 'exists' | 'size' | 'bytes' | 'write' | 'delete' | 'rename'
+>;
+
+// The credential store, with the Keychain's classes: an item keeps the class it was first written
+// with when it is written again (`__classes`), as on iOS.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
-  return {
-    __items: items,
+  const classes = new Map<string, number | undefined>();
+  const store = {
+    AFTER_FIRST_UNLOCK: 0,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: MockSecureStoreOptions) => {
+      if (!items.has(key)) classes.set(key, options?.keychainAccessible);
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
+      classes.delete(key);
     }),
-  };
+  } satisfies Partial<MockSecureStore>;
+  return { __items: items, __classes: classes, ...store };
 });
 
 beforeEach(() => {
-  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  const store = jest.requireMock('expo-secure-store') as {
+    __items: Map<string, string>;
+    __classes: Map<string, unknown>;
+  };
+  store.__items.clear();
+  store.__classes.clear();
 });
 
 // The safe area comes from the device; the library's own stand-in reports a 320 × 640 frame with no
@@ -34,7 +88,8 @@ jest.mock(
 
 // The file system: files live in `__files` (address → content), which `exists`, `size`, `bytes` and
 // `delete` read, so a test can leave a download empty or missing and see what was left behind.
-// Folders exist while in `__folders`; the cache and documents folders always do. The Storage Access
+// Folders exist while in `__folders`; the cache and documents folders always do, and the documents
+// hold the install marker of an app launched before (a test removes it for a first launch). The Storage Access
 // Framework's folder picker answers with a folder in Downloads, as if the applicant chose it; a test
 // makes it cancel with mockRejectedValueOnce({ code: 'ERR_PICKER_CANCELLED' }).
 jest.mock('expo-file-system', () => {
@@ -50,7 +105,7 @@ jest.mock('expo-file-system', () => {
     `${base.replace(/\/$/, '')}/${encodeURIComponent(name)}`;
   const uriOf = (part: unknown) =>
     typeof part === 'string' ? part : (part as { uri: string }).uri;
-  class Directory {
+  class Directory implements MockDirectoryMembers {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
@@ -77,12 +132,12 @@ jest.mock('expo-file-system', () => {
       files.set(file.uri, '');
       return file;
     }
-    static pickDirectoryAsync = jest.fn(async (_initialUri?: string) => {
+    static pickDirectoryAsync = jest.fn(async (_initialUri?: string): Promise<Directory> => {
       folders.add(PICKED);
       return new Directory(PICKED);
     });
   }
-  class File {
+  class File implements MockFileMembers {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = parts.length > 1 ? join(uriOf(parts[0]), String(parts[1])) : uriOf(parts[0]);
@@ -103,6 +158,13 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
     }
+    rename(newName: string) {
+      if (!this.exists) throw new Error(`no file at ${this.uri}`);
+      const renamed = join(this.uri.slice(0, this.uri.lastIndexOf('/')), newName);
+      files.set(renamed, files.get(this.uri)!);
+      files.delete(this.uri);
+      this.uri = renamed;
+    }
     static downloadFileAsync = jest.fn(async (_url: string, to: File) => {
       files.set(to.uri, '%PDF-1.4 acuse');
       return to;
@@ -113,22 +175,39 @@ jest.mock('expo-file-system', () => {
     folders.clear();
     folders.add(CACHE);
     folders.add(DOCUMENTS);
+    const { INSTALL_MARKER_FILE } = jest.requireActual('../src/core/storage/storageKeys');
+    files.set(join(DOCUMENTS, INSTALL_MARKER_FILE), '');
   };
   reset();
+  // The statics the app calls, by the module's own names.
+  void ({ pickDirectoryAsync: Directory.pickDirectoryAsync } satisfies Partial<
+    MockNames<MockFileSystem['Directory'], keyof MockFileSystem['Directory']>
+  >);
+  void ({ downloadFileAsync: File.downloadFileAsync } satisfies Partial<
+    MockNames<MockFileSystem['File'], keyof MockFileSystem['File']>
+  >);
+  const paths = {
+    cache: new Directory(CACHE),
+    document: new Directory(DOCUMENTS),
+  } satisfies Partial<MockNames<MockFileSystem['Paths'], keyof MockFileSystem['Paths']>>;
   return {
     __files: files,
     __folders: folders,
     __reset: reset,
-    File,
-    Directory,
-    Paths: { cache: new Directory(CACHE), document: new Directory(DOCUMENTS) },
+    ...({ File, Directory, Paths: paths } satisfies Partial<
+      MockNames<MockFileSystem, keyof MockFileSystem>
+    >),
   };
 });
 
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock(
+  'expo-sharing',
+  () =>
+    ({
+      isAvailableAsync: jest.fn(async () => true),
+      shareAsync: jest.fn(async (_url: string) => undefined),
+    }) satisfies Partial<MockSharing>,
+);
 
 beforeEach(() => {
   (jest.requireMock('expo-file-system') as { __reset: () => void }).__reset();
@@ -148,17 +227,35 @@ const writtenFile = (uri: string, content: string) =>
 jest.mock('expo-camera', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const granted = {
+    granted: true,
+    status: 'granted' as MockPermissionStatus,
+    canAskAgain: true,
+    expires: 'never' as const,
+  };
   const state = { shots: 0, recordings: 0, end: undefined as undefined | (() => void) };
   const camera = {
-    requestCameraPermissionsAsync: jest.fn(),
-    requestMicrophonePermissionsAsync: jest.fn(),
-    getCameraPermissionsAsync: jest.fn(),
-    getMicrophonePermissionsAsync: jest.fn(),
-    takePictureAsync: jest.fn(),
-    recordAsync: jest.fn(),
-    stopRecording: jest.fn(),
-    lastProps: undefined as undefined | Record<string, unknown>,
+    requestCameraPermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['requestCameraPermissionsAsync']
+    >,
+    requestMicrophonePermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['requestMicrophonePermissionsAsync']
+    >,
+    getCameraPermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['getCameraPermissionsAsync']
+    >,
+    getMicrophonePermissionsAsync: jest.fn() as Mocked<
+      MockCamera['Camera']['getMicrophonePermissionsAsync']
+    >,
+    takePictureAsync: jest.fn() as Mocked<MockCameraHandle['takePictureAsync']>,
+    recordAsync: jest.fn() as Mocked<MockCameraHandle['recordAsync']>,
+    // The codecs an iPhone records with; Android has no list (expo-camera rejects the question).
+    codecs: ['hvc1', 'avc1', 'jpeg'] as MockVideoCodec[],
+    getAvailableVideoCodecsAsync: jest.fn() as Mocked<
+      MockCamera['CameraView']['getAvailableVideoCodecsAsync']
+    >,
+    stopRecording: jest.fn() as Mocked<MockCameraHandle['stopRecording']>,
+    lastProps: undefined as undefined | MockCameraViewProps,
     // Off: the preview reports ready only when a test calls ready().
     autoReady: true,
     ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
@@ -177,11 +274,18 @@ jest.mock('expo-camera', () => {
         state.shots += 1;
         const uri = `file:///cache/Camera/shot-${state.shots}.jpg`;
         writtenFile(uri, 'JPEG');
-        return { uri, width: 1080, height: 1920 };
+        return { uri, width: 1080, height: 1920, format: 'jpg' as const };
       });
+      camera.codecs = ['hvc1', 'avc1', 'jpeg'];
+      camera.getAvailableVideoCodecsAsync.mockReset().mockImplementation(async () => camera.codecs);
       camera.recordAsync.mockReset().mockImplementation(
-        () =>
-          new Promise((resolve) => {
+        (options: MockRecordingOptions = {}) =>
+          new Promise((resolve, reject) => {
+            // As on iOS: a codec the phone lacks fails the recording.
+            if (options.codec && !camera.codecs.includes(options.codec)) {
+              reject(new Error(`codec ${options.codec} is not available`));
+              return;
+            }
             state.recordings += 1;
             const uri = `file:///cache/Camera/recording-${state.recordings}.mp4`;
             state.end = () => {
@@ -196,40 +300,61 @@ jest.mock('expo-camera', () => {
   };
   camera.reset();
   const CameraView = React.forwardRef(function CameraView(
-    props: Record<string, unknown> & { onCameraReady?: () => void },
+    props: MockCameraViewProps,
     ref: unknown,
   ) {
     camera.lastProps = props;
-    React.useImperativeHandle(ref, () => ({
-      takePictureAsync: (...args: unknown[]) => camera.takePictureAsync(...args),
-      recordAsync: (...args: unknown[]) => camera.recordAsync(...args),
-      stopRecording: () => camera.stopRecording(),
-    }));
+    React.useImperativeHandle(
+      ref,
+      () =>
+        ({
+          takePictureAsync: (options?: MockPictureOptions) => camera.takePictureAsync(options),
+          recordAsync: (options) => camera.recordAsync(options),
+          stopRecording: () => camera.stopRecording(),
+          // takePictureAsync's other form (a picture reference) is not used.
+        }) satisfies Pick<MockCameraHandle, 'recordAsync' | 'stopRecording'> &
+          MockNames<MockCameraHandle, 'takePictureAsync'>,
+    );
     const { onCameraReady } = props;
     React.useEffect(() => {
       if (camera.autoReady) onCameraReady?.();
     }, [onCameraReady]);
     return React.createElement(View, { testID: 'camera-preview', style: props.style });
   });
+  const statics = {
+    getAvailableVideoCodecsAsync: () => camera.getAvailableVideoCodecsAsync(),
+  } satisfies Partial<MockCamera['CameraView']>;
+  Object.assign(CameraView, statics);
   return {
     __camera: camera,
-    CameraView,
-    Camera: {
-      requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
-      requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
-      getCameraPermissionsAsync: () => camera.getCameraPermissionsAsync(),
-      getMicrophonePermissionsAsync: () => camera.getMicrophonePermissionsAsync(),
-    },
+    ...({
+      CameraView,
+      Camera: {
+        requestCameraPermissionsAsync: () => camera.requestCameraPermissionsAsync(),
+        requestMicrophonePermissionsAsync: () => camera.requestMicrophonePermissionsAsync(),
+        getCameraPermissionsAsync: () => camera.getCameraPermissionsAsync(),
+        getMicrophonePermissionsAsync: () => camera.getMicrophonePermissionsAsync(),
+      } satisfies Partial<MockCamera['Camera']>,
+    } satisfies Partial<MockNames<MockCamera, keyof MockCamera>>),
   };
 });
 
 // The picture library: access granted; each pick answers with the next queued answer, or a JPEG.
 jest.mock('expo-image-picker', () => {
-  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const granted = {
+    granted: true,
+    status: 'granted' as MockPermissionStatus,
+    canAskAgain: true,
+    expires: 'never' as const,
+  };
   const picker = {
-    requestMediaLibraryPermissionsAsync: jest.fn(),
-    getMediaLibraryPermissionsAsync: jest.fn(),
-    launchImageLibraryAsync: jest.fn(),
+    requestMediaLibraryPermissionsAsync: jest.fn() as Mocked<
+      MockPicker['requestMediaLibraryPermissionsAsync']
+    >,
+    getMediaLibraryPermissionsAsync: jest.fn() as Mocked<
+      MockPicker['getMediaLibraryPermissionsAsync']
+    >,
+    launchImageLibraryAsync: jest.fn() as Mocked<MockPicker['launchImageLibraryAsync']>,
     reset() {
       let picks = 0;
       picker.requestMediaLibraryPermissionsAsync.mockReset().mockResolvedValue(granted);
@@ -239,12 +364,29 @@ jest.mock('expo-image-picker', () => {
         // The picker hands over its own copy, in the app's cache.
         const uri = `file:///cache/ImagePicker/IMG_000${picks}.jpg`;
         writtenFile(uri, 'JPEG');
-        return { canceled: false, assets: [{ uri, type: 'image', mimeType: 'image/jpeg' }] };
+        return {
+          canceled: false as const,
+          assets: [
+            { uri, type: 'image' as const, mimeType: 'image/jpeg', width: 1200, height: 800 },
+          ],
+        };
       });
     },
   };
   picker.reset();
-  return { __picker: picker, ...picker };
+  const { reset: _reset, ...calls } = picker;
+  return {
+    __picker: picker,
+    ...(calls satisfies Partial<MockPicker>),
+    UIImagePickerPreferredAssetRepresentationMode: {
+      Automatic: 'automatic',
+      Compatible: 'compatible',
+      Current: 'current',
+    } satisfies MockNames<
+      MockPicker['UIImagePickerPreferredAssetRepresentationMode'],
+      keyof MockPicker['UIImagePickerPreferredAssetRepresentationMode']
+    >,
+  };
 });
 
 // The player: a record of what it was given and told; the view shows which file it plays.
@@ -252,7 +394,7 @@ jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const players: Record<string, unknown>[] = [];
-  function useVideoPlayer(source: unknown, setup?: (player: Record<string, unknown>) => void) {
+  function useVideoPlayer(source: MockVideoSource, setup?: (player: MockVideoPlayer) => void) {
     const [player] = React.useState(() => {
       // A source on a phone is ready at once; the events are not replayed here.
       const created: Record<string, unknown> = { source, playing: false, status: 'readyToPlay' };
@@ -261,19 +403,22 @@ jest.mock('expo-video', () => {
       };
       created.addListener = () => ({ remove: () => undefined });
       players.push(created);
-      setup?.(created);
+      setup?.(created as unknown as MockVideoPlayer);
       return created;
     });
     return player;
   }
-  function VideoView(props: { player: { source: unknown } } & Record<string, unknown>) {
+  function VideoView(props: MockVideoViewProps) {
     return React.createElement(View, {
       testID: props.testID,
       accessibilityLabel: props.accessibilityLabel,
-      accessibilityHint: String(props.player.source),
+      accessibilityHint: String((props.player as unknown as { source: unknown }).source),
     });
   }
-  return { __players: players, useVideoPlayer, VideoView };
+  return {
+    __players: players,
+    ...({ useVideoPlayer, VideoView } satisfies Partial<MockNames<MockVideo, keyof MockVideo>>),
+  };
 });
 
 beforeEach(() => {
@@ -294,7 +439,7 @@ jest.mock('react-native-view-shot', () => {
     (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
   const onIos = () => jest.requireActual('react-native').Platform.OS === 'ios';
   return {
-    captureRef: jest.fn(async () => {
+    captureRef: jest.fn(async (_view: unknown) => {
       written += 1;
       const name = `ReactNative-snapshot-image${written}.png`;
       const path = onIos() ? `${IOS_FOLDER}${name}` : `${ANDROID_CACHE}${name}`;
@@ -308,7 +453,7 @@ jest.mock('react-native-view-shot', () => {
         files().delete(uri);
       }
     }),
-  };
+  } satisfies Partial<MockViewShot>;
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one
@@ -319,46 +464,58 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   const listeners: (() => boolean | null | undefined)[] = [];
   let listening = false;
   const BackHandler = {
-    exitApp: jest.fn(),
-    addEventListener: jest.fn((_event: string, handler: () => boolean | null | undefined) => {
-      if (!listening) {
-        listening = true;
-        jest
-          .requireActual<{ default: { addListener: (event: string, fn: () => void) => void } }>(
-            'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
-          )
-          .default.addListener('hardwareBackPress', () => {
-            if (!BackHandler.__press()) BackHandler.exitApp();
-          });
-      }
-      listeners.push(handler);
-      return {
-        remove: () => {
-          const at = listeners.lastIndexOf(handler);
-          if (at >= 0) listeners.splice(at, 1);
-        },
-      };
-    }),
+    exitApp: jest.fn(() => undefined),
+    addEventListener: jest.fn(
+      (_event: 'hardwareBackPress', handler: () => boolean | null | undefined) => {
+        if (!listening) {
+          listening = true;
+          jest
+            .requireActual<{ default: { addListener: (event: string, fn: () => void) => void } }>(
+              'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
+            )
+            .default.addListener('hardwareBackPress', () => {
+              if (!BackHandler.__press()) BackHandler.exitApp();
+            });
+        }
+        listeners.push(handler);
+        return {
+          remove: () => {
+            const at = listeners.lastIndexOf(handler);
+            if (at >= 0) listeners.splice(at, 1);
+          },
+        };
+      },
+    ),
     __press: () => [...listeners].reverse().some((handler) => handler() === true),
   };
+  const { __press: _press, ...api } = BackHandler;
+  void (api satisfies Partial<MockBackHandler>);
   return { __esModule: true, default: BackHandler };
 });
 
 // The app's coming and going to the background, as the platform reports it. Tests move it with
 // `__change('background')` / `__change('active')`.
 jest.mock('react-native/Libraries/AppState/AppState', () => {
-  const listeners = new Set<(mockState: string) => void>();
+  const listeners = new Set<(mockState: MockAppStateStatus) => void>();
   const AppState = {
-    currentState: 'active',
-    addEventListener: jest.fn((_event: string, listener: (mockState: string) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    }),
-    __change(next: string) {
+    currentState: 'active' as MockAppStateStatus,
+    addEventListener: jest.fn(
+      (_event: 'change', listener: (mockState: MockAppStateStatus) => void) => {
+        listeners.add(listener);
+        return {
+          remove: () => {
+            listeners.delete(listener);
+          },
+        };
+      },
+    ),
+    __change(next: MockAppStateStatus) {
       AppState.currentState = next;
       [...listeners].forEach((listener) => listener(next));
     },
   };
+  const { __change: _change, ...api } = AppState;
+  void (api satisfies Partial<MockAppState>);
   return { __esModule: true, default: AppState };
 });
 

@@ -22,7 +22,7 @@ type Introspected = {
       android: {
         manifest: {
           manifest: {
-            application: { $: Record<string, string> }[];
+            application: { $: Record<string, string>; activity: { $: Record<string, string> }[] }[];
             'uses-permission': { $: Record<string, string> }[];
           };
         };
@@ -136,6 +136,25 @@ describe('the Android build', () => {
       'android:fullBackupContent': '@xml/secure_store_backup_rules',
       'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
     });
+  });
+
+  it('keeps the activity through a change of font size, display size or language', () => {
+    const [application] = manifest().application;
+    const main = application.activity.find((entry) => entry.$['android:name'] === '.MainActivity');
+    const changes = main?.$['android:configChanges'].split('|') ?? [];
+    // The template's own stay declared beside them.
+    for (const change of [
+      'orientation',
+      'screenSize',
+      'uiMode',
+      'fontScale',
+      'density',
+      'locale',
+      'layoutDirection',
+    ]) {
+      expect(changes).toContain(change);
+    }
+    expect(new Set(changes).size).toBe(changes.length);
   });
 
   it('keeps the light style in night mode', () => {

@@ -1,5 +1,5 @@
-import { Camera, CameraView } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Camera, CameraView, type VideoCodec } from 'expo-camera';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { FrontRecorderHandle, FrontRecorderProps } from './frontRecorder.types';
@@ -22,16 +22,52 @@ export async function recordingPermissionGranted(): Promise<boolean> {
   return camera.granted && (await Camera.getMicrophonePermissionsAsync()).granted;
 }
 
+/**
+ * iOS records HEVC by default on recent iPhones, which the server may not read: H.264 where the
+ * phone offers it (expo-camera refuses a codec the phone lacks). Android has no codec choice and
+ * no codec list (CameraX's default stays): the question fails there and no codec is asked for.
+ */
+async function readableCodec(): Promise<VideoCodec | undefined> {
+  try {
+    const codecs = await CameraView.getAvailableVideoCodecsAsync();
+    return codecs.includes('avc1') ? 'avc1' : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type CodecAnswer = { answer: Promise<void>; known: boolean; value?: VideoCodec };
+
 /** Front camera preview with autofocus; recordings with sound through expo-camera. */
 export const FrontRecorder = forwardRef<FrontRecorderHandle, FrontRecorderProps>(
   function FrontRecorder({ onReady }, ref) {
     const camera = useRef<CameraView>(null);
+    // Asked once, while the preview starts, so that a press records at once: the screen's stop
+    // counts on the recording having been asked for in the press itself.
+    const codec = useRef<CodecAnswer>(undefined);
+    const askCodec = () => {
+      if (codec.current) return codec.current;
+      const asked: CodecAnswer = { known: false, answer: Promise.resolve() };
+      asked.answer = readableCodec().then((value) => {
+        asked.value = value;
+        asked.known = true;
+      });
+      return (codec.current = asked);
+    };
+    useEffect(() => {
+      askCodec();
+    }, []);
 
     useImperativeHandle(ref, () => ({
       async record(maxSeconds) {
+        const asked = askCodec();
+        if (!asked.known) await asked.answer;
         const view = camera.current;
         if (!view) throw new Error('the camera is not ready');
-        const video = await view.recordAsync({ maxDuration: maxSeconds });
+        const video = await view.recordAsync({
+          maxDuration: maxSeconds,
+          ...(asked.value && { codec: asked.value }),
+        });
         if (!video?.uri) throw new Error('no recording was delivered');
         return { uri: video.uri };
       },

@@ -3,11 +3,10 @@ import { jwtDecode } from 'jwt-decode';
 import { isRecord } from '../config/isRecord';
 
 import { readItem, removeItem, writeItem } from './secureStorage';
+import { STORAGE_KEYS } from './storageKeys';
 import type { InfoUser, StoredSolicitant } from '../config/types';
 
-const TOKEN_KEY = 'veridan.token';
-const VALIDATED_KEY = 'veridan.validated';
-const USER_KEY = 'veridan.user';
+const { token: TOKEN_KEY, validated: VALIDATED_KEY, user: USER_KEY } = STORAGE_KEYS;
 
 const USER_TEXT_FIELDS = [
   'rfc',

@@ -1,14 +1,57 @@
+import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
-// Keychain (iOS) / Keystore-backed storage (Android).
-export function readItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+import { INSTALL_MARKER_FILE, STORAGE_KEYS } from './storageKeys';
+
+// Keychain (iOS) / Keystore-backed storage (Android). On iOS an item of the default class is
+// restored from an encrypted backup onto another phone; this one stays on the phone that wrote it.
+// Android ignores the option (its backups leave the store out).
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+/**
+ * The iOS Keychain outlives the app: deleted and installed again, it would offer the previous
+ * applicant's procedure. So the first launch of an install (no marker in the documents folder,
+ * which the uninstall removed) clears every item first. The marker is written only after the
+ * clear, so a launch cut short clears again next time.
+ */
+async function clearEarlierInstall(): Promise<void> {
+  let marker: File;
+  try {
+    marker = new File(Paths.document, INSTALL_MARKER_FILE);
+    if (marker.exists) return;
+  } catch {
+    return;
+  }
+  await Promise.all(
+    Object.values(STORAGE_KEYS).map((key) => SecureStore.deleteItemAsync(key).catch(() => {})),
+  );
+  try {
+    marker.write('');
+  } catch {
+    // Without the marker the next launch clears again: a lost procedure, never a leaked one.
+  }
 }
 
-export function writeItem(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
+// Every operation waits for the check, so nothing reads an earlier install's items, whichever
+// screen asks first.
+let installChecked: Promise<void> | undefined;
+const afterInstallCheck = () => (installChecked ??= clearEarlierInstall());
+
+export async function readItem(key: string): Promise<string | null> {
+  await afterInstallCheck();
+  return SecureStore.getItemAsync(key, OPTIONS);
 }
 
-export function removeItem(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key);
+export async function writeItem(key: string, value: string): Promise<void> {
+  await afterInstallCheck();
+  // Writing over an existing item keeps the class it was written with: remove it first.
+  await SecureStore.deleteItemAsync(key, OPTIONS);
+  await SecureStore.setItemAsync(key, value, OPTIONS);
+}
+
+export async function removeItem(key: string): Promise<void> {
+  await afterInstallCheck();
+  return SecureStore.deleteItemAsync(key, OPTIONS);
 }

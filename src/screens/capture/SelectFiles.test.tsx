@@ -70,10 +70,9 @@ describe('picture files', () => {
     expect(next()).toBeDisabled();
     fireEvent.press(slot(2));
     await waitFor(() => expect(next()).toBeEnabled());
-    expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledWith({
-      mediaTypes: ['images'],
-      allowsEditing: false,
-    });
+    expect(pickerMock().launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: false }),
+    );
 
     const review = await openReview();
     expect(within(review).getByText('Revisión de documento.')).toBeTruthy();

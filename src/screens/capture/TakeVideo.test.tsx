@@ -49,7 +49,7 @@ describe('identity video', () => {
     fireEvent.press(recordButton());
     // "Detener" at the press itself, before the camera has started.
     expect(stopButton()).toBeTruthy();
-    expect(cameraMock().recordAsync).toHaveBeenCalledWith({ maxDuration: 10 });
+    expect(cameraMock().recordAsync).toHaveBeenCalledWith({ maxDuration: 10, codec: 'avc1' });
     letRecordingStart();
     fireEvent.press(stopButton());
     expect(cameraMock().stopRecording).toHaveBeenCalledTimes(1);
