@@ -8,7 +8,7 @@ import { renderApp } from './render';
 // launch: nothing of the credential store may be touched before it.
 it('the first launch of an install opens a fresh menu over what an earlier install left', async () => {
   const files = (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
-  files.delete(`file:///data/app/documents/${INSTALL_MARKER_FILE}`);
+  files.delete(`file:///Documents/${INSTALL_MARKER_FILE}`);
   storeProcedure({ validated: 'true' });
   // The Keychain answers calls in any order: a removal may finish after a read asked for later.
   const { __items: items, deleteItemAsync } = secureStore();
@@ -25,5 +25,5 @@ it('the first launch of an install opens a fresh menu over what an earlier insta
     screen.getByRole('button', { name: 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA' }),
   ).toBeTruthy();
   await waitFor(() => expect(items.size).toBe(0));
-  expect(files.has(`file:///data/app/documents/${INSTALL_MARKER_FILE}`)).toBe(true);
+  expect(files.has(`file:///Documents/${INSTALL_MARKER_FILE}`)).toBe(true);
 });

@@ -9,7 +9,7 @@ type StandIn = {
 };
 type Files = { __files: Map<string, string> };
 
-const MARKER = `file:///data/app/documents/${INSTALL_MARKER_FILE}`;
+const MARKER = `file:///Documents/${INSTALL_MARKER_FILE}`;
 
 // The store remembers, per run of the app, that it has looked for the marker: each case is a new
 // run, with its own modules and its own phone state.
