@@ -78,3 +78,11 @@ export function signPart({ uri, mediaType }: CapturedFile): FilePart {
 export function withClientFields(pkg: PackageRequest): PackageRequest {
   return { ...pkg, client_version: APP_VERSION, client_platform: CLIENT_DETAILS };
 }
+
+const holdsFiles = (value: PackageRequest[string]) =>
+  Array.isArray(value) || (typeof value === 'object' && value !== null);
+
+/** The package without its documents, video and signature: what stays once their files are gone. */
+export function withoutFiles(pkg: PackageRequest): PackageRequest {
+  return Object.fromEntries(Object.entries(pkg).filter(([, value]) => !holdsFiles(value)));
+}

@@ -413,7 +413,8 @@ describe('sendPackageRequest', () => {
     const { resolved } = await outcome(dispatch(actions.sendPackageRequest(app().package_request)));
     expect(resolved).toEqual(result);
     expect(service.sendPackageRequest.mock.calls[0][0]).toEqual({ ...pkg, type: 'generation' });
-    expect(app().package_request).toEqual(pkg);
+    // `type` stays on the copy; the sent pictures leave the package with their files.
+    expect(app().package_request).toEqual({ phrase: 4 });
   });
 
   it.each([
