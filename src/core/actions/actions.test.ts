@@ -445,6 +445,17 @@ describe('sendPackageRequest', () => {
     expect(app().error).toEqual({ show: true, info: shown });
     expect(app().status_send).toEqual({ show: false, percent: 1 });
   });
+  it('after the folio the registration still serves this run, for the survey', async () => {
+    await validToken();
+    service.sendPackageRequest.mockResolvedValue(ok({ folio: 'F-0002', status: 201 }));
+    service.sendReview.mockResolvedValue(ok({}));
+    const { actions, dispatch } = setup();
+    await outcome(dispatch(actions.sendPackageRequest({ phrase: 1 })));
+    await expect(outcome(dispatch(actions.sendReview(5, true, '.')))).resolves.toEqual({
+      resolved: true,
+    });
+    expect(service.sendReview).toHaveBeenCalled();
+  });
 });
 
 describe('sendCodes and sendReview', () => {

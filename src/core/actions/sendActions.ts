@@ -16,15 +16,18 @@ import { appStore, type StateWithApp } from '../state/selectors';
 import { withoutFiles } from '../../services/requestPackage';
 import type { PackageRequest } from '../config/types';
 import { discardAllEvidence } from '../storage/evidenceFiles';
+import { markRequestSent } from '../storage/credentials';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
 
 // The identity pictures, video and signature are with the server now: their files go, and so do
 // their entries, so that nothing later names a file that is no longer there.
-function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp) {
+async function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp) {
   discardAllEvidence();
   dispatch(plainActions.setPackageRequest(withoutFiles(appStore.getPackageRequest(getState()))));
+  // A store that refuses the mark cannot be helped here: the request has its folio either way.
+  await markRequestSent().catch(() => undefined);
 }
 
 export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
@@ -73,7 +76,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
-        letGoOfSent(dispatch, getState);
+        await letGoOfSent(dispatch, getState);
         return {};
       }
 
@@ -88,7 +91,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
           waitFirst: true,
         },
       );
-      letGoOfSent(dispatch, getState);
+      await letGoOfSent(dispatch, getState);
       return sent;
     };
 
