@@ -7,6 +7,21 @@ import { configure } from '@testing-library/react-native';
 // screen is there.
 configure({ asyncUtilTimeout: 10_000 });
 
+// Reading a picture's size is how the app tells a picture from another file: every file reads as
+// a 320 × 240 picture unless a test makes the read fail. (The preset's native stand-in answers
+// with a callback, where the platform's answers with a promise.)
+{
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+  // Assigned rather than spied on, so that a test's restoreAllMocks keeps it.
+  const getSize = jest.fn();
+  Image.getSize = getSize as unknown as typeof Image.getSize;
+  beforeEach(() => {
+    getSize.mockReset().mockImplementation((_uri: string, ok?: (w: number, h: number) => void) => {
+      ok?.(320, 240);
+    });
+  });
+}
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

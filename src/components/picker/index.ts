@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Image } from 'react-native';
 
 import { keepCapture } from '../../services/capturedFiles';
 
@@ -39,4 +40,15 @@ export async function pickLibraryImage(): Promise<PickedImage> {
     type: asset.type ?? 'image',
     mimeType: asset.mimeType ?? undefined,
   };
+}
+
+/** Whether the file reads as a picture; one that does not (a renamed text file) cannot be shown. */
+export function canShowPicture(uri: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    Image.getSize(
+      uri,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
 }
