@@ -6,7 +6,14 @@ import { passportPicture } from './flows/pictures';
 import { registerApplicant } from './flows/registration';
 import { audit } from './support/audit';
 import { overlappingTexts, setTextScale } from './support/layout';
-import { IdentityPage, MainMenuPage, SelectFilesPage, StepTwoPage, TakeVideoPage } from './pages';
+import {
+  IdentityPage,
+  MainMenuPage,
+  MessageDialog,
+  SelectFilesPage,
+  StepTwoPage,
+  TakeVideoPage,
+} from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { SCREENSHOT_DIR, setUpHarness, type Harness } from './support/harness';
@@ -115,6 +122,36 @@ describe('evidence capture in the browser', () => {
     } finally {
       await page.close();
     }
+  });
+
+  test('a picked file that is not a picture is refused; a picture shows with its page name under it', async () => {
+    await registerApplicant(harness, 'password');
+    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
+    await stepTwo.chooseSource('files');
+    await stepTwo.chooseType('Pasaporte');
+    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+
+    const chooser = harness.page.waitForEvent('filechooser');
+    await files.slot(1).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'pasaporte.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('Esto es texto, no una imagen.\n'),
+    });
+    const message = await new MessageDialog(harness.page).waitUntilShown();
+    expect(await message.text.textContent()).toBe('El archivo elegido no es una imagen.');
+    await message.close();
+    expect(await files.slot(1).locator('img').count()).toBe(0);
+    expect(
+      await harness.page.getByRole('button', { name: 'Siguiente', exact: true }).isDisabled(),
+    ).toBe(true);
+
+    await files.fillSlot(1, await passportPicture());
+    const picture = await files.slot(1).locator('img').first().boundingBox();
+    const caption = await files.slot(1).getByText('Página 1', { exact: true }).boundingBox();
+    expect(picture && caption && caption.y >= picture.y + picture.height).toBe(true);
   });
 
   test('at 1.5× text size no two texts of the capture screens overlap', async () => {

@@ -13,7 +13,8 @@ import { audit } from './support/audit';
 import { openSummary, registeredApplicant } from './flows/closingState';
 import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
 import { setUpHarness } from './support/harness';
-import { MessageDialog, ReviewInfoPage, SignPage } from './pages';
+import { navigateInApp } from './support/appInternals';
+import { MainMenuPage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -129,6 +130,39 @@ describe('signing, submission and closing', () => {
       expect(await inkedPixels(harness, (part as { content: Buffer }).content)).toBeGreaterThan(
         200,
       );
+    }
+  });
+});
+
+describe('pictures without a connection', () => {
+  /** Whether the picture inside `holder` has loaded (the browser draws it only once it has). */
+  const pictureShown = (holder: ReturnType<typeof harness.page.getByRole>) =>
+    holder
+      .locator('img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0, undefined, {
+        timeout: 5_000,
+      });
+
+  test("the survey's stars and the mobile box show when first drawn offline", async () => {
+    await MainMenuPage.open(harness);
+    // The closing screens' code is there (it loads before the upload, online); no star drawn yet.
+    await navigateInApp(harness.page, 'END_PROCEDURE');
+    await harness.page.getByText('La solicitud fue registrada con éxito.').waitFor();
+    await harness.context.setOffline(true);
+    try {
+      await navigateInApp(harness.page, 'FEED_BACK');
+      for (const n of [1, 2, 3, 4, 5]) {
+        const name = `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
+        expect(await pictureShown(harness.page.getByRole('button', { name }))).toBe(true);
+      }
+      await navigateInApp(harness.page, 'STEP_ONE');
+      const box = harness.page.getByRole('checkbox', {
+        name: 'Registrar celular como medio de contacto adicional.',
+      });
+      expect(await pictureShown(box)).toBe(true);
+    } finally {
+      await harness.context.setOffline(false);
     }
   });
 });

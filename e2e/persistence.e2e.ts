@@ -1,7 +1,10 @@
+import { captureEvidence } from './flows/capture';
+import { signAndSubmit } from './flows/closing';
 import {
   confirmContact,
   fillRegistration,
   newApplicant,
+  registerApplicant,
   restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
@@ -12,7 +15,14 @@ import {
   writeCredentials,
   type StoredCredentials,
 } from './support/appInternals';
-import { Header, MainMenuPage, PresentationPage, PROCEDURE_BUTTONS, StepOneSMSPage } from './pages';
+import {
+  EndProcedurePage,
+  Header,
+  MainMenuPage,
+  PresentationPage,
+  PROCEDURE_BUTTONS,
+  StepOneSMSPage,
+} from './pages';
 
 const { harness, ledger } = setUpHarness({ ledger: 'persistence' });
 
@@ -102,6 +112,29 @@ describe('a registration survives a relaunch', () => {
       const state = await appStateOf(harness.page);
       expect(state.type_person).toMatchObject({ id: 1, name: 'Mayor de edad' });
       expect(state.index_document).toBe(0);
+    });
+  });
+});
+
+describe('a request with its folio is not offered again', () => {
+  test('closed on the end screen and opened again: a fresh menu, one request at the server', async () => {
+    await ledger.run(async () => {
+      const applicant = await registerApplicant(harness, 'password');
+      await captureEvidence(harness, 'files');
+      const { folio } = await signAndSubmit(harness, { screenshots: false });
+      ledger.folioShown(folio);
+      // While the app runs the end screen still gives the acknowledgment.
+      const { message } = await new EndProcedurePage(harness.page).downloadAcknowledgment();
+      expect(message).toBe(
+        'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.',
+      );
+
+      const menu = await relaunch();
+      await menu.waitUntilFresh();
+      expect(await menu.buttonLabels()).toEqual(FRESH_MENU);
+      expect(await credentialsOf(harness.page)).toMatchObject({ token: null, validated: 'false' });
+      const sent = harness.servers.storedRequests().filter((r) => r.rfc === applicant.rfc);
+      expect(sent.map((r) => r.folio)).toEqual([folio]);
     });
   });
 });

@@ -133,13 +133,24 @@ describe('a procedure stored in the browser', () => {
     expect(await storedToken()).toBeNull();
   });
 
-  test('"Salir" clears it and, as a page cannot close itself, shows the fresh menu', async () => {
+  // A page cannot close itself: "Salir" clears and starts the app again, which a run of this page
+  // shows by losing what it held in memory.
+  test.each([
+    ['with a procedure held', true],
+    ['on a menu already fresh', false],
+  ])('"Salir" %s clears it and starts the app again on the fresh menu', async (_case, held) => {
     await MainMenuPage.open(harness);
-    await storeProcedure('password');
+    if (held) await storeProcedure('password');
     const menu = await MainMenuPage.open(harness);
-    await menu.resumeButton.waitFor();
+    await (held ? menu.resumeButton.waitFor() : menu.waitUntilFresh());
+    await harness.page.evaluate(() => ((window as { beforeSalir?: boolean }).beforeSalir = true));
+    const reloaded = harness.page.waitForEvent('load');
     await menu.button('Salir').click();
+    await reloaded;
     await menu.waitUntilFresh();
+    expect(
+      await harness.page.evaluate(() => (window as { beforeSalir?: boolean }).beforeSalir),
+    ).toBe(undefined);
     expect(await storedToken()).toBeNull();
     expect(await menu.buttonLabels()).toEqual([
       ...Object.values(PROCEDURE_BUTTONS),
@@ -184,7 +195,7 @@ describe('requirements', () => {
     await docs.startProcedure();
     await menu.waitUntilFresh();
 
-    // A page cannot close itself: "Salir" here returns to the menu.
+    // A page cannot close itself: "Salir" here starts the app again, on the menu.
     await menu.openRequirements();
     await (await new DocumentationPage(harness.page).waitUntilShown()).exitButton.click();
     await menu.waitUntilFresh();

@@ -48,6 +48,21 @@ type MockFileMembers = Pick<
   'uri' | 'exists' | 'size' | 'bytes' | 'write' | 'delete' | 'rename'
 >;
 
+// Reading a picture's size is how the app tells a picture from another file: every file reads as
+// a 320 × 240 picture unless a test makes the read fail. (The preset's native stand-in answers
+// with a callback, where the platform's answers with a promise.)
+{
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+  // Assigned rather than spied on, so that a test's restoreAllMocks keeps it.
+  const getSize = jest.fn();
+  Image.getSize = getSize as unknown as typeof Image.getSize;
+  beforeEach(() => {
+    getSize.mockReset().mockImplementation((_uri: string, ok?: (w: number, h: number) => void) => {
+      ok?.(320, 240);
+    });
+  });
+}
+
 // The credential store, with the Keychain's classes: an item keeps the class it was first written
 // with when it is written again (`__classes`), as on iOS.
 jest.mock('expo-secure-store', () => {

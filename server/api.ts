@@ -18,6 +18,8 @@ export type ApiDeps = {
   outbox: Outbox;
   storage: Storage;
   limits: UploadLimits;
+  /** The server's clock, which also dates the requests. */
+  now: () => number;
 };
 
 declare module 'fastify' {
@@ -161,7 +163,13 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
   );
 
   app.post('/request/', { onRequest: validated }, async (request, reply) => {
-    const record = await receiveRequest(request, current(request), deps.storage, deps.limits);
+    const record = await receiveRequest(
+      request,
+      current(request),
+      deps.storage,
+      deps.limits,
+      deps.now,
+    );
     return reply.code(201).send({ folio: record.folio });
   });
 

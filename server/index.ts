@@ -121,6 +121,7 @@ export async function createServers(options: ServersOptions = {}): Promise<Serve
     outbox,
     storage: createStorage(dataDir),
     limits: { maxFileBytes: options.maxFileBytes ?? defaults.maxFileBytes },
+    now,
   });
 
   const apps = [apiApp, captchaApp];

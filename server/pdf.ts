@@ -2,6 +2,7 @@ import PDFDocument from 'pdfkit';
 
 import type { RequestRecord } from './applicants';
 import { PROCEDURE_NAMES } from './texts';
+import { dateText } from './localTime';
 
 const DOCUMENT_NAMES: Record<string, string> = {
   '2-3': 'INE',
@@ -28,14 +29,6 @@ function evidenceLines(request: RequestRecord): string[] {
     lines.push('Firma autógrafa digitalizada');
   }
   return lines;
-}
-
-function dateText(at: Date): string {
-  return new Intl.DateTimeFormat('es-MX', {
-    dateStyle: 'long',
-    timeStyle: 'short',
-    timeZone: 'America/Mexico_City',
-  }).format(at);
 }
 
 /** The acknowledgment of one request as a PDF file. */

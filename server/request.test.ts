@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { dateText, dayStamp } from './localTime';
 import { MSG, PHRASES } from './texts';
 import {
   bearer,
@@ -10,6 +11,7 @@ import {
   json,
   requestEntries,
   serversForEachTest,
+  startTestServers,
   upload,
   validatedApplicant,
   type FormEntry,
@@ -203,6 +205,38 @@ describe('POST request/', () => {
     });
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ detail: MSG.badMultipart });
+  });
+});
+
+describe('the date of a request', () => {
+  // 21:30 on 25 December in Mexico City, already the 26th in UTC.
+  const LATE_EVENING = Date.parse('2026-12-26T03:30:00Z');
+
+  test('folio and acknowledgment name the same day, of the server clock, in its one zone', async () => {
+    const late = await startTestServers({ now: () => LATE_EVENING });
+    try {
+      const applicant = await validatedApplicant(late);
+      const phrase = await issuePhrase(late, applicant.token);
+      const answer = await upload(late, applicant.token, requestEntries(phrase.id));
+      const { folio } = (await answer.json()) as { folio: string };
+      expect(folio).toMatch(/^VRD-20261225-\d{6}$/);
+      const stored = JSON.parse(
+        await readFile(path.join(late.dataDir, 'requests', folio, 'request.json'), 'utf8'),
+      ) as { receivedAt: string };
+      // The acknowledgment prints this instant.
+      expect(Date.parse(stored.receivedAt)).toBe(LATE_EVENING);
+    } finally {
+      await late.stop();
+    }
+  });
+
+  test.each([
+    ['2026-12-26T03:30:00Z', '20261225', '25 de diciembre de 2026'],
+    ['2026-12-26T06:30:00Z', '20261226', '26 de diciembre de 2026'],
+  ])('%s is day %s, printed as %s', (instant, day, printed) => {
+    const at = new Date(instant);
+    expect(dayStamp(at)).toBe(day);
+    expect(dateText(at)).toContain(printed);
   });
 });
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { dayStamp } from './localTime';
+
 export type StoredFile = { storedAs: string; bytes: number; truncated: boolean };
 
 export type Upload = {
@@ -13,8 +15,11 @@ export type Upload = {
    * reaches the path. `truncated` is true when the part went over the size limit.
    */
   save(stream: Readable & { truncated?: boolean }, storedAs: string): Promise<StoredFile>;
-  /** Moves the upload to its folio's folder with a description beside the files. */
-  commit(describe: (folio: string) => object): Promise<string>;
+  /**
+   * Moves the upload to its folio's folder with a description beside the files; the folio's day
+   * is that of `receivedAt`.
+   */
+  commit(receivedAt: Date, describe: (folio: string) => object): Promise<string>;
   discard(): Promise<void>;
 };
 
@@ -23,8 +28,7 @@ export type Storage = { begin(): Promise<Upload> };
 const STORED_NAME = /^[a-z0-9][a-z0-9_.-]*$/;
 
 function newFolio(at: Date): string {
-  const day = at.toISOString().slice(0, 10).replaceAll('-', '');
-  return `VRD-${day}-${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+  return `VRD-${dayStamp(at)}-${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
 const requestsDirOf = (dataDir: string) => path.join(dataDir, 'requests');
@@ -59,9 +63,9 @@ export function createStorage(dataDir: string): Storage {
           return { storedAs, bytes, truncated: stream.truncated === true };
         },
 
-        async commit(describe) {
+        async commit(receivedAt, describe) {
           for (;;) {
-            const folio = newFolio(new Date());
+            const folio = newFolio(receivedAt);
             const target = path.join(requestsDir, folio);
             try {
               await mkdir(target);

@@ -193,6 +193,7 @@ export async function receiveRequest(
   applicant: Applicant,
   storage: Storage,
   limits: UploadLimits,
+  now: () => number,
 ): Promise<RequestRecord> {
   if (!request.isMultipart()) {
     throw detail(400, MSG.notMultipart);
@@ -206,7 +207,7 @@ export async function receiveRequest(
       throw detail(400, problems.length === 1 ? problems[0] : problems);
     }
 
-    const receivedAt = new Date();
+    const receivedAt = new Date(now());
     const record: Omit<RequestRecord, 'folio'> = {
       receivedAt,
       requestType: applicant.request_type,
@@ -215,7 +216,7 @@ export async function receiveRequest(
       clientVersion: values.client_version,
       clientPlatform: values.client_platform,
     };
-    const folio = await upload.commit((folio) => ({
+    const folio = await upload.commit(receivedAt, (folio) => ({
       folio,
       applicant: { id: applicant.id, rfc: applicant.rfc },
       ...record,

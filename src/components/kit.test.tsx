@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ButtonMain, Icons, RadioGroup, TextBody, pallete } from '.';
+import { StarOk } from './icons/RatingIcons';
 
 const WHITE = '#FFFFFF';
 
@@ -261,7 +262,7 @@ describe('Icons', () => {
 
   it('shows a picture in its own colours and at width × height, whatever style it is given', () => {
     render(
-      <Icons.StarOk
+      <StarOk
         width={64}
         height={48}
         color="#FF0000"

@@ -89,3 +89,11 @@ export function packageFiles(pkg: PackageRequest): string[] {
     .filter(isFilePart)
     .map((part) => part.uri);
 }
+
+const holdsFiles = (value: PackageRequest[string]) =>
+  Array.isArray(value) || (typeof value === 'object' && value !== null);
+
+/** The package without its documents, video and signature: what stays once their files are gone. */
+export function withoutFiles(pkg: PackageRequest): PackageRequest {
+  return Object.fromEntries(Object.entries(pkg).filter(([, value]) => !holdsFiles(value)));
+}

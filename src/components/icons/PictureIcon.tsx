@@ -1,5 +1,7 @@
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
+import { checkPictures } from './pictures';
+
 export type PictureIconProps = Omit<ImageProps, 'source'> & {
   width?: number;
   height?: number;
@@ -7,7 +9,7 @@ export type PictureIconProps = Omit<ImageProps, 'source'> & {
   color?: string;
 };
 
-function pictureIcon(source: ImageSourcePropType, name: string) {
+export function pictureIcon(source: ImageSourcePropType, name: string) {
   function PictureIcon({
     width = 32,
     height = 32,
@@ -21,7 +23,5 @@ function pictureIcon(source: ImageSourcePropType, name: string) {
   return PictureIcon;
 }
 
-export const Star = pictureIcon(require('../../assets/icons/star.png'), 'Star');
-export const StarOk = pictureIcon(require('../../assets/icons/star_ok.png'), 'StarOk');
-export const Check = pictureIcon(require('../../assets/icons/check.png'), 'Check');
-export const CheckOk = pictureIcon(require('../../assets/icons/check_ok.png'), 'CheckOk');
+export const Check = pictureIcon(checkPictures.Check, 'Check');
+export const CheckOk = pictureIcon(checkPictures.CheckOk, 'CheckOk');

@@ -1,5 +1,5 @@
 import { Icon } from './Icon';
-import { Check, CheckOk, Star, StarOk } from './PictureIcon';
+import { Check, CheckOk } from './PictureIcon';
 import { Camera, Folder, Paper, Replay, Security, User, VideoCamera } from './VectorIcon';
 
 export type { IconProps } from './Icon';
@@ -15,8 +15,6 @@ export const Icons = {
   Camera,
   VideoCamera,
   Replay,
-  Star,
-  StarOk,
   Check,
   CheckOk,
 };

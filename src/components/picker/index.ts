@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { withExtension } from '../../core/storage/renameAppFile';
 import { keepCapture } from '../../services/capturedFiles';
@@ -74,4 +74,15 @@ export async function pickLibraryImage(): Promise<PickedImage> {
     type: asset.type ?? 'image',
     mimeType: asset.mimeType ?? undefined,
   };
+}
+
+/** Whether the file reads as a picture; one that does not (a renamed text file) cannot be shown. */
+export function canShowPicture(uri: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    Image.getSize(
+      uri,
+      () => resolve(true),
+      () => resolve(false),
+    );
+  });
 }

@@ -3,12 +3,13 @@ import { appTypeActions } from '../config/constants';
 import { discardAllEvidence } from '../storage/evidenceFiles';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
+import type { StateWithApp } from '../state/selectors';
 import { wait } from './wait';
 
 export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 /** An asynchronous action: started by dispatching it, settled with the outcome for the screen. */
-export type Thunk<R> = (dispatch: Dispatch) => Promise<R>;
+export type Thunk<R> = (dispatch: Dispatch, getState: () => StateWithApp) => Promise<R>;
 
 /** What an action fails with besides false: the phone refused a credential write. */
 export type RefusedWrite = { error: true; msg: string };

@@ -413,7 +413,8 @@ describe('sendPackageRequest', () => {
     const { resolved } = await outcome(dispatch(actions.sendPackageRequest(app().package_request)));
     expect(resolved).toEqual(result);
     expect(service.sendPackageRequest.mock.calls[0][0]).toEqual({ ...pkg, type: 'generation' });
-    expect(app().package_request).toEqual(pkg);
+    // `type` stays on the copy; the sent pictures leave the package with their files.
+    expect(app().package_request).toEqual({ phrase: 4 });
   });
 
   it.each([
@@ -443,6 +444,17 @@ describe('sendPackageRequest', () => {
     expect(rejected).toBe(false);
     expect(app().error).toEqual({ show: true, info: shown });
     expect(app().status_send).toEqual({ show: false, percent: 1 });
+  });
+  it('after the folio the registration still serves this run, for the survey', async () => {
+    await validToken();
+    service.sendPackageRequest.mockResolvedValue(ok({ folio: 'F-0002', status: 201 }));
+    service.sendReview.mockResolvedValue(ok({}));
+    const { actions, dispatch } = setup();
+    await outcome(dispatch(actions.sendPackageRequest({ phrase: 1 })));
+    await expect(outcome(dispatch(actions.sendReview(5, true, '.')))).resolves.toEqual({
+      resolved: true,
+    });
+    expect(service.sendReview).toHaveBeenCalled();
   });
 });
 

@@ -12,11 +12,23 @@ import {
 import { appTypeActions } from '../config/constants';
 import { errorDetailText, failureText } from './errorDetail';
 import { plainActions } from '../state/plainActions';
+import { appStore, type StateWithApp } from '../state/selectors';
+import { withoutFiles } from '../../services/requestPackage';
 import type { PackageRequest } from '../config/types';
 import { discardAllEvidence } from '../storage/evidenceFiles';
+import { markRequestSent } from '../storage/credentials';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
+
+// The identity pictures, video and signature are with the server now: their files go, and so do
+// their entries, so that nothing later names a file that is no longer there.
+async function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp) {
+  discardAllEvidence();
+  dispatch(plainActions.setPackageRequest(withoutFiles(appStore.getPackageRequest(getState()))));
+  // A store that refuses the mark cannot be helped here: the request has its folio either way.
+  await markRequestSent().catch(() => undefined);
+}
 
 export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
   // The shape of sendCodes and sendReview: token check, wait, request, true or the message.
@@ -53,7 +65,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
 
   const sendPackageRequest =
     (pkg: PackageRequest): Thunk<ServiceSuccess<UploadAnswer> | Record<string, never>> =>
-    async (dispatch: Dispatch) => {
+    async (dispatch: Dispatch, getState) => {
       const setStatus = (show: boolean, percent: number) =>
         dispatch(plainActions.setStatusSend(show, percent));
 
@@ -64,7 +76,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
-        discardAllEvidence();
+        await letGoOfSent(dispatch, getState);
         return {};
       }
 
@@ -79,8 +91,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
           waitFirst: true,
         },
       );
-      // The identity pictures, video and signature are with the server now.
-      discardAllEvidence();
+      await letGoOfSent(dispatch, getState);
       return sent;
     };
 

@@ -8,7 +8,7 @@ import type {
   TaxpayerEntry,
 } from '../config/types';
 
-type StateWithApp = { app?: Partial<AppState> };
+export type StateWithApp = { app?: Partial<AppState> };
 
 // Shared defaults, so that an absent field reads as the same record every time.
 const EMPTY_RECORD = Object.freeze({}) as Record<string, never>;

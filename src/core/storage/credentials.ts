@@ -6,7 +6,17 @@ import { readItem, removeItem, writeItem } from './secureStorage';
 import { STORAGE_KEYS } from './storageKeys';
 import type { InfoUser, StoredSolicitant } from '../config/types';
 
-const { token: TOKEN_KEY, validated: VALIDATED_KEY, user: USER_KEY } = STORAGE_KEYS;
+const {
+  token: TOKEN_KEY,
+  validated: VALIDATED_KEY,
+  user: USER_KEY,
+  // The token whose request has its folio: that registration is over once the app starts again.
+  sent: SENT_KEY,
+} = STORAGE_KEYS;
+
+// The token whose request went in this run; it stays usable (survey, acknowledgment) until the
+// app is closed.
+let sentThisRun: string | null = null;
 
 const USER_TEXT_FIELDS = [
   'rfc',
@@ -40,13 +50,40 @@ function decodeClaims(token: string | null): InfoUser | null {
 }
 
 /** Stores the bearer token; "" clears it. */
-export function setTokenUser(token: string): Promise<void> {
-  return token === '' ? removeItem(TOKEN_KEY) : writeItem(TOKEN_KEY, token);
+export async function setTokenUser(token: string): Promise<void> {
+  if (token !== '') return writeItem(TOKEN_KEY, token);
+  await removeItem(TOKEN_KEY);
+  await removeItem(SENT_KEY).catch(() => undefined);
+}
+
+/**
+ * The stored token, unless its request got a folio in an earlier run: then the registration is
+ * cleared as `clearAll` clears it, so that a restart cannot lead to sending the request again.
+ */
+async function readToken(): Promise<string | null> {
+  const token = await readStored(TOKEN_KEY);
+  if (token === null || token === sentThisRun || (await readStored(SENT_KEY)) !== token) {
+    return token;
+  }
+  await Promise.allSettled([
+    removeItem(TOKEN_KEY),
+    writeItem(VALIDATED_KEY, 'false'),
+    removeItem(SENT_KEY),
+  ]);
+  return null;
+}
+
+/** The stored token's request has its folio: from the next launch on it is not resumable. */
+export async function markRequestSent(): Promise<void> {
+  const token = await readStored(TOKEN_KEY);
+  if (token === null) return;
+  sentThisRun = token;
+  await writeItem(SENT_KEY, token);
 }
 
 /** The claims of the stored token, or null when there is none or it does not parse. */
 export async function getTokenUser(): Promise<InfoUser | null> {
-  return decodeClaims(await readStored(TOKEN_KEY));
+  return decodeClaims(await readToken());
 }
 
 /** Whether the claims name a registered applicant: an `id` that is neither missing, null nor "". */
@@ -57,7 +94,7 @@ export function hasRegistration(claims: InfoUser | null | undefined): claims is 
 
 /** True while a token is stored, parses, and has not passed its `exp`. */
 export async function tokenIsValid(): Promise<boolean> {
-  const claims = decodeClaims(await readStored(TOKEN_KEY));
+  const claims = decodeClaims(await readToken());
   if (claims === null) {
     return false;
   }
@@ -135,6 +172,6 @@ export async function readInfoUser(): Promise<InfoUser> {
 
 /** Header fields for authenticated requests; empty when no token is stored. */
 export async function authHeader(): Promise<{ Authorization?: string }> {
-  const token = await readStored(TOKEN_KEY);
+  const token = await readToken();
   return token ? { Authorization: `Bearer ${token}` } : {};
 }

@@ -51,7 +51,7 @@ describe('the first launch of an install', () => {
     const { store, keychain, files } = await launch({ installedBefore: false, items: EARLIER });
     slowRemovals(keychain);
     const reads = await Promise.all(Object.values(STORAGE_KEYS).map(store.readItem));
-    expect(reads).toEqual([null, null, null, null]);
+    expect(reads).toEqual(Object.values(STORAGE_KEYS).map(() => null));
     expect(keychain.__items.size).toBe(0);
     expect(files.__files.has(MARKER)).toBe(true);
   });

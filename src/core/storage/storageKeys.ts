@@ -5,6 +5,7 @@ export const STORAGE_KEYS = {
   validated: 'veridan.validated',
   user: 'veridan.user',
   saveFolder: 'veridan.saveFolder',
+  sent: 'veridan.sent',
 } as const;
 
 /**

@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Icons, pallete, surface, TextBody } from '../../components';
+import { ButtonMain, Icons, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import {
   currentLibraryAccess,
+  canShowPicture,
   pickLibraryImage,
   requestLibraryAccess,
   type LibraryAccess,
 } from '../../components/picker';
+import { appActions } from '../../core/actions/actions';
 import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
+import { useAppDispatch } from '../../core/state/hooks';
 import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
 import { discardCapture } from '../../services/capturedFiles';
 
@@ -23,11 +26,14 @@ export type FilesProps = {
   fnOk: (files: PageSlot[]) => void;
 };
 
+export const NOT_A_PICTURE_TEXT = 'El archivo elegido no es una imagen.';
+
 const createEmptyFiles = (pages: number | undefined): PageSlot[] =>
   Array.from({ length: pages || 1 }, () => ({}));
 
 /** One tile per page of the document, each filled from the phone's pictures, then a review. */
 export function Files({ typeSelected, fnOk }: FilesProps) {
+  const dispatch = useAppDispatch();
   const [files, setFiles] = useState<PageSlot[]>([]);
   const [access, setAccess] = useState<LibraryAccess>('refused');
   const allow = access === 'granted';
@@ -87,13 +93,20 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     }
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
-    const replaced = unsent.current.get(position);
     keepEvidence(uri, discardCapture);
+    const isPicture = await canShowPicture(uri);
     if (left.current) {
       // The screen went while the picker was up: the copy has no slot to go to.
       discardEvidence(uri);
       return;
     }
+    // A file that is not a picture would fill the tile with black and reach the request.
+    if (!isPicture) {
+      discardEvidence(uri);
+      dispatch(appActions.setError({ show: true, info: NOT_A_PICTURE_TEXT }));
+      return;
+    }
+    const replaced = unsent.current.get(position);
     unsent.current.set(position, uri);
     if (replaced !== uri) discardEvidence(replaced);
     setFiles((slots) =>
@@ -138,16 +151,17 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
             style={styles.tile}
             testID={`file-slot-${index + 1}`}
           >
-            {slot.uri ? (
-              <Image source={{ uri: slot.uri }} style={styles.picture} resizeMode="contain" />
-            ) : null}
-            {/* Which page goes here, also once it holds a picture. */}
-            <View style={[styles.caption, slot.uri ? styles.captionOver : null]}>
-              {slot.uri ? null : <Icons.Paper width={48} height={48} />}
-              <TextBody textBold textCenter style={styles.captionText}>
-                {name}
-              </TextBody>
+            <View style={styles.frame}>
+              {slot.uri ? (
+                <Image source={{ uri: slot.uri }} style={styles.picture} resizeMode="contain" />
+              ) : (
+                <Icons.Paper width={48} height={48} />
+              )}
             </View>
+            {/* Under the picture, so that it covers none of it. */}
+            <TextBody textBold textCenter style={styles.caption}>
+              {name}
+            </TextBody>
           </Pressable>
         );
       })}
@@ -191,22 +205,16 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
 const styles = StyleSheet.create({
   body: { padding: 20 },
   next: { alignSelf: 'flex-end', marginTop: 0, marginBottom: 20 },
-  tile: {
+  tile: { width: '100%', marginBottom: 20 },
+  frame: {
     width: '100%',
     aspectRatio: 1,
     backgroundColor: pallete.dark,
-    marginBottom: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  caption: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 10,
-  },
-  // Over a picture the name sits in a band at the foot of the tile.
-  captionOver: { top: undefined, backgroundColor: surface.backdrop, paddingVertical: 4 },
-  captionText: { color: surface.white, marginTop: 8, marginBottom: 0 },
+  caption: { marginTop: 8, marginBottom: 0 },
   reviewPicture: { width: '100%', aspectRatio: 1, marginBottom: 10 },
 });

@@ -125,6 +125,43 @@ describe('picture files', () => {
     await waitFor(() => expect(app.store.getState().app.package_request[key]).toEqual([entry]));
   });
 
+  test('a file that is not a picture leaves its tile as it was and says so', async () => {
+    const { Image } = jest.requireActual('react-native');
+    const cacheFiles = jest.requireMock('expo-file-system').__files as Map<string, string>;
+    const notAPicture = () =>
+      (Image.getSize as jest.Mock).mockImplementationOnce(
+        (_uri: string, _ok: unknown, fail: () => void) => fail(),
+      );
+    const said = () =>
+      waitFor(() =>
+        expect(screen.getByTestId('message-dialog-text')).toHaveTextContent(
+          'El archivo elegido no es una imagen.',
+        ),
+      );
+    await openFiles(INE);
+
+    // An empty tile stays empty.
+    notAPicture();
+    fireEvent.press(slot(1));
+    await said();
+    expect(imagesIn(slot(1))).toEqual([]);
+    press('CERRAR');
+
+    // A filled tile keeps its picture; only the picker's copy of the refused file goes.
+    fireEvent.press(slot(1));
+    await waitFor(() =>
+      expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']),
+    );
+    notAPicture();
+    fireEvent.press(slot(1));
+    await said();
+    expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']);
+    expect([...cacheFiles.keys()].filter((uri) => uri.includes('ImagePicker'))).toEqual([
+      'file:///cache/ImagePicker/IMG_0002.jpg',
+    ]);
+    expect(next()).toBeDisabled();
+  });
+
   test('a new pick replaces the tile and the review; "Repetir" keeps every tile', async () => {
     await openFiles(PASAPORTE);
     answerReview(await pickAndReview(), 'Repetir');

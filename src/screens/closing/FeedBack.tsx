@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ButtonMain, Icons, pallete, RadioGroup, surface, TextBody } from '../../components';
+import { ButtonMain, pallete, RadioGroup, surface, TextBody } from '../../components';
+import { Star, StarOk } from '../../components/icons/RatingIcons';
 import { MainContent, ScreenFrame, Share } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { useAppDispatch } from '../../core/state/hooks';
@@ -17,7 +18,7 @@ const ANSWERS = [
 const starLabel = (n: number) => `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
 
 function StarButton({ n, filled, onPress }: { n: number; filled: boolean; onPress: () => void }) {
-  const Picture = filled ? Icons.StarOk : Icons.Star;
+  const Picture = filled ? StarOk : Star;
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,6 +4,7 @@ import { captureRef } from 'react-native-view-shot';
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
 import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
+import { appActions } from '../../core/actions/actions';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
 import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../services/types';
@@ -119,10 +120,37 @@ describe('Sign', () => {
       quality: 0.5,
       result: 'tmpfile',
     });
-    // The stored package holds the signature; the client fields go with the upload only.
-    expect(app.store.getState().app.package_request).toEqual({ ...CAPTURED, sign: sent.sign });
+    // The sent files are gone, and the package names none of them any more.
+    expect(app.store.getState().app.package_request).toEqual({ phrase: CAPTURED.phrase });
     expect(app.store.getState().app.folio).toBe('48213');
     expect(await screen.findByText('El folio de su trámite es: 48213')).toBeTruthy();
+  });
+
+  it('a request resumed after a folio uploads only what was captured again', async () => {
+    service.sendPackageRequest.mockResolvedValue(answer(1));
+    const app = await openSign();
+    drawStroke();
+    fireEvent.press(accept());
+    await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));
+
+    const passport = [
+      { uri: 'file:///data/cache/passport.jpg', type: 'image/*', name: '2-6-index.jpg' },
+    ];
+    act(() => {
+      const { package_request } = app.store.getState().app;
+      app.store.dispatch(appActions.setPackageRequest({ ...package_request, '2-6': passport }));
+      app.navigation.navigate('SING');
+    });
+    await screen.findByText('Firmado de solicitud');
+    fireEvent(pad(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+    });
+    drawStroke();
+    fireEvent.press(accept());
+    await waitFor(() => expect(service.sendPackageRequest).toHaveBeenCalledTimes(2));
+    const resent = service.sendPackageRequest.mock.calls[1][0] as PackageRequest;
+    expect(resent).not.toHaveProperty('2-3');
+    expect(resent['2-6']).toEqual(passport);
   });
 
   it('shows the progress dialog with the whole percentage while the upload runs', async () => {

@@ -100,13 +100,6 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
     dispatch(appActions.fetchTaxpayerList()).catch(() => navigation.goBack());
   }, [dispatch, navigation]);
 
-  const leave = () => {
-    // A web page cannot close itself; the menu is the nearest thing to leaving.
-    if (!exitApp()) {
-      navigation.popToTop();
-    }
-  };
-
   return (
     <ScreenFrame style={styles.screen}>
       <MainContent>
@@ -156,7 +149,7 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
           onPress={() => navigation.replace(routes.PRESENTATION)}
         />
         {Platform.OS !== 'ios' ? (
-          <ButtonMain text="Salir" buttonBig buttonCenter buttonRed onPress={leave} />
+          <ButtonMain text="Salir" buttonBig buttonCenter buttonRed onPress={exitApp} />
         ) : null}
       </View>
       <EntryDialog visible={dialogShown} entry={described} onClose={() => setDialogShown(false)} />

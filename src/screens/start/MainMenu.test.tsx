@@ -91,6 +91,35 @@ describe('main menu: what the credential store offers', () => {
     expect(menuButtons()).toEqual(buttons);
   });
 
+  describe('after a request got its folio in an earlier run', () => {
+    const items = () => secureStore().__items;
+    const sentWith = (token: string | undefined) => () => {
+      storeProcedure({ validated: 'true' });
+      items().set('veridan.sent', token ?? items().get('veridan.token')!);
+    };
+
+    it('starts fresh: the registration is cleared, the stored applicant stays', async () => {
+      sentWith(undefined)();
+      const { store } = await renderMenu();
+      expect(menuButtons()).toEqual([...FRESH, 'Salir']);
+      expect(store.getState().app.info_user).toEqual({});
+      await waitFor(() => expect(items().get('veridan.validated')).toBe('false'));
+      expect(items().has('veridan.token')).toBe(false);
+      expect(items().has('veridan.sent')).toBe(false);
+      expect(items().get('veridan.user')).toContain(APPLICANT.rfc);
+    });
+
+    it('still resumes a later registration that has not been sent', async () => {
+      sentWith('an.earlier.token')();
+      await renderMenu();
+      expect(menuButtons()).toEqual([
+        'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL',
+        'REINICIAR TRÁMITE',
+        'Salir',
+      ]);
+    });
+  });
+
   it('checks again on every return to the menu', async () => {
     storeProcedure();
     const app = await renderMenu();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { secureStore } from '../../../test/credentials';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import { failed, fakeService, ok } from '../../../test/fakeService';
 import { openScreen } from '../../../test/render';
@@ -265,6 +266,36 @@ describe('captcha and registration', () => {
       'MAIN_MENU',
       'STEP_ONE_SMS',
     ]);
+  });
+
+  it.each([
+    [
+      'the credential store cannot be read back',
+      TOKEN,
+      () =>
+        secureStore().getItemAsync.mockImplementation(async () => {
+          throw new Error('keystore locked');
+        }),
+    ],
+    ['the token carries no applicant id', makeToken({ exp: nowSeconds() + 600 }), () => undefined],
+  ])('stays on the form when %s after a successful registration', async (_case, token, spoil) => {
+    const { store, navigation } = await openForm();
+    await fillValid();
+    service.fetchCaptcha.mockResolvedValueOnce(ok({ id: 'c1', img: 'AAAA' }));
+    service.registerSolicitant.mockResolvedValueOnce(ok({ token }));
+    const read = secureStore().getItemAsync.getMockImplementation();
+    spoil();
+    try {
+      await sendWithCaptcha();
+      await waitFor(() => expect(service.registerSolicitant).toHaveBeenCalled());
+      await waitFor(() => expect(store.getState().app.isLoading).toBe(false));
+      await act(async () => undefined);
+    } finally {
+      secureStore().getItemAsync.mockImplementation(read);
+    }
+    expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
+    expect(store.getState().app.info_user).not.toHaveProperty('id');
+    expect(within(fieldBox('RFC')).getByText(RFC)).toBeTruthy();
   });
 
   it.each([

@@ -16,7 +16,7 @@ import type { Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
-import { readInfoUser } from '../../core/storage/credentials';
+import { hasRegistration, readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
 import { FIELDS } from './stepOneFields';
@@ -116,6 +116,8 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
     dispatch(appActions.registerSolicitant(record))
       .then(async () => {
         const user = await readInfoUser();
+        // Without the applicant's id the code cannot be confirmed: the form stays.
+        if (!hasRegistration(user)) return;
         dispatch(appActions.setInfoUser(user));
         navigation.replace(routes.STEP_ONE_SMS);
       })

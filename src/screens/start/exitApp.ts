@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Closes the application. Answers whether it is closing, so a caller can stay otherwise. */
-export function exitApp(): boolean {
+/** Closes the application. */
+export function exitApp(): void {
   BackHandler.exitApp();
-  return true;
 }

@@ -1,4 +1,7 @@
-/** A web page cannot close itself: the caller stays and shows what it would show next. */
-export function exitApp(): boolean {
-  return false;
+/**
+ * A web page cannot close itself: it starts the app again instead, as opening it anew would, so
+ * that the press is seen to do something even on a menu that was already fresh.
+ */
+export function exitApp(): void {
+  window.location.reload();
 }
