@@ -34,11 +34,11 @@ export type Loopback = {
   /** Answers every later request with this route. */
   answer(route: Route): void;
   /**
-   * Until `answer` is called again, takes in only the headers of each request, then reads nothing
-   * more and answers nothing; such requests are not in `received`.
+   * Until `answer` is called again (which closes them), takes in only the headers of each
+   * request, then reads nothing more and answers nothing; such requests are not in `received`.
    */
   stopReading(): void;
-  /** Connections of unanswered requests (`hang`, `stopReading`) that are still open. */
+  /** Connections of requests taken in whole and left without an answer (`hang`) still open. */
   heldOpen(): number;
   close(): Promise<void>;
 };
@@ -82,6 +82,8 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
   let reading = true;
   const received: Received[] = [];
   const held = new Set<Socket>();
+  // A socket left unread does not see its peer close it either.
+  const unread = new Set<Socket>();
   const hold = (socket: Socket) => {
     held.add(socket);
     socket.once('close', () => held.delete(socket));
@@ -89,7 +91,7 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
   const server = http.createServer((req, res) => {
     if (!reading && req.method !== 'OPTIONS') {
       req.socket.pause();
-      hold(req.socket);
+      unread.add(req.socket);
       return;
     }
     const chunks: Buffer[] = [];
@@ -126,6 +128,8 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
     answer(next) {
       current = next;
       reading = true;
+      for (const socket of unread) socket.destroy();
+      unread.clear();
     },
     stopReading() {
       reading = false;
