@@ -1,10 +1,10 @@
 import { faults } from '../server/faults';
 import { captureEvidence } from './flows/capture';
 import { registerApplicant } from './flows/registration';
-import { eventually } from './support/eventually';
 import { EXPIRED, expectClearedOnMenu, messageText } from './support/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
+import { eventually } from './support/eventually';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage, SignPage } from './pages';
 
 // Time in the page runs as usual until a journey jumps it past the token's end.
