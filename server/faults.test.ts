@@ -286,9 +286,8 @@ describe('a silent connection', () => {
     expect((await servers.api('request/', { method: 'POST' })).status).toBe(401);
 
     const closed = new Promise((resolve) => socket.once('close', resolve));
-    await servers.stop();
+    await servers.close();
     await closed;
-    servers = await startTestServers();
   });
 });
 
