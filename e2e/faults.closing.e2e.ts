@@ -4,6 +4,7 @@ import { registerApplicant } from './flows/registration';
 import { EXPIRED, expectClearedOnMenu, messageText } from './flows/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
+import { eventually } from './support/eventually';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage, SignPage } from './pages';
 
 // Time in the page runs as usual until a journey jumps it past the token's end.
@@ -19,6 +20,23 @@ afterEach(async () => {
 /** Moves the page's clock past the token's 30 minutes, as a phone left on a screen would. */
 async function letTheTokenRunOut(): Promise<void> {
   await harness.context.clock.fastForward('31:00');
+}
+
+/**
+ * A connection that takes the upload and then goes silent: "Enviando" stays up, with no end of its
+ * own, until the page's clock has passed the upload's spans (a minute without progress, two after
+ * the last byte).
+ */
+async function outwaitTheSilence(triedBefore: number): Promise<void> {
+  const sign = new SignPage(harness.page);
+  await sign.progress.waitFor({ state: 'visible' });
+  await eventually(
+    async () => harness.servers.faults.tried,
+    (tried) => expect(tried).toBe(triedBefore + 1),
+  );
+  await harness.page.waitForTimeout(1_000);
+  expect(await sign.progress.textContent()).toMatch(/^Enviando\d+%$/);
+  await harness.context.clock.fastForward('02:01');
 }
 
 describe('one procedure through every closing fault', () => {
@@ -45,25 +63,31 @@ describe('one procedure through every closing fault', () => {
     });
   });
 
-  test('the upload refused, answered 500 and cut mid-body; then the same evidence goes through', async () => {
+  test('the upload refused, answered 500, cut mid-body and left unanswered; then the same evidence goes through', async () => {
     await ledger.run(async () => {
       await sign.drawSignature();
-      const tries: [Parameters<typeof harness.servers.faults.set>[1], string][] = [
+      const noConnection =
+        'No fue posible procesar la solicitud. Verifica que tengas conexión a internet.';
+      const tries: [
+        Parameters<typeof harness.servers.faults.set>[1],
+        string,
+        ((triedBefore: number) => Promise<void>)?,
+      ][] = [
         [
           faults.detail(400, 'La firma no se pudo leer.'),
           'No fue posible procesar la solicitud. La firma no se pudo leer.',
         ],
         [faults.html500, 'No fue posible registrar al solicitante. Error en el servidor. '],
-        [
-          faults.cutBody,
-          'No fue posible procesar la solicitud. Verifica que tengas conexión a internet.',
-        ],
+        [faults.cutBody, noConnection],
+        [faults.silent, noConnection, outwaitTheSilence],
       ];
-      for (const [fault, text] of tries) {
+      for (const [fault, text, meanwhile] of tries) {
         // Kept on until the app has answered: a browser sends a POST again, once, when a reused
         // connection closes before the answer.
         harness.servers.faults.set('request', fault);
+        const triedBefore = harness.servers.faults.tried;
         await sign.acceptButton.click();
+        await meanwhile?.(triedBefore);
         expect(await messageText(harness)).toBe(text);
         harness.servers.faults.clear('request');
         await sign.waitUntilShown();

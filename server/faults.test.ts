@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
+import { connect, type Socket } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fetch } from 'undici';
@@ -232,6 +235,50 @@ describe('connections that break', () => {
     expect(answered).toBe(false);
     release();
     expect((await answer).status).toBe(201);
+  });
+});
+
+describe('a silent connection', () => {
+  /** Whether the socket's buffer empties again within the time. */
+  const drainsWithin = (socket: Socket, ms: number) =>
+    Promise.race([once(socket, 'drain').then(() => true), sleep(ms).then(() => false)]);
+
+  test('takes the request, then reads no more of it and never answers; closing ends it', async () => {
+    servers.faults.set('request', faults.silent, { times: 1 });
+    const { hostname, port } = new URL(servers.apiUrl);
+    const socket = connect(Number(port), hostname);
+    await once(socket, 'connect');
+    const answered: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => answered.push(chunk));
+    // A server that closes a connection with unread data resets it.
+    socket.on('error', () => undefined);
+
+    const declared = 256 * 1024 * 1024;
+    socket.write(
+      `POST /request/ HTTP/1.1\r\nHost: ${hostname}\r\nOrigin: ${WEB_ORIGIN}\r\n` +
+        `Content-Type: multipart/form-data; boundary=x\r\nContent-Length: ${declared}\r\n\r\n`,
+    );
+    const chunk = Buffer.alloc(1024 * 1024);
+    let written = 0;
+    // As fast as the server takes the body in, until it has taken nothing for a second.
+    while (written < declared) {
+      written += chunk.length;
+      if (!socket.write(chunk) && !(await drainsWithin(socket, 1000))) break;
+    }
+    // What the sockets' buffers hold, far from the whole body.
+    expect(written).toBeLessThan(declared / 4);
+    await sleep(200);
+    expect(answered).toEqual([]);
+    expect(socket.destroyed).toBe(false);
+    expect(servers.faults.hits('request')).toBe(1);
+    expect(servers.faults.tried).toBe(1);
+
+    // Meanwhile, and for the next request to the same endpoint, the server answers as usual.
+    expect((await servers.api('request/', { method: 'POST' })).status).toBe(401);
+
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    await servers.close();
+    await closed;
   });
 });
 

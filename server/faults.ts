@@ -1,6 +1,7 @@
 // Test-only fault switches: set from the process that owns the servers, never over HTTP.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Every endpoint the app calls, by the name of its path. */
 export const ENDPOINTS = {
@@ -33,7 +34,12 @@ export type Fault =
   /** The endpoint takes the whole request in as usual, and answers once `until` settles. */
   | { kind: 'holdAnswer'; until: Promise<unknown> }
   /** The request body is read no faster than this, as over a slow mobile link. */
-  | { kind: 'readAt'; bytesPerSecond: number };
+  | { kind: 'readAt'; bytesPerSecond: number }
+  /**
+   * The connection is taken and kept open, but nothing more of the request is read and no answer
+   * ever comes: a link that died mid-request, as the phone sees it. Closing the servers ends it.
+   */
+  | { kind: 'silent' };
 
 export const faults = {
   html500: { kind: 'html', status: 500 } as Fault,
@@ -53,6 +59,7 @@ export const faults = {
   cutBody: { kind: 'cutBody' } as Fault,
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
   holdAnswer: (until: Promise<unknown>): Fault => ({ kind: 'holdAnswer', until }),
+  silent: { kind: 'silent' } as Fault,
   readAt: (bytesPerSecond: number): Fault => {
     if (!(bytesPerSecond > 0)) throw new Error('a reading rate is a number of bytes above 0');
     return { kind: 'readAt', bytesPerSecond };
@@ -145,8 +152,21 @@ function readAtRate(raw: IncomingMessage, bytesPerSecond: number): void {
   raw.once('close', () => clearTimeout(timer));
 }
 
+/** Stops reading the request where it stands and leaves the connection waiting. */
+function fallSilent(request: FastifyRequest, reply: FastifyReply, held: Set<Socket>): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  // The body is left unread: TCP's window closes once the buffers are full and the sender stalls.
+  request.raw.pause();
+  socket.pause();
+  held.add(socket);
+  socket.once('close', () => held.delete(socket));
+}
+
 export function createFaultControl(): FaultControl {
   const armed = new Map<Endpoint, Armed>();
+  // Connections of silent faults: a server closing waits for every open one.
+  const silenced = new Set<Socket>();
   const hits = new Map<Endpoint, number>();
   let tokenSeconds: number | null = null;
   let tried = 0;
@@ -195,12 +215,18 @@ export function createFaultControl(): FaultControl {
       case 'readAt':
         readAtRate(request.raw, fault.bytesPerSecond);
         return;
+      case 'silent':
+        fallSilent(request, reply, silenced);
+        return;
     }
   };
 
   return {
     install(app) {
       app.addHook('onRequest', onRequest);
+      app.addHook('preClose', async () => {
+        for (const socket of silenced) socket.destroy();
+      });
       app.addHook('onSend', async (request, _reply, payload) => {
         const until = heldAnswers.get(request);
         if (until !== undefined) await until.catch(() => undefined);

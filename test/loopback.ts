@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 
 export type Received = {
   method: string;
@@ -8,7 +8,10 @@ export type Received = {
   body: Buffer;
 };
 
-/** How the server answers: a status with a JSON or text body, or a dropped connection. */
+/**
+ * How the server answers: a status with a JSON or text body, a dropped connection, or none at all
+ * (`hang`: the request is taken in whole and the connection kept open without an answer).
+ */
 export type Reply =
   | {
       status: number;
@@ -17,8 +20,11 @@ export type Reply =
       headers?: Record<string, string>;
       /** Sent without Content-Length, in chunks. */
       chunked?: boolean;
+      /** The headers and the first bytes of the body are sent, then nothing more. */
+      stall?: boolean;
     }
-  | 'drop';
+  | 'drop'
+  | 'hang';
 
 export type Route = (request: Received) => Reply;
 
@@ -27,6 +33,13 @@ export type Loopback = {
   received: Received[];
   /** Answers every later request with this route. */
   answer(route: Route): void;
+  /**
+   * Until `answer` is called again (which closes them), takes in only the headers of each
+   * request, then reads nothing more and answers nothing; such requests are not in `received`.
+   */
+  stopReading(): void;
+  /** Connections of requests taken in whole and left without an answer (`hang`) still open. */
+  heldOpen(): number;
   close(): Promise<void>;
 };
 
@@ -36,7 +49,7 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST',
 };
 
-function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop'>) {
+function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop' | 'hang'>) {
   const text =
     reply.json !== undefined
       ? JSON.stringify(reply.json)
@@ -48,6 +61,11 @@ function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop'>) {
   res.setHeader('Content-Type', type);
   for (const [name, value] of Object.entries({ ...CORS, ...reply.headers })) {
     res.setHeader(name, value);
+  }
+  if (reply.stall) {
+    res.setHeader('Content-Length', Buffer.byteLength(text) + 1);
+    res.write(text.slice(0, 1));
+    return;
   }
   if (reply.chunked) {
     res.write(text.slice(0, 3));
@@ -61,8 +79,21 @@ function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop'>) {
 /** A real HTTP server on 127.0.0.1 that records what reaches it (CORS preflights aside). */
 export async function startLoopback(route: Route = () => ({ status: 200, json: {} })) {
   let current = route;
+  let reading = true;
   const received: Received[] = [];
+  const held = new Set<Socket>();
+  // A socket left unread does not see its peer close it either.
+  const unread = new Set<Socket>();
+  const hold = (socket: Socket) => {
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  };
   const server = http.createServer((req, res) => {
+    if (!reading && req.method !== 'OPTIONS') {
+      req.socket.pause();
+      unread.add(req.socket);
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -82,6 +113,10 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
         req.socket.destroy();
         return;
       }
+      if (reply === 'hang') {
+        hold(req.socket);
+        return;
+      }
       send(res, reply);
     });
   });
@@ -92,7 +127,14 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
     received,
     answer(next) {
       current = next;
+      reading = true;
+      for (const socket of unread) socket.destroy();
+      unread.clear();
     },
+    stopReading() {
+      reading = false;
+    },
+    heldOpen: () => held.size,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -144,6 +186,8 @@ export function loopbackPerFile(): Loopback {
       return started().received;
     },
     answer: (route) => started().answer(route),
+    stopReading: () => started().stopReading(),
+    heldOpen: () => started().heldOpen(),
     close: () => started().close(),
   };
 }

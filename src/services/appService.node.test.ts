@@ -3,6 +3,7 @@ import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService, type AppService } from './appService';
+import { REQUEST_TIME_LIMIT_MS } from './http';
 
 const server = loopbackPerFile();
 let service: AppService;
@@ -277,5 +278,42 @@ describe('failure texts', () => {
       error: true,
       msg: 'No fue posible obtener la imagen captcha. Error de conexión.',
     });
+  });
+
+  it('requests left unanswered end with their connection texts once the time limit has passed', async () => {
+    server.answer(() => 'hang');
+    // The requests travel for real; only the clock of the time limit is Jest's.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const calls = {
+        register: service.registerSolicitant({}),
+        confirm: service.confirmSolicitant({ id: 42, code: '123456' }),
+        captcha: service.fetchCaptcha(),
+        codes: service.sendCodes({}),
+        legal: service.fetchLegalText(),
+        phrase: service.fetchPhrase(),
+      };
+      for (let turn = 0; server.received.length < 6 && turn < 5000; turn += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(server.received).toHaveLength(6);
+      jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+
+      const texts = Object.fromEntries(
+        await Promise.all(
+          Object.entries(calls).map(async ([name, call]) => [name, (await call).msg] as const),
+        ),
+      );
+      expect(texts).toEqual({
+        register: 'No fue posible registrar al solicitante. Error de conexión.',
+        confirm: '',
+        captcha: 'No fue posible obtener la imagen captcha. Error de conexión.',
+        codes: 'No fue posible confirmar al solicitante. ',
+        legal: 'No fue posible obtener la información legal. Error de conexión.',
+        phrase: 'No fue posible obtener la frase a reproducir. ',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { setTokenUser } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import { makeAppService } from './appService';
 import { DOWNLOADS_FOLDER } from './downloadFile';
+import { ACKNOWLEDGMENT_TIME_LIMIT_MS } from './downloadResult';
 
 // expo-file-system and expo-sharing are replaced at their boundary (jest/setup.native.ts).
 const download = File.downloadFileAsync as unknown as jest.Mock;
@@ -50,7 +51,11 @@ describe('downloadFile on phones: the download', () => {
 
     const [url, target, options] = download.mock.calls[0];
     expect(url).toBe('https://api.example.mx/last_acknowledgement/');
-    expect(options).toEqual({ headers: { Authorization: 'Bearer a.b.c' }, idempotent: true });
+    expect(options).toEqual({
+      headers: { Authorization: 'Bearer a.b.c' },
+      idempotent: true,
+      signal: expect.any(AbortSignal),
+    });
     expect(target.uri).toMatch(/^file:\/\/\/cache\/[^/]+$/);
     const name = decodeURIComponent(target.uri.split('/').pop());
     expect(name).toMatch(/^Acuse de solicitud Olvemar[^/:]+_\.pdf$/);
@@ -75,6 +80,36 @@ describe('downloadFile on phones: the download', () => {
   ])('fails at $step with its own text, hands nothing over', async ({ arrange, expected }) => {
     arrange();
     await expect(service.downloadFile()).rejects.toEqual(expected);
+    expect(share).not.toHaveBeenCalled();
+    expect(pickFolder).not.toHaveBeenCalled();
+    expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('downloadFile on phones: a download that does not end', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is cancelled after the time limit and fails as not available', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    download.mockImplementationOnce((_url: string, _to: File, options: { signal: AbortSignal }) => {
+      signal = options.signal;
+      // Never settles, even once cancelled: the time limit alone ends it.
+      return new Promise(() => undefined);
+    });
+    let settled = false;
+    const outcome = service
+      .downloadFile()
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ACKNOWLEDGMENT_TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    expect(signal?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(await outcome).toMatchObject({ error: true, msg: 'El documento no está disponible.' });
+    expect(signal?.aborted).toBe(true);
     expect(share).not.toHaveBeenCalled();
     expect(pickFolder).not.toHaveBeenCalled();
     expect(cachedFiles()).toEqual([]);

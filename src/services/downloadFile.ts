@@ -7,12 +7,14 @@ import { authHeader } from '../core/storage/credentials';
 import { chosenFolder, getSaveFolder, setSaveFolder } from '../core/storage/saveFolder';
 import { acknowledgmentFileName } from './acknowledgmentName';
 import {
+  ACKNOWLEDGMENT_TIME_LIMIT_MS,
   DOWNLOADED_TEXT,
   failure,
   NOT_AVAILABLE_TEXT,
   NOT_CHOSEN_TEXT,
   NOT_WRITTEN_TEXT,
 } from './downloadResult';
+import { withinTimeLimit } from './timeLimit';
 import type { DownloadSuccess, SavedDocument } from './types';
 
 const NOT_FOUND_TEXT =
@@ -130,7 +132,9 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
     try {
       const headers = await authHeader();
       // An error status is refused by the download itself: no error page is kept as the PDF.
-      file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+      file = await withinTimeLimit(ACKNOWLEDGMENT_TIME_LIMIT_MS, (signal) =>
+        File.downloadFileAsync(url, target, { headers, idempotent: true, signal }),
+      );
     } catch (reason) {
       throw failure(NOT_AVAILABLE_TEXT, reason);
     }

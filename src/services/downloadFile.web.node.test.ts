@@ -4,6 +4,7 @@ import { URL as NodeURL } from 'node:url';
 import { loopbackPerFile, refusedUrl } from '../../test/loopback';
 import { setTokenUser } from '../core/storage/credentials';
 import { downloadFile } from './downloadFile.web';
+import { ACKNOWLEDGMENT_TIME_LIMIT_MS } from './downloadResult';
 
 // The browser variant, on a real fetch. The page is the boundary here: a link that records the
 // download it was asked for, the Blob behind its address read back. Object addresses are Node's
@@ -75,5 +76,40 @@ describe('downloadFile in the browser', () => {
     expect(failure).toMatchObject({ error: true, msg: 'El documento no está disponible.' });
     expect(failure).toHaveProperty('payload');
     expect(saved).toHaveLength(0);
+  });
+
+  it('whose PDF stops coming fails as not available once the time limit has passed', async () => {
+    server.answer(() => ({
+      status: 200,
+      text: '%PDF-1.4 acuse',
+      headers: { 'Content-Type': 'application/pdf' },
+      stall: true,
+    }));
+    // The request travels for real; only the clock of the time limit is Jest's.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let settled = false;
+      const outcome = downloadFile(`${server.url}last_acknowledgement/`)
+        .catch((e: unknown) => e)
+        .finally(() => (settled = true));
+      const turns = async (count: number) => {
+        for (let turn = 0; turn < count && !settled; turn += 1) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      };
+      await turns(500);
+      expect(server.received).toHaveLength(1);
+      jest.advanceTimersByTime(ACKNOWLEDGMENT_TIME_LIMIT_MS - 1);
+      await turns(50);
+      expect(settled).toBe(false);
+
+      jest.advanceTimersByTime(1);
+      await turns(500);
+      expect(settled).toBe(true);
+      expect(await outcome).toMatchObject({ error: true, msg: 'El documento no está disponible.' });
+      expect(saved).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

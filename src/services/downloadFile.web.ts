@@ -1,6 +1,13 @@
 import { authHeader } from '../core/storage/credentials';
 import { acknowledgmentFileName } from './acknowledgmentName';
-import { DOWNLOADED_TEXT, failure, NOT_AVAILABLE_TEXT, NOT_SAVED_TEXT } from './downloadResult';
+import {
+  ACKNOWLEDGMENT_TIME_LIMIT_MS,
+  DOWNLOADED_TEXT,
+  failure,
+  NOT_AVAILABLE_TEXT,
+  NOT_SAVED_TEXT,
+} from './downloadResult';
+import { withinTimeLimit } from './timeLimit';
 import type { DownloadSuccess } from './types';
 
 // The browser has no media library: the file goes to the browser's own downloads.
@@ -22,11 +29,14 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
   const fileName = acknowledgmentFileName(new Date());
   let content: Blob;
   try {
-    const response = await fetch(url, { headers: await authHeader() });
-    if (!response.ok) {
-      throw new Error(`the acknowledgment answered ${response.status}`);
-    }
-    content = await response.blob();
+    const headers = await authHeader();
+    content = await withinTimeLimit(ACKNOWLEDGMENT_TIME_LIMIT_MS, async (signal) => {
+      const response = await fetch(url, { headers, signal });
+      if (!response.ok) {
+        throw new Error(`the acknowledgment answered ${response.status}`);
+      }
+      return response.blob();
+    });
   } catch (reason) {
     throw failure(NOT_AVAILABLE_TEXT, reason);
   }

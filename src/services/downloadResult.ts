@@ -1,5 +1,8 @@
 import type { DownloadFailure } from './types';
 
+// The acknowledgment is a PDF of some hundred kilobytes: a minute brings it over a slow link.
+export const ACKNOWLEDGMENT_TIME_LIMIT_MS = 60_000;
+
 export const NOT_AVAILABLE_TEXT = 'El documento no está disponible.';
 export const NOT_SAVED_TEXT =
   'La aplicación equiere de permisos para guardar archivos. No se puede gardar en la carpeta de Descargas.';

@@ -1,7 +1,7 @@
 import { makeToken } from '../../test/jwt';
 import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { setTokenUser } from '../core/storage/credentials';
-import { apiGet, apiPost } from './http';
+import { apiGet, apiPost, REQUEST_TIME_LIMIT_MS } from './http';
 
 const server = loopbackPerFile();
 
@@ -159,5 +159,73 @@ describe('what reaches the server', () => {
     }
     expect(JSON.parse(server.received[3].body.toString())).toEqual({ rfc: 'GODE561231GR8' });
     expect(server.received[2].body.length).toBe(0);
+  });
+});
+
+describe('answers that do not come', () => {
+  // The requests travel for real; only the clock of the time limit is Jest's.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Lets the sockets work until `done` holds, for at most some thousand turns. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let turn = 0; !done() && turn < 5000; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(done()).toBe(true);
+  }
+  const someTurns = async () => {
+    for (let turn = 0; turn < 50; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+
+  it.each([
+    { label: 'no answer at all', reply: 'hang' as const },
+    {
+      label: 'a success whose body stops after its first byte',
+      reply: { status: 200, json: { id: 'c1', img: 'iVBOR' }, stall: true },
+    },
+    {
+      label: 'an error page that stops after its first byte',
+      reply: { status: 500, text: '<html>Error</html>', stall: true },
+    },
+  ])('$label fails as a lost connection, once the time limit has passed', async ({ reply }) => {
+    answer(reply);
+    const realFetch = globalThis.fetch;
+    let answered = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const response = await realFetch(...args);
+      answered += 1;
+      return response;
+    });
+
+    const calls = [() => apiGet(`${server.url}get_captcha`, true), () => apiPost(server.url, {})];
+    for (const [index, call] of calls.entries()) {
+      let settled = false;
+      const outcome = call()
+        .catch((e: unknown) => e)
+        .finally(() => (settled = true));
+      // Held where the reply leaves it: before the answer, or in the middle of its body.
+      await until(() => (reply === 'hang' ? server.received.length : answered) > index);
+
+      jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      await someTurns();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await until(() => settled);
+
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toHaveProperty('codeError');
+      expect(failure).not.toHaveProperty('status');
+    }
+    // The requests given up are no longer held open.
+    await until(() => server.heldOpen() === 0);
   });
 });

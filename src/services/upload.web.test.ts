@@ -1,3 +1,5 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+
 import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { parseMultipart } from '../../test/multipart';
 import { CLIENT_DETAILS } from '../core/config/constants';
@@ -13,7 +15,7 @@ import {
 } from './capturedFiles';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
-import { apiXmlHttpPostForm } from './upload';
+import { apiXmlHttpPostForm, UPLOAD_ANSWER_MS, UPLOAD_STALL_MS } from './upload';
 
 // The browser build: jsdom's XMLHttpRequest, FormData and Blob are real and reach the server.
 const server = loopbackPerFile();
@@ -257,5 +259,100 @@ describe('upload answers', () => {
       codeError: 0,
       detail: 'Verifica que tengas conexión a internet.',
     });
+  });
+});
+
+describe('uploads that hang', () => {
+  const NO_CONNECTION = { codeError: 0, detail: 'Verifica que tengas conexión a internet.' };
+  // The request travels for real; only the clock of the upload's watch is Jest's.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    URL.createObjectURL = jest.fn(() => 'blob:http://localhost/large-video');
+    URL.revokeObjectURL = jest.fn();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    server.answer(() => ({ status: 201, json: {} }));
+  });
+
+  /** Lets the sockets work, in real time, until `done` holds. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let waited = 0; !done() && waited < 5000; waited += 10) await realDelay(10);
+    if (!done()) throw new Error(`still waiting for ${done.toString()}`);
+  }
+
+  /** Starts an upload, keeping hold of its request and of whether it has settled. */
+  function startUpload(record: Record<string, unknown>) {
+    const send = jest.spyOn(XMLHttpRequest.prototype, 'send');
+    let xhr: XMLHttpRequest | undefined;
+    send.mockImplementation(function (this: XMLHttpRequest, body) {
+      send.mockRestore();
+      xhr = this;
+      this.send(body);
+    });
+    const progress: Progress[] = [];
+    let settled = false;
+    const outcome = apiXmlHttpPostForm(`${server.url}request/`, record, (p) => progress.push(p))
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    return { outcome, progress, settled: () => settled, xhr: () => xhr! };
+  }
+
+  it('keeps an upload whose progress goes on; gives it up after a minute without any', async () => {
+    // The server reads nothing, so most of a body larger than the sockets' buffers stays unsent.
+    server.stopReading();
+    const video = keepCapture(new Blob([new Uint8Array(48 * 1024 * 1024)]));
+    const upload = startUpload({ video: videoPart({ uri: video, mediaType: 'video/webm' }) });
+    await until(() => upload.xhr()?.readyState === XMLHttpRequest.OPENED);
+    // Until the buffers are full and the transport's own progress has stopped.
+    for (let seen = -1, tries = 0; seen !== upload.progress.length && tries < 20; tries += 1) {
+      seen = upload.progress.length;
+      await realDelay(300);
+    }
+
+    // As a phone reports a slow link: a step every 50 s, longer in all than either span.
+    for (let step = 1; step <= 4; step += 1) {
+      jest.advanceTimersByTime(50_000);
+      upload
+        .xhr()
+        .upload.dispatchEvent(
+          new ProgressEvent('progress', { lengthComputable: true, loaded: step, total: 10 }),
+        );
+    }
+    await realDelay(50);
+    expect(upload.settled()).toBe(false);
+
+    jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
+    await realDelay(50);
+    expect(upload.settled()).toBe(false);
+    jest.advanceTimersByTime(1);
+    await until(upload.settled);
+    await expect(upload.outcome).resolves.toEqual(NO_CONNECTION);
+    // Aborted, not only given up on.
+    expect(upload.xhr().readyState).toBe(XMLHttpRequest.UNSENT);
+  });
+
+  it('waits longer for the answer once every byte is out, then gives it up', async () => {
+    server.answer(() => 'hang');
+    const upload = startUpload({ type: 'generation' });
+    await until(() => server.received.length === 1);
+    // jsdom never knows the total; the last byte is reported as a phone's transport does.
+    upload
+      .xhr()
+      .upload.dispatchEvent(
+        new ProgressEvent('progress', { lengthComputable: true, loaded: 10, total: 10 }),
+      );
+
+    jest.advanceTimersByTime(UPLOAD_STALL_MS);
+    await realDelay(50);
+    expect(upload.settled()).toBe(false);
+    jest.advanceTimersByTime(UPLOAD_ANSWER_MS - UPLOAD_STALL_MS - 1);
+    await realDelay(50);
+    expect(upload.settled()).toBe(false);
+    jest.advanceTimersByTime(1);
+    await until(upload.settled);
+    await expect(upload.outcome).resolves.toEqual(NO_CONNECTION);
+    // Aborted, not only given up on: its connection closes.
+    await until(() => server.heldOpen() === 0);
   });
 });
