@@ -109,15 +109,27 @@ export const pickerMock = () =>
 export const REFUSED = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
 export const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
 
-/** The applicant leaves the app (for its settings, say) and comes back to it. */
-export function appComesBack() {
-  const appState = jest.requireMock('react-native/Libraries/AppState/AppState').default as {
+const appState = () =>
+  jest.requireMock('react-native/Libraries/AppState/AppState').default as {
     __change: (state: string) => void;
   };
-  act(() => {
-    appState.__change('background');
-    appState.__change('active');
-  });
+
+/** The applicant leaves the app, for its settings, say. */
+export async function appLeaves() {
+  act(() => appState().__change('background'));
+  // Whatever leaving starts has its turn before anything else happens.
+  await act(async () => {});
+}
+
+/** The app comes back to the front. */
+export function appReturns() {
+  act(() => appState().__change('active'));
+}
+
+/** The applicant leaves the app and comes back to it. */
+export async function appComesBack() {
+  await appLeaves();
+  appReturns();
 }
 
 export { stackOf } from './stack';

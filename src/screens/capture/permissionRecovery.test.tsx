@@ -6,6 +6,8 @@ import {
   INE,
   REFUSED,
   appComesBack,
+  appLeaves,
+  appReturns,
   cameraMock,
   openCapture,
   pickerMock,
@@ -54,7 +56,10 @@ describe.each([
   it('shows the camera once the app comes back with it granted in the settings', async () => {
     await openRefused();
     permission(which).current.mockResolvedValue(GRANTED);
-    appComesBack();
+    await appLeaves();
+    // Nothing can have changed before the applicant is back.
+    expect(permission(which).current).not.toHaveBeenCalled();
+    appReturns();
     expect(await screen.findByRole('button', { name: control })).toBeTruthy();
     expect(screen.queryByText('Por favor, permite el uso de la cámara')).toBeNull();
     // Looked at, not asked again: no second prompt.
@@ -63,7 +68,7 @@ describe.each([
 
   it('stays on the refusal when it is still refused', async () => {
     await openRefused();
-    appComesBack();
+    await appComesBack();
     await waitFor(() => expect(permission(which).current).toHaveBeenCalled());
     expect(screen.getByText('Por favor, permite el uso de la cámara')).toBeTruthy();
     expect(screen.queryByRole('button', { name: control })).toBeNull();
@@ -71,10 +76,6 @@ describe.each([
 });
 
 describe('the picture library, refused for good', () => {
-  const appState = () =>
-    jest.requireMock('react-native/Libraries/AppState/AppState').default as {
-      __change: (state: string) => void;
-    };
   const REQUEST = 'Es necesario proporciones los permisos de acceso a tus archivos';
 
   it('is looked at again when the app comes back to the front, not when it leaves', async () => {
@@ -89,12 +90,11 @@ describe('the picture library, refused for good', () => {
     jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
 
-    act(() => appState().__change('background'));
-    await act(async () => {});
+    await appLeaves();
     expect(pickerMock().getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
     expect(screen.getByText(REQUEST)).toBeTruthy();
 
-    act(() => appState().__change('active'));
+    appReturns();
     expect(await screen.findByTestId('file-slot-2')).toBeTruthy();
     expect(screen.queryByText(REQUEST)).toBeNull();
     // Looked at, not asked again.
@@ -110,7 +110,7 @@ describe('the picture library, refused for good', () => {
       nextStep: routes.IDENTITY,
     });
     await screen.findByText(REQUEST, {}, { timeout: 5_000 });
-    appComesBack();
+    await appComesBack();
     await waitFor(() => expect(pickerMock().getMediaLibraryPermissionsAsync).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.getByText(REQUEST)).toBeTruthy();
