@@ -1,0 +1,82 @@
+import {
+  CHECK_SIZE,
+  measurePhoto,
+  photoFlaw,
+  type PhotoFlaw,
+} from '../src/components/photoCheck/photoQuality';
+import { cardPhotos, throughJpeg, VARIANTS, type Variant } from './photoFixtures';
+
+// Cards other than the ones the limits were read from (those began at seed 1000).
+const CARDS = 48;
+const EXPECTED: Record<Variant, PhotoFlaw | undefined> = {
+  sharp: undefined,
+  blurred: 'blurred',
+  dark: 'dark',
+  glare: 'glare',
+};
+
+type Outcome = { variant: Variant; flaw: PhotoFlaw | undefined };
+
+describe('the photo check over generated phone photos of identity cards', () => {
+  const outcomes: Outcome[] = [];
+
+  beforeAll(() => {
+    for (let seed = 1; seed <= CARDS; seed += 1) {
+      const photos = cardPhotos(seed, CHECK_SIZE);
+      for (const variant of VARIANTS) {
+        // Half go the phones' way (a JPEG read back), half the browser's (the canvas's pixels).
+        const copy = seed % 2 === 0 ? throughJpeg(photos[variant], 90) : photos[variant];
+        outcomes.push({ variant, flaw: photoFlaw(measurePhoto(copy)) });
+      }
+    }
+    const rows = VARIANTS.map((variant) => {
+      const mine = outcomes.filter((o) => o.variant === variant);
+      const count = (flaw: PhotoFlaw | undefined) => mine.filter((o) => o.flaw === flaw).length;
+      const right = count(EXPECTED[variant]);
+      return [
+        variant,
+        String(mine.length),
+        String(count(undefined)),
+        String(count('blurred')),
+        String(count('dark')),
+        String(count('glare')),
+        `${((100 * right) / mine.length).toFixed(1)} %`,
+      ];
+    });
+    const head = ['photo', 'count', 'none', 'blurred', 'dark', 'glare', 'as expected'];
+    const table = [head, ...rows].map((row) => row.map((cell) => cell.padEnd(12)).join(''));
+    console.log(`Photo check, ${CARDS} cards at 4032 × 3024:\n${table.join('\n')}`);
+  }, 300_000);
+
+  it.each(['blurred', 'dark', 'glare'] as const)(
+    'flags at least 95 %% of the %s copies, with that reason',
+    (variant) => {
+      const mine = outcomes.filter((o) => o.variant === variant);
+      const right = mine.filter((o) => o.flaw === variant).length;
+      expect(right / mine.length).toBeGreaterThanOrEqual(0.95);
+    },
+  );
+
+  it('flags at most 5 % of the sharp photos', () => {
+    const sharp = outcomes.filter((o) => o.variant === 'sharp');
+    const flagged = sharp.filter((o) => o.flaw !== undefined).length;
+    expect(sharp).toHaveLength(CARDS);
+    expect(flagged / sharp.length).toBeLessThanOrEqual(0.05);
+  });
+});
+
+describe('pictures with nothing to judge', () => {
+  const plain = (value: number, width = 64, height = 48) => ({
+    data: new Uint8Array(width * height * 4).fill(value),
+    width,
+    height,
+  });
+
+  it.each([
+    ['black', 0, 'dark'],
+    ['a blank grey wall', 128, 'blurred'],
+    ['white all over', 255, 'glare'],
+  ] as const)('%s counts as %s', (_name, value, flaw) => {
+    expect(photoFlaw(measurePhoto(plain(value)))).toBe(flaw);
+  });
+});
