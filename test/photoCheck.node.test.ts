@@ -1,8 +1,10 @@
 import {
   CHECK_SIZE,
+  LIMITS,
   measurePhoto,
   photoFlaw,
   type PhotoFlaw,
+  type PhotoMeasures,
 } from '../src/components/photoCheck/photoQuality';
 import { cardPhotos, throughJpeg, VARIANTS, type Variant } from './photoFixtures';
 
@@ -15,7 +17,7 @@ const EXPECTED: Record<Variant, PhotoFlaw | undefined> = {
   glare: 'glare',
 };
 
-type Outcome = { variant: Variant; flaw: PhotoFlaw | undefined };
+type Outcome = { variant: Variant; flaw: PhotoFlaw | undefined; measures: PhotoMeasures };
 
 describe('the photo check over generated phone photos of identity cards', () => {
   const outcomes: Outcome[] = [];
@@ -26,13 +28,19 @@ describe('the photo check over generated phone photos of identity cards', () => 
       for (const variant of VARIANTS) {
         // Half go the phones' way (a JPEG read back), half the browser's (the canvas's pixels).
         const copy = seed % 2 === 0 ? throughJpeg(photos[variant], 90) : photos[variant];
-        outcomes.push({ variant, flaw: photoFlaw(measurePhoto(copy)) });
+        const measures = measurePhoto(copy);
+        outcomes.push({ variant, flaw: photoFlaw(measures), measures });
       }
     }
     const rows = VARIANTS.map((variant) => {
       const mine = outcomes.filter((o) => o.variant === variant);
       const count = (flaw: PhotoFlaw | undefined) => mine.filter((o) => o.flaw === flaw).length;
       const right = count(EXPECTED[variant]);
+      // The spread of each measure, to show how far the copies sit from the limits.
+      const spread = (of: (m: PhotoMeasures) => number, digits: number) => {
+        const values = mine.map((o) => of(o.measures));
+        return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+      };
       return [
         variant,
         String(mine.length),
@@ -41,11 +49,29 @@ describe('the photo check over generated phone photos of identity cards', () => 
         String(count('dark')),
         String(count('glare')),
         `${((100 * right) / mine.length).toFixed(1)} %`,
+        spread((m) => m.bright, 0),
+        spread((m) => m.glare * 100, 2),
+        spread((m) => m.sharpness ?? 0, 2),
       ];
     });
-    const head = ['photo', 'count', 'none', 'blurred', 'dark', 'glare', 'as expected'];
+    const head = [
+      'photo',
+      'count',
+      'none',
+      'blurred',
+      'dark',
+      'glare',
+      'as expected',
+      'bright',
+      'glare %',
+      'sharpness',
+    ];
     const table = [head, ...rows].map((row) => row.map((cell) => cell.padEnd(12)).join(''));
-    console.log(`Photo check, ${CARDS} cards at 4032 × 3024:\n${table.join('\n')}`);
+    console.log(
+      `Photo check, ${CARDS} cards at 4032 × 3024 (limits: dark under a bright of ` +
+        `${LIMITS.darkBright}, glare from ${(LIMITS.glareShare * 100).toFixed(2)} %, blurred ` +
+        `under a sharpness of ${LIMITS.blurredSharpness}):\n${table.join('\n')}`,
+    );
   }, 300_000);
 
   it.each(['blurred', 'dark', 'glare'] as const)(

@@ -26,10 +26,16 @@ export type PhotoMeasures = {
   sharpness: number | undefined;
 };
 
-// Read off the generated card set (see photoQuality.node.test.ts), with room on both sides.
-const DARK_BRIGHT = 110;
-const GLARE_SHARE = 0.004;
-const BLURRED_SHARPNESS = 0.34;
+// Read off drawn card photos (test/photoFixtures.ts, cards from seed 1000 on): between what the
+// sharp and the spoilt copies gave, with room on both sides.
+export const LIMITS = {
+  /** Dark below this `bright`. */
+  darkBright: 110,
+  /** Glared from this `glare`. */
+  glareShare: 0.004,
+  /** Blurred below this `sharpness`. */
+  blurredSharpness: 0.34,
+};
 // An edge counts when the contrast around it is at least this, far above the sensor's noise.
 const EDGE_CONTRAST = 40;
 const CLIPPED = 248;
@@ -169,9 +175,9 @@ export function measurePhoto(pixels: Pixels): PhotoMeasures {
 
 /** The one flaw worth telling the applicant about, darkness first: it hides the other two. */
 export function photoFlaw(measures: PhotoMeasures): PhotoFlaw | undefined {
-  if (measures.bright < DARK_BRIGHT) return 'dark';
-  if (measures.glare >= GLARE_SHARE) return 'glare';
+  if (measures.bright < LIMITS.darkBright) return 'dark';
+  if (measures.glare >= LIMITS.glareShare) return 'glare';
   // A document always has edges: none at all is the worst blur.
-  if ((measures.sharpness ?? 0) < BLURRED_SHARPNESS) return 'blurred';
+  if ((measures.sharpness ?? 0) < LIMITS.blurredSharpness) return 'blurred';
   return undefined;
 }
