@@ -166,6 +166,8 @@ describe('no identity file is left on the phone', () => {
       'file:///cache/Camera/3F2A.jpg',
       'file:///cache/Camera/9B1C.mp4',
       'file:///cache/ImagePicker/77D0.jpeg',
+      // A photo check's small copy, when the app was closed before it deleted it.
+      'file:///cache/ImageManipulator/5E21.jpg',
       'file:///cache/ReactNative-snapshot-image4711.png',
       `file:///cache/${encodeURIComponent('Acuse de solicitud Olvemar24-12-2026, 10-00-00_.pdf')}`,
     ];
