@@ -99,10 +99,10 @@ describe('pictures with nothing to judge', () => {
   });
 
   it.each([
-    ['black', 0, 'dark'],
-    ['a blank grey wall', 128, 'blurred'],
-    ['white all over', 255, 'glare'],
-  ] as const)('%s counts as %s', (_name, value, flaw) => {
+    ['black', 'dark', 0],
+    ['a blank grey wall', 'blurred', 128],
+    ['white all over', 'glare', 255],
+  ] as const)('%s counts as %s', (_name, flaw, value) => {
     expect(photoFlaw(measurePhoto(plain(value)))).toBe(flaw);
   });
 });
