@@ -19,6 +19,7 @@ import { printTable, tableMarkdown, type Row } from './table';
 import type { ChildReady, ChildSlowRead } from './serverChild';
 import type { ProbeRun } from './upload-probe/App';
 import { uploadWithClient, type UploadClient, type UploadFiles } from './uploadClient';
+import { drawPhoto, encodeJpeg, PHOTO_HEIGHT, PHOTO_WIDTH } from '../test/photoFixtures';
 
 const BENCH_DIR = __dirname;
 const WORK = path.join(REPO_ROOT, 'test-results', 'bench');
@@ -32,6 +33,7 @@ const MB = 1024 * 1024;
 // A weak mobile link's upload speed, read by the server for one upload of the same files.
 const SLOW_LINK_RATE = 2 * MB;
 const TITLE = 'Bienvenido';
+const PHOTO_CHECK_RUNS = 9;
 
 function step(text: string): void {
   process.stdout.write(`· ${text}\n`);
@@ -277,13 +279,16 @@ async function main(): Promise<void> {
     step('Generating the upload files');
     const small = await writeFiles(dirs.files, 20 * MB);
     const large = await writeFiles(dirs.files, 92 * MB);
+    // A card photographed at a phone camera's size, as the camera saves it.
+    const photoFile = path.join(dirs.files, 'card-12mp.jpg');
+    await writeFile(photoFile, encodeJpeg(drawPhoto(1), 90));
 
     servers.push(await serveWebBuild({ dir: dirs.appWeb, host: '127.0.0.1', port: appPort }));
     servers.push(await serveWebBuild({ dir: dirs.baseWeb, host: '127.0.0.1', port: basePort }));
     // The probe page reads the generated files from its own origin, as blobs.
     const probeFiles = path.join(dirs.probeWeb, 'files');
     await mkdir(probeFiles, { recursive: true });
-    for (const file of Object.values(small)) {
+    for (const file of [...Object.values(small), photoFile]) {
       await writeFile(path.join(probeFiles, path.basename(file)), await readFile(file));
     }
     servers.push(await serveWebBuild({ dir: dirs.probeWeb, host: '127.0.0.1', port: probePort }));
@@ -401,6 +406,26 @@ async function main(): Promise<void> {
       percentages: new Set(slow.progress.map((p) => Math.floor(p * 100 + 1e-9))).size,
       risesToOne: risesToOne(slow.progress),
     };
+
+    step(
+      `Photo check of a ${PHOTO_WIDTH} × ${PHOTO_HEIGHT} photo, ${PHOTO_CHECK_RUNS} runs after 2`,
+    );
+    const photoRuns = await page.evaluate(
+      async ([name, runs]) => {
+        const photo = await (await fetch(`/files/${name}`)).blob();
+        const out: { ms: number; flaw: string | undefined }[] = [];
+        for (let i = -2; i < runs; i += 1) {
+          const run = await window.veridanPhotoCheck!(photo);
+          if (i >= 0) out.push(run);
+        }
+        return out;
+      },
+      [path.basename(photoFile), PHOTO_CHECK_RUNS] as const,
+    );
+    const photoCheck = {
+      ms: median(photoRuns.map((r) => r.ms)),
+      flaws: [...new Set(photoRuns.map((r) => r.flaw ?? 'none'))].join(', '),
+    };
     await context.close();
     const progress = appRuns.map((run) => run.progress);
     const progressOk = progress.every(risesToOne);
@@ -498,6 +523,13 @@ async function main(): Promise<void> {
         target: '< 64 MB',
         verdict: against(memory.growthBytes < 64 * MB),
       },
+      {
+        figure: `Photo check of a 12-megapixel photo in Chromium, median of ${PHOTO_CHECK_RUNS} (found: ${photoCheck.flaws})`,
+        app: photoCheck.ms,
+        unit: 'ms',
+        target: '≤ 100 ms',
+        verdict: against(photoCheck.ms <= 100),
+      },
       ...renders.rows,
     ];
     printTable(rows);
@@ -533,6 +565,7 @@ async function main(): Promise<void> {
         slowLink: { bytesPerSecond: SLOW_LINK_RATE, ...slowLink, progress: slow.progress },
       },
       serverMemory: { uploadBytes: largeBytes, ...memory },
+      photoCheck: { ...photoCheck, runsMs: photoRuns.map((r) => r.ms) },
       renders: renders.json,
       rows,
     };

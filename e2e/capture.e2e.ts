@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { readAppState } from './flows/state';
 import { captureEvidence } from './flows/capture';
-import { passportPicture } from './flows/pictures';
+import { cardPicture, passportPicture } from './flows/pictures';
 import { registerApplicant } from './flows/registration';
 import { audit } from './support/audit';
 import { overlappingTexts, setTextScale } from './support/layout';
@@ -66,6 +66,32 @@ describe('evidence capture in the browser', () => {
     ]);
     expect(pkg['2-3']).toBeUndefined();
     expect(pkg.video).toMatchObject({ type: 'video/*' });
+    expect(harness.pageErrors).toEqual([]);
+  });
+
+  test('the review of a picture file says when it looks blurred, and still lets it through', async () => {
+    await registerApplicant(harness, 'password');
+    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
+    await stepTwo.chooseSource('files');
+    await stepTwo.chooseType('Pasaporte');
+    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+    const line = files.review.getByTestId('photo-flaw');
+
+    await files.fillSlot(1, await cardPicture('sharp'));
+    await files.openReview();
+    // The check of a picture this size takes a few tens of milliseconds in Chromium.
+    await harness.page.waitForTimeout(1_500);
+    expect(await line.count()).toBe(0);
+    await files.review.getByRole('button', { name: 'Repetir', exact: true }).click();
+    await files.review.waitFor({ state: 'hidden' });
+
+    await files.fillSlot(1, await cardPicture('blurred'));
+    await files.openReview();
+    await line.waitFor({ timeout: 5_000 });
+    expect(await line.textContent()).toBe('La imagen parece borrosa. Puedes elegir otra.');
+    await audit(harness.page, 'files review with its advice');
+    await files.accept();
+    await new IdentityPage(harness.page).waitUntilShown();
     expect(harness.pageErrors).toEqual([]);
   });
 

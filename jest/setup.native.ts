@@ -404,6 +404,77 @@ jest.mock('expo-image-picker', () => {
   };
 });
 
+// The image manipulator resizes nothing: a picture's copy is the JPEG (Base64) a test gave for its
+// address in `__manipulator.copies`, with the size of the photo it stands for; a picture without
+// one cannot be read, as a damaged file. Each saved copy is written into the cache as the module
+// does; `live` counts the native objects not yet released.
+jest.mock('expo-image-manipulator', () => {
+  type MockCopy = { base64: string; width: number; height: number };
+  const manipulator = {
+    copies: new Map<string, MockCopy>(),
+    resizes: [] as { width?: number; height?: number }[],
+    live: 0,
+    saves: 0,
+    reset() {
+      manipulator.copies.clear();
+      manipulator.resizes.length = 0;
+      manipulator.live = 0;
+      manipulator.saves = 0;
+    },
+  };
+  class Shared {
+    constructor() {
+      manipulator.live += 1;
+    }
+    release() {
+      manipulator.live -= 1;
+    }
+  }
+  class ImageRef extends Shared {
+    copy: MockCopy;
+    width: number;
+    height: number;
+    constructor(copy: MockCopy) {
+      super();
+      this.copy = copy;
+      this.width = copy.width;
+      this.height = copy.height;
+    }
+    async saveAsync(options?: { base64?: boolean }) {
+      manipulator.saves += 1;
+      const uri = `file:///cache/ImageManipulator/copy-${manipulator.saves}.jpg`;
+      writtenFile(uri, 'JPEG');
+      const { width, height } = this;
+      return { uri, width, height, base64: options?.base64 ? this.copy.base64 : undefined };
+    }
+  }
+  class Context extends Shared {
+    source: string | ImageRef;
+    size: { width?: number; height?: number } | undefined;
+    constructor(source: string | ImageRef) {
+      super();
+      this.source = source;
+    }
+    resize(size: { width?: number; height?: number }) {
+      manipulator.resizes.push(size);
+      this.size = size;
+      return this;
+    }
+    async renderAsync() {
+      const copy =
+        typeof this.source === 'string' ? manipulator.copies.get(this.source) : this.source.copy;
+      if (copy === undefined) throw new Error(`cannot read ${String(this.source)}`);
+      const { width = copy.width, height = copy.height } = this.size ?? {};
+      return new ImageRef({ ...copy, width, height });
+    }
+  }
+  return {
+    __manipulator: manipulator,
+    ImageManipulator: { manipulate: (source: string | ImageRef) => new Context(source) },
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  };
+});
+
 // The player: a record of what it was given and told; the view shows which file it plays.
 jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
@@ -440,6 +511,9 @@ beforeEach(() => {
   (jest.requireMock('expo-camera') as { __camera: { reset(): void } }).__camera.reset();
   (jest.requireMock('expo-image-picker') as { __picker: { reset(): void } }).__picker.reset();
   (jest.requireMock('expo-video') as { __players: unknown[] }).__players.length = 0;
+  (
+    jest.requireMock('expo-image-manipulator') as { __manipulator: { reset(): void } }
+  ).__manipulator.reset();
 });
 
 // The signature snapshot: each capture writes a new temporary PNG file, as on a phone, and is

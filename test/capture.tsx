@@ -106,6 +106,18 @@ export const pickerMock = () =>
     }
   ).__picker;
 
+export const manipulatorMock = () =>
+  (
+    jest.requireMock('expo-image-manipulator') as {
+      __manipulator: {
+        copies: Map<string, { base64: string; width: number; height: number }>;
+        resizes: { width?: number; height?: number }[];
+        live: number;
+        saves: number;
+      };
+    }
+  ).__manipulator;
+
 export const REFUSED = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
 export const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
 

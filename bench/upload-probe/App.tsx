@@ -1,8 +1,10 @@
-// Exposes the app's multipart upload to the bench, which drives it from Playwright.
+// Exposes the app's multipart upload and its photo check to the bench, which drives them from
+// Playwright.
 import { Text } from 'react-native';
 
+import { checkPhoto } from '../../src/components/photoCheck/checkPhoto';
 import { setTokenUser } from '../../src/core/storage/credentials';
-import { keepCapture } from '../../src/services/capturedFiles';
+import { keepCapture, releaseCapture } from '../../src/services/capturedFiles';
 import { encodeForm } from '../../src/services/formEncoding';
 import { apiXmlHttpPostForm } from '../../src/services/upload';
 
@@ -25,6 +27,8 @@ declare global {
     veridanEncode?: (record: Record<string, unknown>) => Promise<number>;
     /** Holds content as the app's capture code holds a still, a recording or a signature. */
     veridanKeep?: (content: Blob) => string;
+    /** The review's photo check of one picture: milliseconds and what it found. */
+    veridanPhotoCheck?: (content: Blob) => Promise<{ ms: number; flaw: string | undefined }>;
   }
 }
 
@@ -43,6 +47,16 @@ window.veridanEncode = async (record) => {
   const started = performance.now();
   await encodeForm(record);
   return performance.now() - started;
+};
+
+window.veridanPhotoCheck = async (content) => {
+  // A fresh address each time, so no decoded copy of an earlier run is reused.
+  const uri = keepCapture(content);
+  const started = performance.now();
+  const flaw = await checkPhoto(uri);
+  const ms = performance.now() - started;
+  releaseCapture(uri);
+  return { ms, flaw };
 };
 
 export default function App() {

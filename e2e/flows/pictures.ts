@@ -3,6 +3,7 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { cardPhotos, encodeJpeg } from '../../test/photoFixtures';
 import { SCREENSHOT_DIR, workerId, writeWhole } from '../support/harness';
 
 const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450">
@@ -71,5 +72,18 @@ export async function largePicture(width = 2400, height = 1600): Promise<string>
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
   await writeWhole(file, png);
+  return file;
+}
+
+/**
+ * A drawn identity card as a phone would photograph it, sharp or out of focus, as JPEG files of
+ * 1008 × 756 (written once per worker).
+ */
+export async function cardPicture(variant: 'sharp' | 'blurred'): Promise<string> {
+  const dir = path.join(SCREENSHOT_DIR, '..', `e2e-files-${workerId()}`);
+  await mkdir(dir, { recursive: true });
+  const file = path.join(dir, `card-${variant}.jpg`);
+  if ((await stat(file).catch(() => null))?.isFile()) return file;
+  await writeWhole(file, encodeJpeg(cardPhotos(3, 1008)[variant], 90));
   return file;
 }

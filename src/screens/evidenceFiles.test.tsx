@@ -233,6 +233,8 @@ describe('no identity file is left on the phone', () => {
       'file:///cache/Camera/3F2A.jpg',
       'file:///cache/Camera/9B1C.mp4',
       'file:///cache/ImagePicker/77D0.jpeg',
+      // A photo check's small copy, when the app was closed before it deleted it.
+      'file:///cache/ImageManipulator/5E21.jpg',
       'file:///cache/ReactNative-snapshot-image4711.png',
       // iOS: view-shot's snapshots.
       'file:///tmp/ReactNative/5E1F0C2A.png',

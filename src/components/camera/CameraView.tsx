@@ -7,6 +7,7 @@ import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles'
 import { discardCapture, keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
+import { PhotoFlawNotice, usePhotoFlaws } from '../photoCheck';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
@@ -61,6 +62,7 @@ export function CameraView({
   const [shutterReady, setShutterReady] = useState(true);
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
+  const [flaw] = usePhotoFlaws([current?.uri]);
   const preview = useRef<View>(null);
   const granted = permission === 'granted';
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
@@ -183,6 +185,7 @@ export function CameraView({
         <TextBody textBlue textSmall testID="photo-counter">
           {`Imagen ${position + 1} de ${totalPhotos}`}
         </TextBody>
+        <PhotoFlawNotice flaw={flaw} source="camera" />
       </ReviewPanel>
     </View>
   );

@@ -26,9 +26,10 @@ export function deleteAppFile(uri: string): void {
   }
 }
 
-// Where expo-camera and expo-image-picker write in the cache, and the names of view-shot's Android
-// snapshots and of the acknowledgment's copy, loose in the cache.
-const CAPTURE_FOLDERS = ['Camera', 'ImagePicker'];
+// Where expo-camera, expo-image-picker and expo-image-manipulator (the photo check's small copies)
+// write in the cache, and the names of view-shot's Android snapshots and of the acknowledgment's
+// copy, loose in the cache.
+const CAPTURE_FOLDERS = ['Camera', 'ImagePicker', 'ImageManipulator'];
 const LOOSE_FILES = ['ReactNative-snapshot-image', ACKNOWLEDGMENT_FILE_PREFIX];
 
 /**

@@ -4,6 +4,7 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
+import { PhotoFlawNotice, usePhotoFlaws } from '../../components/photoCheck';
 import {
   currentLibraryAccess,
   canShowPicture,
@@ -42,6 +43,8 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
   const unsent = useRef(new Map<number, string>());
   const left = useRef(false);
+  // Checked as each slot is filled, so the review has its advice ready.
+  const flaws = usePhotoFlaws(files.map((slot) => slot.uri));
 
   useEffect(() => {
     const copies = unsent.current;
@@ -197,6 +200,14 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           Asegúrate que la imagen sea clara y los datos del documento se vean correctamente.
         </TextBody>
         <TextBody textSmall>Adjunta otro documento si es necesario.</TextBody>
+        {flaws.map((flaw, index) => (
+          <PhotoFlawNotice
+            key={index}
+            flaw={flaw}
+            source="files"
+            page={files.length > 1 ? index + 1 : undefined}
+          />
+        ))}
       </ReviewPanel>
     </View>
   );

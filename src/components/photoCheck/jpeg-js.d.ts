@@ -1,0 +1,5 @@
+declare module 'jpeg-js/lib/decoder' {
+  import { decode } from 'jpeg-js';
+
+  export default decode;
+}
