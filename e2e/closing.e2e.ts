@@ -12,9 +12,10 @@ import {
 import { audit } from './support/audit';
 import { openSummary, registeredApplicant } from './flows/closingState';
 import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
+import { restartHeldProcedure } from './flows/registration';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MainMenuPage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
+import { MessageDialog, ReviewInfoPage, SignPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -145,7 +146,8 @@ describe('pictures without a connection', () => {
       });
 
   test("the survey's stars and the mobile box show when first drawn offline", async () => {
-    await MainMenuPage.open(harness);
+    // No registration held from the tests before, or the form would move on past its mobile box.
+    await restartHeldProcedure(harness);
     // The closing screens' code is there (it loads before the upload, online); no star drawn yet.
     await navigateInApp(harness.page, 'END_PROCEDURE');
     await harness.page.getByText('La solicitud fue registrada con éxito.').waitFor();
