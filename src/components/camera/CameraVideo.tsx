@@ -154,7 +154,7 @@ export function CameraVideo({
         </TextBody>
       </View>
       <CaptureControls>
-        {recording ? <RecordingIndicator seconds={MAX_VIDEO_SECONDS} /> : null}
+        {recording ? <RecordingIndicator /> : null}
         {recording ? (
           <Pressable
             accessibilityRole="button"
