@@ -59,8 +59,8 @@ export function describeFindings(where: string, findings: Finding[]): string {
 
 /**
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
- * naming the rule, the element and axe's summary of what to fix; then lays it out on the small
- * screens and fails on anything that stops the applicant there (`layoutAudit`).
+ * naming the rule, the element and axe's summary of what to fix; then lays it out at the audited
+ * sizes and fails on anything that stops the applicant there (`layoutAudit`).
  */
 export async function audit(page: Page, where: string): Promise<void> {
   const blocking = (await axeFindings(page)).filter((finding) => BLOCKING.has(finding.impact));
