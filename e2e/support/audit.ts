@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { focusRingFindings } from './focusRing';
 import { layoutAudit } from './layout';
 
 /** The WCAG 2.0 and 2.1 rules at levels A and AA. */
@@ -60,7 +61,8 @@ export function describeFindings(where: string, findings: Finding[]): string {
 /**
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
  * naming the rule, the element and axe's summary of what to fix; then lays it out at the audited
- * sizes and fails on anything that stops the applicant there (`layoutAudit`).
+ * sizes and fails on anything that stops the applicant there (`layoutAudit`); last, goes round its
+ * keyboard stops and fails on any whose focus indicator would not show (`focusRingFindings`).
  */
 export async function audit(page: Page, where: string): Promise<void> {
   const blocking = (await axeFindings(page)).filter((finding) => BLOCKING.has(finding.impact));
@@ -68,4 +70,13 @@ export async function audit(page: Page, where: string): Promise<void> {
     throw new Error(describeFindings(where, blocking));
   }
   await layoutAudit(page, where);
+  const rings = await focusRingFindings(page);
+  if (rings.length > 0) {
+    throw new Error(
+      [
+        `Focus indicators of ${where}: ${rings.length} finding(s)`,
+        ...rings.map((ring) => `- ${ring.what}: ${ring.detail}`),
+      ].join('\n'),
+    );
+  }
 }

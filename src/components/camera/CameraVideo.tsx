@@ -6,6 +6,7 @@ import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles'
 import { discardCapture } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
+import { focusControl } from '../dialog';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
@@ -67,6 +68,12 @@ export function CameraVideo({
   // The recording not yet handed over: deleted if the screen is left without it.
   const unsent = useRef<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  // The record button makes way for "Detener", and "Detener" for the review: the focus follows.
+  const recordButton = useRef<View>(null);
+  const stopButton = useRef<View>(null);
+  useEffect(() => {
+    if (recording) focusControl(stopButton.current);
+  }, [recording]);
 
   useEffect(
     () => () => {
@@ -157,6 +164,7 @@ export function CameraVideo({
         {recording ? <RecordingIndicator /> : null}
         {recording ? (
           <Pressable
+            ref={stopButton}
             accessibilityRole="button"
             accessibilityLabel="Detener"
             accessibilityState={{ disabled: !canStop }}
@@ -170,6 +178,7 @@ export function CameraVideo({
           </Pressable>
         ) : (
           <ButtonMain
+            ref={recordButton}
             accessibilityLabel="Iniciar grabación"
             disabled={!cameraReady}
             onPress={startRecording}
@@ -185,6 +194,7 @@ export function CameraVideo({
         media={current && showReview ? <VideoReview uri={current.uri} /> : null}
         onRepeat={repeat}
         onAccept={accept}
+        returnFocusTo={recordButton}
         testID="video-review"
       >
         <TextBody textSmall>

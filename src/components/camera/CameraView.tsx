@@ -62,6 +62,9 @@ export function CameraView({
   // The preview can take a moment to start; a shot asked for before that never completes.
   const [cameraReady, setCameraReady] = useState(false);
   const preview = useRef<View>(null);
+  // Where the focus goes when the instructions or the review close: the shutter is gone while a
+  // picture is taken, so the review has no opener to go back to.
+  const shutter = useRef<View>(null);
   const granted = permission === 'granted';
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
@@ -128,6 +131,7 @@ export function CameraView({
       <CaptureControls>
         {shutterReady ? (
           <ButtonMain
+            ref={shutter}
             accessibilityLabel="Tomar fotografía"
             disabled={!cameraReady}
             onPress={takeShot}
@@ -142,7 +146,11 @@ export function CameraView({
           </TextBody>
         )}
       </CaptureControls>
-      <InstructionDialog visible={showInstructions} onClose={() => setShowInstructions(false)}>
+      <InstructionDialog
+        visible={showInstructions}
+        onClose={() => setShowInstructions(false)}
+        returnFocusTo={shutter}
+      >
         {blockMessage}
       </InstructionDialog>
       <ReviewPanel
@@ -162,6 +170,7 @@ export function CameraView({
         }
         onRepeat={repeat}
         onAccept={accept}
+        returnFocusTo={shutter}
         testID="photo-review"
       >
         <TextBody textSmall>

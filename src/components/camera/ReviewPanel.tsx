@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
@@ -17,6 +17,8 @@ type Props = {
   onRepeat: () => void;
   onAccept: () => void;
   acceptDisabled?: boolean;
+  /** The control the focus goes to once it closes, if its opener has gone. */
+  returnFocusTo?: RefObject<unknown>;
   testID?: string;
 };
 
@@ -29,6 +31,7 @@ export function ReviewPanel({
   onRepeat,
   onAccept,
   acceptDisabled = false,
+  returnFocusTo,
   testID,
 }: Props) {
   return (
@@ -39,6 +42,7 @@ export function ReviewPanel({
       // Back leaves the capture screen, as it does with the panel closed.
       back="screen"
       panelStyle={styles.panel}
+      returnFocusTo={returnFocusTo}
       testID={testID}
     >
       <TextBody textBlue accessibilityRole="header">

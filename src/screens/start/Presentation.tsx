@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
 
 function Step({ label, icon, lines }: PresentationStep) {
   const Drawing = Icons[icon];
-  const scrollStop = useScrollStop('horizontal');
+  const scrollStop = useScrollStop('horizontal', label);
   // With large text or on a narrow screen a sideways scroll would show a few letters at a time:
   // the lines wrap there instead.
   const wrap = useNarrow();
