@@ -9,6 +9,7 @@ import {
   fillRegistration,
   newApplicant,
   passTaxpayerType,
+  restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
@@ -36,7 +37,7 @@ async function focused(page: Page): Promise<{ role: string; name: string; tag: s
     const name = element?.tagName.toLowerCase() ?? 'body';
     return {
       tag: name,
-      // A scroll area is a plain box that takes the focus: known by its text.
+      // A plain box that takes the focus (an unnamed scroll area): known by its text.
       roleless:
         !element?.hasAttribute('role') && !['input', 'textarea', 'button', 'a'].includes(name),
       text: (element?.textContent ?? '').trim(),
@@ -101,7 +102,8 @@ describe('keyboard alone', () => {
     // The terms: one stop that scrolls with Page Down and the arrow keys.
     const notice = await new NoticePage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Aviso');
-    await tabTo(page, 'div', /^El presente documento/, 5);
+    // Named, so that landing on it says what it holds.
+    await tabTo(page, 'group', 'Términos y condiciones', 5);
     const scrolled = () =>
       page.evaluate(() => {
         const area = document.activeElement as HTMLElement;
@@ -223,7 +225,8 @@ describe('keyboard alone', () => {
         (now) => expect(`${now.role} "${now.name}"`).toBe(`${role} "${name}"`),
       );
     const applicant = newApplicant();
-    await openRegistration(harness, 'password');
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
     await page.clock.install();
     const confirmation = await fillRegistration(harness, applicant);
     await page.clock.runFor(60_000);
@@ -231,9 +234,9 @@ describe('keyboard alone', () => {
     await tabTo(page, 'button', 'Enviar código de nuevo');
     await page.keyboard.press('Enter');
     await page.clock.runFor(1_000); // the action's half-second wait
+    await page.clock.resume();
     // The pressed button is disabled for a minute: on to the field for the new code.
     await focusIs('textbox', 'Código de confirmación');
-    await page.clock.resume();
     await confirmContact(harness, applicant.email);
     await passTaxpayerType(harness);
 

@@ -63,6 +63,12 @@ describe('focus indicator', () => {
     expect(ringFault(stop([2, 'solid', DARK], [2, WHITE], around, own))).toBeNull();
   });
 
+  test('a scroll area that takes the focus without a name is a fault', () => {
+    const ring = stop([2, 'solid', DARK], [2, WHITE], WHITE, WHITE);
+    expect(ringFault({ ...ring, unnamedScroll: true })).toMatch(/has no name/);
+    expect(ringFault({ ...ring, unnamedScroll: false })).toBeNull();
+  });
+
   test('a stop the browser draws no focus on is a fault', () => {
     expect(
       ringFault({ ...stop([2, 'solid', DARK], [2, WHITE], WHITE, WHITE), visible: false }),

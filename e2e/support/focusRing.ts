@@ -12,6 +12,8 @@ type Ring = {
   /** The nearest painted colour behind the stop, and its own (its ground when it paints none). */
   around: string;
   own: string;
+  /** A scroll area that takes the focus with nothing to say what it holds. */
+  unnamedScroll?: boolean;
 };
 
 const rgb = (colour: string): [number, number, number, number] | null => {
@@ -46,6 +48,7 @@ export function contrast(a: string, b: string): number {
  * with 3:1 against the stop itself.
  */
 export function ringFault(ring: Ring): string | null {
+  if (ring.unnamedScroll) return 'a scroll area that takes the focus has no name';
   if (!ring.visible) return 'no focus indicator (:focus-visible does not match)';
   const { width, style, color } = ring.outline;
   if (style === 'none' || width < 2) return `outline ${width}px ${style}`;
@@ -106,6 +109,12 @@ export async function focusRingFindings(page: Page, most = 60): Promise<RingFind
             ring: shadow ? { color: shadow[1], spread: parseFloat(shadow[2]) } : null,
             around: painted(element.parentElement),
             own: painted(element),
+            unnamedScroll:
+              /auto|scroll/.test(`${style.overflowX} ${style.overflowY}`) &&
+              (element.scrollHeight > element.clientHeight + 1 ||
+                element.scrollWidth > element.clientWidth + 1) &&
+              !element.hasAttribute('aria-label') &&
+              !element.hasAttribute('aria-labelledby'),
           },
         };
       });

@@ -168,8 +168,10 @@ export function CameraVideo({
             accessibilityRole="button"
             accessibilityLabel="Detener"
             accessibilityState={{ disabled: !canStop }}
-            disabled={!canStop}
-            onPress={pressStop}
+            aria-disabled={!canStop}
+            // Not disabled outright while it waits: a disabled control cannot hold the focus,
+            // which comes to it from the record button.
+            onPress={canStop ? pressStop : undefined}
             style={[styles.stop, !canStop && styles.stopWaiting]}
           >
             <TextBody textBold textBlue style={styles.stopLabel}>

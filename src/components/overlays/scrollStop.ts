@@ -7,7 +7,7 @@ import { Platform, type LayoutChangeEvent } from 'react-native';
  * both its box and its content have been measured it counts as scrollable: a fresh screen whose
  * content is taller than its box must never be, even for a frame, an area the keyboard cannot
  * reach. In the browser, where sizes arrive a frame late, the area also scrolls only while it is
- * a stop, so the two never disagree. There, a stop is a region named `label`, so that the focus
+ * a stop, so the two never disagree. There, a stop is a group named `label`, so that the focus
  * landing on it says what it holds.
  */
 export function useScrollStop(axis: 'vertical' | 'horizontal', label: string) {
@@ -19,7 +19,7 @@ export function useScrollStop(axis: 'vertical' | 'horizontal', label: string) {
     ...(Platform.OS === 'web'
       ? {
           scrollEnabled: focusable,
-          ...(focusable ? { role: 'region' as const, 'aria-label': label } : {}),
+          ...(focusable ? { role: 'group' as const, 'aria-label': label } : {}),
         }
       : {}),
     onLayout: ({ nativeEvent }: LayoutChangeEvent) =>

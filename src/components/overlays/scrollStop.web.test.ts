@@ -28,11 +28,11 @@ test('in the browser the area scrolls exactly while it is a keyboard stop', () =
   });
   expect(current().focusable).toBe(false);
   agree();
-  // No region while it is no stop; named while it is one.
+  // No group while it is no stop; named while it is one.
   expect(current()).not.toHaveProperty('role');
   act(() => current().onContentSizeChange(300, 400));
   expect(current().focusable).toBe(true);
   agree();
-  expect(current()).toMatchObject({ role: 'region', 'aria-label': 'Términos' });
+  expect(current()).toMatchObject({ role: 'group', 'aria-label': 'Términos' });
   act(() => root.unmount());
 });

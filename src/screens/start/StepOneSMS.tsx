@@ -31,7 +31,8 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   const [smsCode, setSmsCode] = useState('');
   const [wait, setWait] = useState(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The resend button is disabled once pressed: the focus goes on to the field for the new code.
+  // The resend button is disabled once pressed, which drops the focus: it goes on to the field for
+  // the new code.
   const codeField = useRef<TextInput>(null);
 
   const stopTimer = useCallback(() => {
@@ -67,7 +68,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
     dispatch(appActions.sendCodes()).then(
       () => {
         initTimer();
-        focusControl(codeField.current);
+        focusControl(codeField.current, true);
       },
       (reason: unknown) => {
         // The procedure has run out and been cleared: nothing is left to resend for.
