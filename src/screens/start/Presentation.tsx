@@ -30,9 +30,16 @@ const styles = StyleSheet.create({
   },
   icon: { backgroundColor: pallete.main },
   lines: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
-  // A tall row of wrapped lines keeps its text clear of the curved ends.
-  rowWrapped: { borderRadius: 40, paddingVertical: 8 },
-  linesWrapped: { flex: 1, flexShrink: 1, paddingVertical: 10 },
+  // A tall row of wrapped lines keeps its text clear of the curved ends; where even a short line
+  // would not fit beside the icon, the lines go under it.
+  rowWrapped: {
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    borderRadius: 40,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  linesWrapped: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingVertical: 10 },
   line: { marginBottom: 2 },
   footer: { paddingBottom: 20 },
 });
