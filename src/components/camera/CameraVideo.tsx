@@ -172,9 +172,9 @@ export function CameraVideo({
             // Not disabled outright while it waits: a disabled control cannot hold the focus,
             // which comes to it from the record button.
             onPress={canStop ? pressStop : undefined}
-            style={[styles.stop, !canStop && styles.stopWaiting]}
+            style={styles.stop}
           >
-            <TextBody textBold textBlue style={styles.stopLabel}>
+            <TextBody textBold textBlue style={[styles.stopLabel, !canStop && styles.stopWaiting]}>
               Detener
             </TextBody>
           </Pressable>
@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 10,
   },
+  // Only the label fades while it waits: the focus ring drawn round the box keeps its contrast.
   stopWaiting: { opacity: 0.5 },
   stopLabel: { marginBottom: 0 },
 });
