@@ -56,9 +56,9 @@ export function moveFocusInto(surface: unknown) {
 }
 
 /**
- * Back to the opener, if it is still on view, else to the control its owner named; a dialog that led to another screen (the document
- * type, the review that stores the pictures) leaves its opener on the screen below, and the focus
- * goes to the title of the screen now shown instead.
+ * Back to the opener, if it is still on view, else to the control its owner named; a dialog that
+ * led to another screen (the document type, the review that stores the pictures) leaves its opener
+ * on the screen below, and the focus goes to the title of the screen now shown instead.
  */
 export function returnFocus({ active, fallback }: Opener) {
   // An opener gone meanwhile (the shutter while the picture is taken): the control the owner named.
