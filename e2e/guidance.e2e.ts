@@ -2,14 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { registerApplicant } from './flows/registration';
-import { eventually } from './support/eventually';
 import { setUpHarness } from './support/harness';
 import { StepTwoPage, TakePhotoPage, TakeVideoPage } from './pages';
 
 const { harness } = setUpHarness();
-
-// How long a read of the recording indicator may take to come right.
-const INDICATOR_MS = 8_000;
 
 /** A fresh TAKE_VIDEO over the documents screen, the browser patched first by `patch`. */
 async function openVideo(page: Page, patch?: () => void): Promise<TakeVideoPage> {
@@ -64,7 +60,7 @@ describe('guidance while capturing', () => {
     expect(await page.getByTestId('document-side').textContent()).toBe('Reverso');
   }, 90_000);
 
-  test('the recording indicator counts the seconds left down by the page clock', async () => {
+  test('while recording only a plain mark shows, no time; the recording stops by itself at 10 s', async () => {
     const page = harness.page;
     const video = await openVideo(page);
     await page.clock.install();
@@ -73,26 +69,21 @@ describe('guidance while capturing', () => {
     const start = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(start + 100);
     const indicator = page.getByTestId('recording-indicator');
-    await eventually(
-      () => indicator.textContent(),
-      (text) => expect(text).toBe('0:10'),
-      INDICATOR_MS,
-    );
-    expect(await indicator.getAttribute('aria-live')).toBe('polite');
+    await indicator.waitFor();
+    const controls = page.getByTestId('capture-controls');
+    // No number on view or announced, at the start and part way through.
+    const digits = async () => {
+      const labels = await controls
+        .locator('[aria-label]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      return `${await controls.innerText()} ${labels.join(' ')}`;
+    };
+    expect(await digits()).not.toMatch(/\d/);
     await page.clock.runFor(3_000);
-    await eventually(
-      async () => [await indicator.textContent(), await indicator.getAttribute('aria-label')],
-      (read) => expect(read).toEqual(['0:07', 'Grabando. Quedan 7 segundos']),
-      INDICATOR_MS,
-    );
-    // "Detener" stays as it was beside it.
+    expect(await digits()).not.toMatch(/\d/);
+    expect(await indicator.getAttribute('aria-label')).toBe('Grabando');
     expect(await page.getByRole('button', { name: 'Detener', exact: true }).count()).toBe(1);
-    await page.clock.runFor(7_000);
-    await eventually(
-      () => indicator.textContent(),
-      (text) => expect(text).toBe('0:00'),
-      INDICATOR_MS,
-    );
+    await page.clock.runFor(7_500);
     await page.clock.resume();
     await video.review.waitFor({ timeout: 15_000 });
   }, 90_000);

@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { passportPicture } from './flows/pictures';
-import { newApplicant } from './flows/registration';
+import {
+  confirmContact,
+  fillRegistration,
+  newApplicant,
+  passTaxpayerType,
+  restartHeldProcedure,
+} from './flows/registration';
+import { openRegistration } from './flows/start';
+import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { eventually } from './support/eventually';
 import { setUpHarness } from './support/harness';
 import { readPlan } from './support/plan';
@@ -16,6 +24,8 @@ import {
   StepOnePage,
   StepOneSMSPage,
   StepTwoPage,
+  TakePhotoPage,
+  TakeVideoPage,
 } from './pages';
 
 const { harness } = setUpHarness();
@@ -27,7 +37,7 @@ async function focused(page: Page): Promise<{ role: string; name: string; tag: s
     const name = element?.tagName.toLowerCase() ?? 'body';
     return {
       tag: name,
-      // A scroll area is a plain box that takes the focus: known by its text.
+      // A plain box that takes the focus (an unnamed scroll area): known by its text.
       roleless:
         !element?.hasAttribute('role') && !['input', 'textarea', 'button', 'a'].includes(name),
       text: (element?.textContent ?? '').trim(),
@@ -92,7 +102,8 @@ describe('keyboard alone', () => {
     // The terms: one stop that scrolls with Page Down and the arrow keys.
     const notice = await new NoticePage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Aviso');
-    await tabTo(page, 'div', /^El presente documento/, 5);
+    // Named, so that landing on it says what it holds.
+    await tabTo(page, 'group', 'Términos y condiciones', 5);
     const scrolled = () =>
       page.evaluate(() => {
         const area = document.activeElement as HTMLElement;
@@ -203,6 +214,62 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await new IdentityPage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Paso 3');
+    expect(harness.pageErrors).toEqual([]);
+  }, 120_000);
+
+  test('where the focused control goes away the focus goes on: the code resend, the camera, the recording', async () => {
+    const page = harness.page;
+    const focusIs = (role: string, name: string) =>
+      eventually(
+        () => focused(page),
+        (now) => expect(`${now.role} "${now.name}"`).toBe(`${role} "${name}"`),
+      );
+    const applicant = newApplicant();
+    const restarted = await restartHeldProcedure(harness);
+    await openRegistration(harness, 'password', { loaded: !restarted });
+    await page.clock.install();
+    const confirmation = await fillRegistration(harness, applicant);
+    await page.clock.runFor(60_000);
+    await confirmation.resendButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await tabTo(page, 'button', 'Enviar código de nuevo');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1_000); // the action's half-second wait
+    await page.clock.resume();
+    // The pressed button is disabled for a minute: on to the field for the new code.
+    await focusIs('textbox', 'Código de confirmación');
+    await confirmContact(harness, applicant.email);
+    await passTaxpayerType(harness);
+
+    const stepTwo = await new StepTwoPage(page).waitUntilShown();
+    await stepTwo.chooseSource('camera');
+    await stepTwo.chooseType('INE');
+    const camera = await new TakePhotoPage(page).waitUntilShown();
+    await tabTo(page, 'button', 'Entendido', 5);
+    await page.keyboard.press('Enter');
+    await focusIs('button', 'Tomar fotografía');
+    // The shutter makes way while the picture is taken; after the review the focus is on it again.
+    await camera.shutter.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await page.keyboard.press('Enter');
+    await camera.review.waitFor();
+    await tabTo(page, 'button', 'Repetir', 10);
+    await page.keyboard.press('Enter');
+    await focusIs('button', 'Tomar fotografía');
+    await page.keyboard.press('Enter');
+    await camera.review.waitFor();
+    await tabTo(page, 'button', 'Continuar', 10);
+    await page.keyboard.press('Enter');
+    await camera.review.waitFor({ state: 'hidden' });
+    expect(await page.getByTestId('document-side').textContent()).toBe('Reverso');
+    await focusIs('button', 'Tomar fotografía');
+
+    await dispatchInApp(page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
+    await navigateInApp(page, 'TAKE_VIDEO');
+    const video = await new TakeVideoPage(page).waitUntilShown();
+    await video.recordButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await tabTo(page, 'button', 'Iniciar grabación', 5);
+    await page.keyboard.press('Enter');
+    // The record button makes way for "Detener".
+    await focusIs('button', 'Detener');
     expect(harness.pageErrors).toEqual([]);
   }, 120_000);
 });

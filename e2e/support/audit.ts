@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { focusRingFindings } from './focusRing';
 import { layoutAudit } from './layout';
 
 /** The WCAG 2.0, 2.1 and 2.2 rules at levels A and AA. */
@@ -65,9 +66,10 @@ const blockingFindings = async (page: Page, tags?: string[]) =>
 
 /**
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
- * naming the rule, the element and axe's summary of what to fix; then lays it out on the small
- * screens and fails on anything that stops the applicant there (`layoutAudit`), the targets'
- * size included.
+ * naming the rule, the element and axe's summary of what to fix; then lays it out at the audited
+ * sizes and fails on anything that stops the applicant there (`layoutAudit`), the targets' size
+ * included; last, goes round its keyboard stops and fails on any whose focus indicator would not
+ * show (`focusRingFindings`).
  */
 export async function audit(page: Page, where: string): Promise<void> {
   const blocking = await blockingFindings(page);
@@ -78,4 +80,13 @@ export async function audit(page: Page, where: string): Promise<void> {
     const small = await blockingFindings(page, SIZE_TAGS);
     return small.length > 0 ? [describeFindings(`${where} at ${label}`, small)] : [];
   });
+  const rings = await focusRingFindings(page);
+  if (rings.length > 0) {
+    throw new Error(
+      [
+        `Focus indicators of ${where}: ${rings.length} finding(s)`,
+        ...rings.map((ring) => `- ${ring.what}: ${ring.detail}`),
+      ].join('\n'),
+    );
+  }
 }

@@ -61,10 +61,15 @@ export async function overlappingTexts(page: Page): Promise<[string, string][]> 
   });
 }
 
-/** The small screens every screen and dialog must work on: 200 % zoom of the phone, and 320 px. */
-export const SMALL_VIEWPORTS = [
-  { width: 195, height: 422 },
-  { width: 320, height: 568 },
+/**
+ * The sizes every screen and dialog must work on: 200 % zoom of the phone and 320 px, where any
+ * text must wrap rather than scroll sideways (`wrap`), and a tablet or unfolded phone held
+ * sideways, which the portrait lock does not hold on newer Android.
+ */
+export const AUDIT_VIEWPORTS = [
+  { width: 195, height: 422, wrap: true },
+  { width: 320, height: 568, wrap: true },
+  { width: 1280, height: 800, wrap: false },
 ] as const;
 
 export type LayoutFinding = { kind: string; what: string; detail: string };
@@ -73,10 +78,11 @@ export type LayoutFinding = { kind: string; what: string; detail: string };
  * What stops the applicant on the page as drawn now, on its top layer (the dialog that is up, else
  * the screen): a control that cannot be brought into view (outside the window and not in a scroll
  * area, or clipped), a scroll area too short to read, a text or control cut by its box or sticking
- * out of it, two texts drawn over one another, anything drawn over the header.
+ * out of it, two texts drawn over one another, anything drawn over the header; with `wrap`, also
+ * a text wider than the sideways scroll area it sits in, which can be read only by scrolling.
  */
-export async function layoutFindings(page: Page): Promise<LayoutFinding[]> {
-  return page.evaluate(() => {
+export async function layoutFindings(page: Page, wrap: boolean): Promise<LayoutFinding[]> {
+  return page.evaluate((mustWrap) => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const EPS = 1.5;
     // A scroll area shorter than this shows too little to read or to tell it scrolls.
@@ -241,6 +247,30 @@ export async function layoutFindings(page: Page): Promise<LayoutFinding[]> {
           detail: `at ${px(own)}${clamped ? ', clamped by its own box' : ''}${cutBy ? `, by ${name(cutBy)} at ${px(cutBy.getBoundingClientRect())}` : ''}`,
         });
       }
+      if (mustWrap) {
+        // Read a few letters at a time, scrolled by hand: where text must reflow, a finding.
+        for (
+          let up = text.parentElement;
+          up && up !== document.documentElement;
+          up = up.parentElement
+        ) {
+          if (scrolls(getComputedStyle(up), 'x')) {
+            // The letters' own width, not the box's (a short line in a column of long ones).
+            const letters = document.createRange();
+            letters.selectNodeContents(text);
+            const width = letters.getBoundingClientRect().width;
+            if (width > up.clientWidth + EPS) {
+              findings.push({
+                kind: 'text scrolls sideways',
+                what: name(text),
+                detail: `${Math.round(width)} px wide in an area that shows ${up.clientWidth}`,
+              });
+            }
+            break;
+          }
+          if (up === layer) break;
+        }
+      }
       // Where it is drawn now, scrolled as it stands, for telling texts drawn over one another.
       let now: Box = own;
       for (
@@ -285,7 +315,7 @@ export async function layoutFindings(page: Page): Promise<LayoutFinding[]> {
       }
     }
     return findings;
-  });
+  }, wrap);
 }
 
 export function describeLayout(where: string, size: string, findings: LayoutFinding[]): string {
@@ -307,7 +337,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Lays the page out at each small viewport, prints what stops the applicant there and fails on
+ * Lays the page out at each audited size, prints what stops the applicant there and fails on
  * any finding; the page is given back at the size it had. A screenshot of each size with a
  * finding is saved beside the journey's (of every size with LAYOUT_SCREENSHOTS=1, to look at).
  */
@@ -319,10 +349,10 @@ export async function layoutAudit(
   const before = page.viewportSize();
   const reports: string[] = [];
   try {
-    for (const size of SMALL_VIEWPORTS) {
+    for (const { wrap, ...size } of AUDIT_VIEWPORTS) {
       await page.setViewportSize(size);
       await settle(page);
-      const findings = await layoutFindings(page);
+      const findings = await layoutFindings(page, wrap);
       const label = `${size.width}x${size.height}`;
       if (findings.length > 0 || process.env.LAYOUT_SCREENSHOTS === '1') {
         const file = `layout-${where.replace(/[^A-Za-z0-9]+/g, '-')}-${label}.png`;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -45,6 +45,8 @@ export type ButtonMainProps = Omit<PressableProps, 'style' | 'children' | 'disab
     style?: StyleProp<ViewStyle>;
     /** Shown before the label, e.g. an icon. */
     children?: ReactNode;
+    /** The touchable area, for moving the focus to it. */
+    ref?: Ref<View>;
   };
 
 const styles = StyleSheet.create({
@@ -95,7 +97,14 @@ const RULES: RuleTable<StateRule, ViewStyle> = [
   ['disabled', styles.disabled],
 ];
 
-export function ButtonMain({ text, disabled = false, style, children, ...props }: ButtonMainProps) {
+export function ButtonMain({
+  text,
+  disabled = false,
+  style,
+  children,
+  ref,
+  ...props
+}: ButtonMainProps) {
   const { flags, rest } = pickFlags(BUTTON_FLAGS, props);
   const label = pickFlags(LABEL_FLAGS, rest);
   const onColour = flags.buttonBlue === true || flags.buttonRed === true;
@@ -112,6 +121,7 @@ export function ButtonMain({ text, disabled = false, style, children, ...props }
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       {...label.rest}

@@ -7,6 +7,6 @@ export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
 export { dialogButtons, dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
-export { Dialog, DialogHost, type BackBehaviour, type DialogProps } from './dialog';
+export { Dialog, DialogHost, focusControl, type BackBehaviour, type DialogProps } from './dialog';
 export { ModalCaptcha, type ModalCaptchaProps } from './ModalCaptcha';
 export { ModalInput, type ModalInputProps } from './ModalInput';

@@ -6,6 +6,7 @@ import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles'
 import { discardCapture } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
+import { focusControl } from '../dialog';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
@@ -68,6 +69,12 @@ export function CameraVideo({
   const unsent = useRef<string | undefined>(undefined);
   const left = useRef(false);
   const insets = useSafeAreaInsets();
+  // The record button makes way for "Detener", and "Detener" for the review: the focus follows.
+  const recordButton = useRef<View>(null);
+  const stopButton = useRef<View>(null);
+  useEffect(() => {
+    if (recording) focusControl(stopButton.current);
+  }, [recording]);
 
   useEffect(() => {
     left.current = false;
@@ -161,22 +168,26 @@ export function CameraVideo({
         </TextBody>
       </View>
       <CaptureControls>
-        {recording ? <RecordingIndicator seconds={MAX_VIDEO_SECONDS} /> : null}
+        {recording ? <RecordingIndicator /> : null}
         {recording ? (
           <Pressable
+            ref={stopButton}
             accessibilityRole="button"
             accessibilityLabel="Detener"
             accessibilityState={{ disabled: !canStop }}
-            disabled={!canStop}
-            onPress={pressStop}
-            style={[styles.stop, !canStop && styles.stopWaiting]}
+            aria-disabled={!canStop}
+            // Not disabled outright while it waits: a disabled control cannot hold the focus,
+            // which comes to it from the record button.
+            onPress={canStop ? pressStop : undefined}
+            style={styles.stop}
           >
-            <TextBody textBold textBlue style={styles.stopLabel}>
+            <TextBody textBold textBlue style={[styles.stopLabel, !canStop && styles.stopWaiting]}>
               Detener
             </TextBody>
           </Pressable>
         ) : (
           <ButtonMain
+            ref={recordButton}
             accessibilityLabel="Iniciar grabación"
             disabled={!cameraReady}
             onPress={startRecording}
@@ -192,6 +203,7 @@ export function CameraVideo({
         media={current && showReview ? <VideoReview uri={current.uri} /> : null}
         onRepeat={repeat}
         onAccept={accept}
+        returnFocusTo={recordButton}
         testID="video-review"
       >
         <TextBody textSmall>
@@ -220,6 +232,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 10,
   },
+  // Only the label fades while it waits: the focus ring drawn round the box keeps its contrast.
   stopWaiting: { opacity: 0.5 },
   stopLabel: { marginBottom: 0 },
 });

@@ -64,6 +64,9 @@ export function CameraView({
   const [cameraReady, setCameraReady] = useState(false);
   const [flaw] = usePhotoFlaws([current?.uri]);
   const preview = useRef<View>(null);
+  // Where the focus goes when the instructions or the review close: the shutter is gone while a
+  // picture is taken, so the review has no opener to go back to.
+  const shutter = useRef<View>(null);
   const granted = permission === 'granted';
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
   // The stills taken here and not yet handed over: deleted if the screen is left without them.
@@ -140,6 +143,7 @@ export function CameraView({
       <CaptureControls>
         {shutterReady ? (
           <ButtonMain
+            ref={shutter}
             accessibilityLabel="Tomar fotografía"
             disabled={!cameraReady}
             onPress={takeShot}
@@ -154,7 +158,11 @@ export function CameraView({
           </TextBody>
         )}
       </CaptureControls>
-      <InstructionDialog visible={showInstructions} onClose={() => setShowInstructions(false)}>
+      <InstructionDialog
+        visible={showInstructions}
+        onClose={() => setShowInstructions(false)}
+        returnFocusTo={shutter}
+      >
         {blockMessage}
       </InstructionDialog>
       <ReviewPanel
@@ -174,6 +182,7 @@ export function CameraView({
         }
         onRepeat={repeat}
         onAccept={accept}
+        returnFocusTo={shutter}
         testID="photo-review"
       >
         <TextBody textSmall>

@@ -1,12 +1,18 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import { ButtonMain } from '../ButtonMain';
 import { Dialog } from '../dialog';
 
-type Props = { visible: boolean; children?: ReactNode; onClose: () => void };
+type Props = {
+  visible: boolean;
+  children?: ReactNode;
+  onClose: () => void;
+  /** The control the focus goes to once it closes. */
+  returnFocusTo?: RefObject<unknown>;
+};
 
 /** The instruction shown over the preview once per opening of the camera. */
-export function InstructionDialog({ visible, children, onClose }: Props) {
+export function InstructionDialog({ visible, children, onClose, returnFocusTo }: Props) {
   return (
     // Shown at every opening of the camera: back must still leave the screen, as without it.
     <Dialog
@@ -14,6 +20,7 @@ export function InstructionDialog({ visible, children, onClose }: Props) {
       label="Instrucciones"
       animation="fade"
       back="screen"
+      returnFocusTo={returnFocusTo}
       testID="camera-instructions"
     >
       {children}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
@@ -18,6 +18,8 @@ type Props = {
   onRepeat: () => void;
   onAccept: () => void;
   acceptDisabled?: boolean;
+  /** The control the focus goes to once it closes, if its opener has gone. */
+  returnFocusTo?: RefObject<unknown>;
   testID?: string;
 };
 
@@ -30,6 +32,7 @@ export function ReviewPanel({
   onRepeat,
   onAccept,
   acceptDisabled = false,
+  returnFocusTo,
   testID,
 }: Props) {
   // The picture or the recording under review is identity evidence.
@@ -42,6 +45,7 @@ export function ReviewPanel({
       // Back leaves the capture screen, as it does with the panel closed.
       back="screen"
       panelStyle={styles.panel}
+      returnFocusTo={returnFocusTo}
       testID={testID}
     >
       <TextBody textBlue accessibilityRole="header">

@@ -45,3 +45,50 @@ test('in the browser a dialog is named from its first frame, takes the focus and
   act(() => root.unmount());
   container.remove();
 });
+
+function Held({ back }: { back: 'none' | 'close' | 'screen' }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <DialogHost>
+      <Dialog
+        visible={open}
+        label="Aviso"
+        animation="none"
+        back={back}
+        onClose={() => setOpen(false)}
+      >
+        <Pressable accessibilityRole="button" testID="inside">
+          <Text>Dentro</Text>
+        </Pressable>
+      </Dialog>
+    </DialogHost>
+  );
+}
+
+// Escape is the browser's back button: it closes what Android's back closes, and nothing else.
+test.each([
+  ['close', false],
+  ['none', true],
+  ['screen', true],
+] as const)('Escape on a dialog whose back is "%s": still open %s', (back, stillOpen) => {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() => root.render(<Held back={back} />));
+  expect(document.querySelector('[aria-modal="true"]')).not.toBeNull();
+  // Another key does nothing.
+  act(() => {
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
+    );
+  });
+  expect(document.querySelector('[aria-modal="true"]')).not.toBeNull();
+  act(() => {
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }),
+    );
+  });
+  expect(document.querySelector('[aria-modal="true"]') !== null).toBe(stillOpen);
+  act(() => root.unmount());
+  container.remove();
+});

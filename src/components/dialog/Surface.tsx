@@ -80,7 +80,7 @@ type Props = {
 export function Surface({ spec, visible, top, opener, onHidden }: Props) {
   const { height } = useWindowDimensions();
   const narrow = useNarrow();
-  const scrollStop = useScrollStop('vertical');
+  const scrollStop = useScrollStop('vertical', spec.label);
   // A dialog drawn on its own, outside the app, has no safe area to keep to.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const animated = spec.animation !== 'none';

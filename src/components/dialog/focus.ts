@@ -1,16 +1,22 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { RefObject } from 'react';
 
-export type Opener = unknown;
+export type Opener = RefObject<unknown> | null;
 
-// A phone has no "focused element" to read, so the dialog's owner names where to return.
+// A phone has no "focused element" to read, so the dialog's owner names where to return; read
+// when the dialog closes, as the control may have been drawn anew meanwhile.
 export function captureOpener(returnTo?: RefObject<unknown>): Opener {
-  return returnTo?.current ?? null;
+  return returnTo ?? null;
 }
 
 function announce(target: unknown) {
   if (target == null) return;
-  const handle = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  let handle: number | null = null;
+  try {
+    handle = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  } catch {
+    // Gone from the screen: there is nothing to put the screen reader on.
+  }
   if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
@@ -20,7 +26,12 @@ export function moveFocusInto(surface: unknown) {
 }
 
 export function returnFocus(opener: Opener) {
-  announce(opener);
+  announce(opener?.current);
+}
+
+/** Where a control that had the focus is replaced by another, the screen reader goes to it. */
+export function focusControl(target: unknown, _always = false): void {
+  announce(target);
 }
 
 /** Keeping the keyboard's focus inside the top dialog is a browser matter. */

@@ -2,3 +2,4 @@
 export { Dialog } from './Dialog';
 export { DialogHost } from './DialogHost';
 export type { BackBehaviour, DialogAnimation, DialogProps } from './types';
+export { focusControl } from './focus';

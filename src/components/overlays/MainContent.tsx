@@ -4,7 +4,12 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { useFrameHeight } from './ScreenFrame';
 import { useScrollStop } from './scrollStop';
 
-type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** What the area is called where it is a keyboard stop. */
+  label?: string;
+};
 
 /** Within a screen that scrolls as a whole, the part of its height this area keeps at least. */
 const SHARE_KEPT = 0.45;
@@ -18,9 +23,9 @@ const styles = StyleSheet.create({ fill: { flex: 1, flexBasis: 0 } });
  * A keyboard stop while it has more than it shows, so it can be scrolled without touch. Inside a
  * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it.
  */
-export function MainContent({ children, style }: Props) {
+export function MainContent({ children, style, label = 'Contenido' }: Props) {
   const frameHeight = useFrameHeight();
-  const stop = useScrollStop('vertical');
+  const stop = useScrollStop('vertical', label);
   return (
     <ScrollView
       {...stop}

@@ -14,7 +14,7 @@ describe('useScrollStop', () => {
     { axis: 'horizontal', box: [300, 100], content: [900, 50], focusable: true },
     { axis: 'horizontal', box: [300, 100], content: [300, 900], focusable: false },
   ] as const)('$axis: box $box, content $content → focusable $focusable', (row) => {
-    const { result } = renderHook(() => useScrollStop(row.axis));
+    const { result } = renderHook(() => useScrollStop(row.axis, 'Contenido'));
     act(() => {
       result.current.onLayout(layout(row.box));
       result.current.onContentSizeChange(row.content[0], row.content[1]);
@@ -23,7 +23,7 @@ describe('useScrollStop', () => {
   });
 
   it('is a stop until both the box and the content have been measured', () => {
-    const { result } = renderHook(() => useScrollStop('vertical'));
+    const { result } = renderHook(() => useScrollStop('vertical', 'Contenido'));
     expect(result.current.focusable).toBe(true);
     act(() => result.current.onContentSizeChange(300, 50));
     expect(result.current.focusable).toBe(true);

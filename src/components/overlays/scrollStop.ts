@@ -7,15 +7,21 @@ import { Platform, type LayoutChangeEvent } from 'react-native';
  * both its box and its content have been measured it counts as scrollable: a fresh screen whose
  * content is taller than its box must never be, even for a frame, an area the keyboard cannot
  * reach. In the browser, where sizes arrive a frame late, the area also scrolls only while it is
- * a stop, so the two never disagree.
+ * a stop, so the two never disagree. There, a stop is a group named `label`, so that the focus
+ * landing on it says what it holds.
  */
-export function useScrollStop(axis: 'vertical' | 'horizontal') {
+export function useScrollStop(axis: 'vertical' | 'horizontal', label: string) {
   const [box, setBox] = useState<number | undefined>(undefined);
   const [content, setContent] = useState<number | undefined>(undefined);
   const focusable = box === undefined || content === undefined || content > box + 1;
   return {
     focusable,
-    ...(Platform.OS === 'web' ? { scrollEnabled: focusable } : {}),
+    ...(Platform.OS === 'web'
+      ? {
+          scrollEnabled: focusable,
+          ...(focusable ? { role: 'group' as const, 'aria-label': label } : {}),
+        }
+      : {}),
     onLayout: ({ nativeEvent }: LayoutChangeEvent) =>
       setBox(axis === 'vertical' ? nativeEvent.layout.height : nativeEvent.layout.width),
     onContentSizeChange: (width: number, height: number) =>

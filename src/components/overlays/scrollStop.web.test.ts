@@ -13,7 +13,7 @@ const layout = (height: number) =>
 test('in the browser the area scrolls exactly while it is a keyboard stop', () => {
   let stop: ReturnType<typeof useScrollStop> | undefined;
   function Probe() {
-    stop = useScrollStop('vertical');
+    stop = useScrollStop('vertical', 'Términos');
     return null;
   }
   const root = createRoot(document.createElement('div'));
@@ -28,8 +28,11 @@ test('in the browser the area scrolls exactly while it is a keyboard stop', () =
   });
   expect(current().focusable).toBe(false);
   agree();
+  // No group while it is no stop; named while it is one.
+  expect(current()).not.toHaveProperty('role');
   act(() => current().onContentSizeChange(300, 400));
   expect(current().focusable).toBe(true);
   agree();
+  expect(current()).toMatchObject({ role: 'group', 'aria-label': 'Términos' });
   act(() => root.unmount());
 });

@@ -137,6 +137,37 @@ describe('identity video', () => {
     expect(cameraMock().recordAsync).toHaveBeenCalledTimes(1);
   });
 
+  test('while recording: a plain mark, no time on screen; "Detener" waits its second on every take', async () => {
+    cameraMock().stopRecording.mockImplementation(() => undefined);
+    await openVideo();
+    await cameraReady();
+    const take = async () => {
+      fireEvent.press(recordButton());
+      expect(screen.getByTestId('recording-indicator')).toBeTruthy();
+      expect(stopButton()).toBeDisabled();
+      // Nearly the whole second: still not taken.
+      act(() => jest.advanceTimersByTime(STOP_ENABLED_AFTER_MS - 50));
+      expect(stopButton()).toBeDisabled();
+      fireEvent.press(stopButton());
+      expect(cameraMock().stopRecording).not.toHaveBeenCalled();
+      // Nothing that counts: no digits anywhere, also as time goes by.
+      expect(screen.queryByText(/\d/)).toBeNull();
+      expect(screen.queryByLabelText(/\d/)).toBeNull();
+      act(() => jest.advanceTimersByTime(50));
+      expect(stopButton()).toBeEnabled();
+      fireEvent.press(stopButton());
+      expect(cameraMock().stopRecording).toHaveBeenCalledTimes(1);
+      act(() => cameraMock().finish());
+      const review = await screen.findByTestId('video-review');
+      cameraMock().stopRecording.mockClear();
+      fireEvent.press(within(review).getByRole('button', { name: 'Repetir' }));
+      await waitFor(() => expect(screen.queryByTestId('video-review')).toBeNull());
+    };
+    await take();
+    // The second take after "Repetir" waits as the first did.
+    await take();
+  });
+
   test('the record button waits for the preview', async () => {
     cameraMock().autoReady = false;
     await openVideo();

@@ -29,7 +29,7 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
       <TextBody textBold textCenter accessibilityRole="header">
         TÉRMINOS Y CONDICIONES.
       </TextBody>
-      <MainContent style={styles.area}>
+      <MainContent style={styles.area} label="Términos y condiciones">
         <View style={styles.box}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { PRESENTATION_HEADINGS, PRESENTATION_STEP_LINES } from '../../../test/expectedTexts';
 import { openScreen } from '../../../test/render';
@@ -25,6 +26,34 @@ describe('first presentation screen', () => {
       expect(STEP_LINES[2].codePointAt(0)).toBe(0x2218);
     },
   );
+
+  describe('the step lines', () => {
+    const initial = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+    // Wide enough at normal text they scroll sideways in their row; with large text or on a
+    // narrow screen they wrap, every line whole in the row.
+    it.each([
+      ['a phone at normal text', false, 390, 1],
+      ['a phone with text at 130 %', true, 390, 1.3],
+      ['a phone with text at 200 %', true, 390, 2],
+      ['a 320-wide phone', true, 320, 1],
+      ['a landscape tablet', false, 1280, 1],
+    ])('on %s the lines wrap: %s', async (_where, wraps, width, fontScale) => {
+      const window = { width, height: 800, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await openPresentation('password');
+      const rows = screen.getAllByTestId('presentation-step-row');
+      expect(rows).toHaveLength(3);
+      for (const row of rows) {
+        expect(row.findAllByType(ScrollView)).toHaveLength(wraps ? 0 : 1);
+      }
+      const lines = within(screen.getByTestId('presentation-steps'))
+        .getAllByText(/./)
+        .map((text) => text.props.children);
+      expect(lines).toEqual(STEP_LINES);
+    });
+  });
 
   it.each([[''], ['generation'], ['__proto__']])(
     'a request type "%s" returns to the main menu at once',

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
+import { useNarrow } from '../../components/narrow';
 import { MainContent, ScreenFrame, useScrollStop } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
@@ -29,38 +30,54 @@ const styles = StyleSheet.create({
   },
   icon: { backgroundColor: pallete.main },
   lines: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  // A tall row of wrapped lines keeps its text clear of the curved ends; where even a short line
+  // would not fit beside the icon, the lines go under it.
+  rowWrapped: {
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    borderRadius: 40,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  linesWrapped: { flexGrow: 1, flexShrink: 1, flexBasis: 120, paddingVertical: 10 },
   line: { marginBottom: 2 },
   footer: { paddingBottom: 20 },
 });
 
 function Step({ label, icon, lines }: PresentationStep) {
   const Drawing = Icons[icon];
-  const scrollStop = useScrollStop('horizontal');
+  const scrollStop = useScrollStop('horizontal', label);
+  // With large text or on a narrow screen a sideways scroll would show a few letters at a time:
+  // the lines wrap there instead.
+  const wrap = useNarrow();
+  const text = lines.map((line) => (
+    <TextBody key={line} textSmall style={styles.line}>
+      {line}
+    </TextBody>
+  ));
   return (
     <View style={styles.step}>
       <TextBody textBold textCenter>
         {label}
       </TextBody>
-      <View style={styles.row}>
+      <View style={[styles.row, wrap && styles.rowWrapped]} testID="presentation-step-row">
         <Icons.Icon round style={styles.icon}>
           <Drawing />
         </Icons.Icon>
-        {/* Long lines scroll sideways instead of wrapping inside the rounded row (in a browser,
-            also from the keyboard). */}
-        <ScrollView
-          horizontal
-          {...scrollStop}
-          focusable={SCROLLS_BY_KEYBOARD && scrollStop.focusable}
-          contentContainerStyle={styles.lines}
-        >
-          <View>
-            {lines.map((line) => (
-              <TextBody key={line} textSmall style={styles.line}>
-                {line}
-              </TextBody>
-            ))}
-          </View>
-        </ScrollView>
+        {wrap ? (
+          <View style={styles.linesWrapped}>{text}</View>
+        ) : (
+          // Long lines scroll sideways inside the rounded row (in a browser, also from the
+          // keyboard).
+          <ScrollView
+            horizontal
+            {...scrollStop}
+            focusable={SCROLLS_BY_KEYBOARD && scrollStop.focusable}
+            contentContainerStyle={styles.lines}
+          >
+            <View>{text}</View>
+          </ScrollView>
+        )}
       </View>
     </View>
   );

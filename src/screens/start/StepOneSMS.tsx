@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ButtonMain, fieldBox, Icons, pallete, TextBody, typeScale } from '../../components';
+import {
+  ButtonMain,
+  fieldBox,
+  focusControl,
+  Icons,
+  pallete,
+  TextBody,
+  typeScale,
+} from '../../components';
 import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions, TOKEN_EXPIRED } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
@@ -23,6 +31,9 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   const [smsCode, setSmsCode] = useState('');
   const [wait, setWait] = useState(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The resend button is disabled once pressed, which drops the focus: it goes on to the field for
+  // the new code.
+  const codeField = useRef<TextInput>(null);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -54,10 +65,16 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
   }, [dispatch, countDown, stopTimer]);
 
   const fnSend = () => {
-    dispatch(appActions.sendCodes()).then(initTimer, (reason: unknown) => {
-      // The procedure has run out and been cleared: nothing is left to resend for.
-      if (reason === TOKEN_EXPIRED) navigation.popToTop();
-    });
+    dispatch(appActions.sendCodes()).then(
+      () => {
+        initTimer();
+        focusControl(codeField.current, true);
+      },
+      (reason: unknown) => {
+        // The procedure has run out and been cleared: nothing is left to resend for.
+        if (reason === TOKEN_EXPIRED) navigation.popToTop();
+      },
+    );
   };
 
   const handleValidateSMS = () => {
@@ -86,6 +103,7 @@ export function StepOneSMS({ navigation }: ScreenProps<'STEP_ONE_SMS'>) {
           </TextBody>
           <TextBody textParagraph>Escríbelo y pulsa el botón continuar.</TextBody>
           <TextInput
+            ref={codeField}
             style={styles.input}
             value={smsCode}
             onChangeText={setSmsCode}
