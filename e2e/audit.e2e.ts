@@ -16,10 +16,12 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => browser?.close());
 
-// Two controls side by side whose size follows the window's width, as a screen's may.
+// Two controls side by side whose size follows the window's width, as a screen's may, with the
+// app's focus ring (the audit also goes round the keyboard stops).
 const row = (buttonStyle: string) => `<!DOCTYPE html><html lang="es"><head><title>Prueba</title>
   <style>body { margin: 0; font: 16px sans-serif; } main { display: flex; gap: 0; padding: 8px; }
-  button { ${buttonStyle} padding: 0; border: 1px solid #333; background: #fff; color: #000; }</style>
+  button { ${buttonStyle} padding: 0; border: 1px solid #333; background: #fff; color: #000; }
+  :focus-visible { outline: 2px solid #1a1a1a; outline-offset: 2px; box-shadow: 0 0 0 2px #fff; }</style>
   </head><body><main><h1>Prueba</h1><button>A</button><button>B</button></main></body></html>`;
 
 describe('the audit of what is on view', () => {

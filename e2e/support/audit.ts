@@ -21,30 +21,42 @@ export type Finding = {
 };
 
 /** Runs axe-core over the whole page as it is now and returns its violations. */
-export async function axeFindings(page: Page, tags: string[] = WCAG_TAGS): Promise<Finding[]> {
+/** What axe finds on the page, or only inside the elements `scope` selects. */
+export async function axeFindings(
+  page: Page,
+  tags: string[] = WCAG_TAGS,
+  scope?: string,
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) {
     await page.addScriptTag({ content: axe.source });
   }
-  return page.evaluate(async (tags) => {
-    // One run at a time: the dialogs are also audited as they come in (e2e/modalLayers.ts).
-    const host = window as unknown as { axe: typeof axe; axeTurn?: Promise<unknown> };
-    const turn = (host.axeTurn ?? Promise.resolve())
-      .catch(() => undefined)
-      .then(() => host.axe.run(document, { runOnly: { type: 'tag', values: tags } }));
-    host.axeTurn = turn;
-    const results = await turn;
-    return results.violations.map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        target: node.target.join(' '),
-        html: node.html,
-        summary: node.failureSummary ?? '',
-      })),
-    }));
-  }, tags);
+  return page.evaluate(
+    async ([tags, scope]) => {
+      // One run at a time: the dialogs are also audited as they come in (e2e/modalLayers.ts).
+      const host = window as unknown as { axe: typeof axe; axeTurn?: Promise<unknown> };
+      const turn = (host.axeTurn ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() =>
+          host.axe.run(scope ? { include: [scope] } : document, {
+            runOnly: { type: 'tag', values: tags },
+          }),
+        );
+      host.axeTurn = turn;
+      const results = await turn;
+      return results.violations.map((violation) => ({
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html,
+          summary: node.failureSummary ?? '',
+        })),
+      }));
+    },
+    [tags, scope] as const,
+  );
 }
 
 export function describeFindings(where: string, findings: Finding[]): string {

@@ -64,7 +64,11 @@ export async function watchModalLayers(context: BrowserContext): Promise<ModalLa
   const auditNow = async (page: Page, dialogs: string[]) => {
     let findings: Finding[];
     try {
-      findings = (await axeFindings(page)).filter((f) => BLOCKING.has(f.impact));
+      // The dialog alone: the screen under it may be caught mid-animation (a pressed button still
+      // fading back), and it has its own audit once it is at rest.
+      findings = (await axeFindings(page, undefined, '[aria-modal="true"]')).filter((f) =>
+        BLOCKING.has(f.impact),
+      );
     } catch {
       // The page moved on or closed while the audit ran: nothing was left to audit.
       return;
