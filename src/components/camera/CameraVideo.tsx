@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
-import { discardCapture } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
+import { useEvidence } from '../useEvidence';
 import {
   FrontRecorder,
   recordingPermissionGranted,
@@ -64,19 +63,10 @@ export function CameraVideo({
   const pending = useRef(false);
   const stopping = useRef(false);
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The recording not yet handed over: deleted if the screen is left without it.
-  const unsent = useRef<string | undefined>(undefined);
-  const left = useRef(false);
+  const evidence = useEvidence();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-      clearTimeout(stopTimer.current);
-      discardEvidence(unsent.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(stopTimer.current), []);
 
   const startRecording = () => {
     if (pending.current) return;
@@ -99,13 +89,8 @@ export function CameraVideo({
     started.then(
       (video) => {
         settled();
-        keepEvidence(video.uri, discardCapture);
         // Left mid-recording: Android still finalises the clip and answers, after the clean-up.
-        if (left.current) {
-          discardEvidence(video.uri);
-          return;
-        }
-        unsent.current = video.uri;
+        if (!evidence.keep(video.uri)) return;
         setCurrent(video);
         setShowReview(true);
       },
@@ -128,14 +113,13 @@ export function CameraVideo({
   const repeat = () => {
     setShowReview(false);
     setRecording(false);
-    discardEvidence(current?.uri);
-    unsent.current = undefined;
+    evidence.discard(current?.uri);
     setCurrent(undefined);
   };
 
   const accept = () => {
     if (!current) return;
-    unsent.current = undefined;
+    evidence.handOver();
     handleTakeVideo(current);
   };
 
