@@ -1,6 +1,6 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pageName } from '../../core/config/pages';
 import { keepStill } from '../../services/capturedFiles';
@@ -15,6 +15,7 @@ import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
+import { ReviewPicture } from './ReviewPicture';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';
 import { DocumentGuide } from './DocumentGuide';
@@ -142,14 +143,7 @@ export function CameraView({
         title="Revisión de identificación."
         media={
           current ? (
-            <Image
-              source={{ uri: current.uri }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`Imagen ${position + 1}`}
-            />
+            <ReviewPicture uri={current.uri} page={position + 1} style={styles.picture} />
           ) : null
         }
         onRepeat={repeat}

@@ -3,6 +3,7 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-
 
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
+import { ReviewPicture } from '../../components/camera/ReviewPicture';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import { PhotoFlawNotice, usePhotoFlaws } from '../../components/photoCheck';
 import {
@@ -159,14 +160,11 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           <ScrollView focusable>
             {files.map((slot, index) =>
               slot.uri ? (
-                <Image
+                <ReviewPicture
                   key={index}
-                  source={{ uri: slot.uri }}
+                  uri={slot.uri}
+                  page={index + 1}
                   style={styles.reviewPicture}
-                  resizeMode="contain"
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel={`Imagen ${index + 1}`}
                 />
               ) : null,
             )}
