@@ -87,6 +87,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen keeps, replaces and discards its captures through useEvidence alone.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/core/storage/evidenceFiles',
+                '**/core/storage/appFiles',
+                '**/services/capturedFiles',
+              ],
+              message: 'captured files are kept and discarded through components/useEvidence',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The journeys' support (harness, servers, audits) drives no screen: page objects and the
     // flows built on them sit above it.
     files: ['e2e/support/**/*.ts'],

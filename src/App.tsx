@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './components/dialog';
 import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
-import { discardLeftovers } from './core/storage/evidenceFiles';
+import { sweepLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
 import { packageFiles } from './services/requestPackage';
 import type { RootStackParamList } from './navigation/types';
@@ -24,7 +24,7 @@ const swept = new WeakSet<AppStore>();
 function sweepOnce(store: AppStore): void {
   if (swept.has(store)) return;
   swept.add(store);
-  discardLeftovers(packageFiles(store.getState().app.package_request));
+  sweepLeftovers(packageFiles(store.getState().app.package_request));
 }
 
 /**

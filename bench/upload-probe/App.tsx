@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { checkPhoto } from '../../src/components/photoCheck/checkPhoto';
 import { setTokenUser } from '../../src/core/storage/credentials';
-import { keepCapture, releaseCapture } from '../../src/services/capturedFiles';
+import { discardCapture, keepCapture } from '../../src/services/capturedFiles';
 import { encodeForm } from '../../src/services/formEncoding';
 import { apiXmlHttpPostForm } from '../../src/services/upload';
 
@@ -55,7 +55,7 @@ window.veridanPhotoCheck = async (content) => {
   const started = performance.now();
   const flaw = await checkPhoto(uri);
   const ms = performance.now() - started;
-  releaseCapture(uri);
+  discardCapture(uri);
   return { ms, flaw };
 };
 

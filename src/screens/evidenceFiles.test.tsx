@@ -8,7 +8,7 @@ import { renderApp, setState } from '../../test/render';
 import { appActions } from '../core/actions/actions';
 import { makeStore } from '../core/state/store';
 import { routes } from '../core/config/constants';
-import { discardAllEvidence, keepEvidence } from '../core/storage/evidenceFiles';
+import { keepEvidence, sweepEvidence } from '../core/storage/evidenceFiles';
 import { STOP_ENABLED_AFTER_MS } from '../components/camera/CameraVideo';
 
 // What the camera, the picker and the snapshot wrote, as the file system's stand-in holds it
@@ -288,7 +288,7 @@ describe('no identity file is left on the phone', () => {
     files.set(provider, 'JPEG');
     keepEvidence(gallery);
     keepEvidence(provider);
-    discardAllEvidence();
+    sweepEvidence();
     expect(files.has(gallery)).toBe(true);
     expect(files.has(provider)).toBe(true);
   });

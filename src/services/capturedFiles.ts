@@ -1,4 +1,4 @@
-import { deleteAppFile } from '../core/storage/appFiles';
+import { discardAppFile } from '../core/storage/appFiles';
 import type { CapturedFile } from './requestPackage';
 
 // Phones keep every capture as a file on disk: the native form streams it from its address, so
@@ -11,19 +11,16 @@ export function keepCapture(_content: Blob, uri?: string): string {
 }
 
 /** Content held in memory for an address; phones hold none. */
-export function keptCapture(_uri: string): Blob | undefined {
+export function capturedContent(_uri: string): Blob | undefined {
   return undefined;
 }
-
-/** Lets go of content held for an address. */
-export function releaseCapture(_uri: string): void {}
 
 /** A still as the camera delivered it: a file on the phone, used where it lies. */
 export function keepStill(uri: string): CapturedFile {
   return { uri };
 }
 
-/** Gets rid of a capture the procedure no longer needs: on the phone, its file in the cache. */
+/** Discards a capture the procedure no longer needs: on the phone, its file in the cache. */
 export function discardCapture(uri: string): void {
-  deleteAppFile(uri);
+  discardAppFile(uri);
 }

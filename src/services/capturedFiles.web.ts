@@ -12,18 +12,15 @@ export function keepCapture(content: Blob, uri?: string): string {
   return address;
 }
 
-export function keptCapture(uri: string): Blob | undefined {
+export function capturedContent(uri: string): Blob | undefined {
   return kept.get(uri);
 }
 
-/** Lets go of the content and of its blob: address. */
-export function releaseCapture(uri: string): void {
+/** Discards a capture the procedure no longer needs: in the browser, its content and address. */
+export function discardCapture(uri: string): void {
   if (!kept.delete(uri)) return;
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
-
-/** Gets rid of a capture the procedure no longer needs: in the browser, the content held for it. */
-export const discardCapture = releaseCapture;
 
 const DATA_ADDRESS = /^data:([^,]*?)(;base64)?,/i;
 

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { deleteAppFile } from '../core/storage/appFiles';
+import { discardAppFile } from '../core/storage/appFiles';
 import { authHeader } from '../core/storage/credentials';
 import { chosenFolder, getSaveFolder, setSaveFolder } from '../core/storage/saveFolder';
 import { acknowledgmentFileName } from './acknowledgmentName';
@@ -147,6 +147,6 @@ export async function downloadFile(url: string): Promise<DownloadSuccess> {
         : await offerInShareSheet(file, name);
     return { error: false, msg: DOWNLOADED_TEXT, payload: saved };
   } finally {
-    deleteAppFile(target.uri);
+    discardAppFile(target.uri);
   }
 }

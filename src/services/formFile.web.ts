@@ -1,5 +1,5 @@
 import type { FilePart } from '../core/config/types';
-import { keptCapture } from './capturedFiles';
+import { capturedContent } from './capturedFiles';
 
 // An address the app did not capture itself (blob:, data: or http) is read into a Blob first.
 function readAddress(uri: string): Promise<Blob> {
@@ -20,7 +20,7 @@ function readAddress(uri: string): Promise<Blob> {
 }
 
 export async function appendFile(form: FormData, key: string, part: FilePart): Promise<void> {
-  const content = keptCapture(part.uri) ?? (await readAddress(part.uri));
+  const content = capturedContent(part.uri) ?? (await readAddress(part.uri));
   // The part's own type is sent, not the content's; a slice relabels the bytes without copying.
   form.append(key, content.slice(0, content.size, part.type), part.name);
 }

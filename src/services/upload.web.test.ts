@@ -5,14 +5,8 @@ import { parseMultipart } from '../../test/multipart';
 import { CLIENT_DETAILS } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
 import type { PackageRequest } from '../core/config/types';
-import { discardAllEvidence, discardEvidence, keepEvidence } from '../core/storage/evidenceFiles';
-import {
-  discardCapture,
-  keepCapture,
-  keepStill,
-  keptCapture,
-  releaseCapture,
-} from './capturedFiles';
+import { discardEvidence, keepEvidence, sweepEvidence } from '../core/storage/evidenceFiles';
+import { capturedContent, discardCapture, keepCapture, keepStill } from './capturedFiles';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
 import { apiXmlHttpPostForm, UPLOAD_ANSWER_MS, UPLOAD_STALL_MS } from './upload';
@@ -184,7 +178,7 @@ describe('captures held in memory', () => {
       const { uri: held, mediaType } = keepStill(uri);
       expect(held).toMatch(/^blob:/);
       expect(mediaType).toBe(type);
-      const content = keptCapture(held)!;
+      const content = capturedContent(held)!;
       expect(content.type).toBe(type);
       expect(await bytesOf(content)).toEqual(Buffer.from(bytes));
     },
@@ -196,10 +190,10 @@ describe('captures held in memory', () => {
     });
   });
 
-  it('lets go of released content and its address', () => {
+  it('lets go of discarded content and its address', () => {
     const uri = keepCapture(new Blob(['firma']));
-    releaseCapture(uri);
-    expect(keptCapture(uri)).toBeUndefined();
+    discardCapture(uri);
+    expect(capturedContent(uri)).toBeUndefined();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(uri);
   });
 
@@ -210,10 +204,10 @@ describe('captures held in memory', () => {
       return uri;
     });
     discardEvidence(replaced);
-    expect(keptCapture(replaced)).toBeUndefined();
-    expect(keptCapture(sent)).toBeDefined();
-    discardAllEvidence();
-    expect(keptCapture(sent)).toBeUndefined();
+    expect(capturedContent(replaced)).toBeUndefined();
+    expect(capturedContent(sent)).toBeDefined();
+    sweepEvidence();
+    expect(capturedContent(sent)).toBeUndefined();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(sent);
   });
 });

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
-import { discardCapture } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { focusControl } from '../dialog';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
+import { useEvidence } from '../useEvidence';
 import {
   FrontRecorder,
   recordingPermissionGranted,
@@ -65,9 +64,7 @@ export function CameraVideo({
   const pending = useRef(false);
   const stopping = useRef(false);
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The recording not yet handed over: deleted if the screen is left without it.
-  const unsent = useRef<string | undefined>(undefined);
-  const left = useRef(false);
+  const evidence = useEvidence();
   const insets = useSafeAreaInsets();
   // The record button makes way for "Detener", and "Detener" for the review: the focus follows.
   const recordButton = useRef<View>(null);
@@ -76,14 +73,7 @@ export function CameraVideo({
     if (recording) focusControl(stopButton.current);
   }, [recording]);
 
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-      clearTimeout(stopTimer.current);
-      discardEvidence(unsent.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(stopTimer.current), []);
 
   const startRecording = () => {
     if (pending.current) return;
@@ -106,13 +96,8 @@ export function CameraVideo({
     started.then(
       (video) => {
         settled();
-        keepEvidence(video.uri, discardCapture);
         // Left mid-recording: Android still finalises the clip and answers, after the clean-up.
-        if (left.current) {
-          discardEvidence(video.uri);
-          return;
-        }
-        unsent.current = video.uri;
+        if (!evidence.keep(video.uri)) return;
         setCurrent(video);
         setShowReview(true);
       },
@@ -135,14 +120,13 @@ export function CameraVideo({
   const repeat = () => {
     setShowReview(false);
     setRecording(false);
-    discardEvidence(current?.uri);
-    unsent.current = undefined;
+    evidence.discard(current?.uri);
     setCurrent(undefined);
   };
 
   const accept = () => {
     if (!current) return;
-    unsent.current = undefined;
+    evidence.handOver();
     handleTakeVideo(current);
   };
 

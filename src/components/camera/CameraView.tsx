@@ -1,20 +1,21 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pageName } from '../../core/config/pages';
-import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
-import { discardCapture, keepStill } from '../../services/capturedFiles';
+import { keepStill } from '../../services/capturedFiles';
 import type { CapturedFile } from '../../services/requestPackage';
 import { ButtonMain } from '../ButtonMain';
 import { PhotoFlawNotice, usePhotoFlaws } from '../photoCheck';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
+import { useEvidence } from '../useEvidence';
 import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
 import { ReviewPanel } from './ReviewPanel';
+import { ReviewPicture } from './ReviewPicture';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';
 import { DocumentGuide } from './DocumentGuide';
@@ -69,18 +70,7 @@ export function CameraView({
   const shutter = useRef<View>(null);
   const granted = permission === 'granted';
   useEffect(() => (granted ? keepPreviewUnmirrored(preview.current) : undefined), [granted]);
-  // The stills taken here and not yet handed over: deleted if the screen is left without them.
-  const unsent = useRef(new Set<string>());
-  const left = useRef(false);
-
-  useEffect(() => {
-    const stills = unsent.current;
-    left.current = false;
-    return () => {
-      left.current = true;
-      stills.forEach(discardEvidence);
-    };
-  }, []);
+  const evidence = useEvidence();
 
   const takeShot = async () => {
     setShutterReady(false);
@@ -88,13 +78,7 @@ export function CameraView({
       const picture = await camera.current?.takePictureAsync();
       if (!picture?.uri) return;
       const still = keepStill(picture.uri);
-      keepEvidence(still.uri, discardCapture);
-      // Delivered after the screen has gone: nothing will hand it over or let it go.
-      if (left.current) {
-        discardEvidence(still.uri);
-        return;
-      }
-      unsent.current.add(still.uri);
+      if (!evidence.keep(still.uri)) return;
       setCurrent(still);
       setShowReview(true);
     } catch {
@@ -106,10 +90,7 @@ export function CameraView({
 
   const repeat = () => {
     setShowReview(false);
-    if (current) {
-      unsent.current.delete(current.uri);
-      discardEvidence(current.uri);
-    }
+    evidence.discard(current?.uri);
     setCurrent(undefined);
   };
 
@@ -118,7 +99,7 @@ export function CameraView({
     const list = [...accepted, current];
     setShowReview(false);
     if (position >= totalPhotos - 1) {
-      unsent.current.clear();
+      evidence.handOver();
       handleTakePicture(list);
       return;
     }
@@ -170,14 +151,7 @@ export function CameraView({
         title="Revisión de identificación."
         media={
           current ? (
-            <Image
-              source={{ uri: current.uri }}
-              style={styles.picture}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`Imagen ${position + 1}`}
-            />
+            <ReviewPicture uri={current.uri} page={position + 1} style={styles.picture} />
           ) : null
         }
         onRepeat={repeat}

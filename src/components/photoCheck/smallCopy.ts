@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { deleteAppFile } from '../../core/storage/appFiles';
+import { discardAppFile } from '../../core/storage/appFiles';
 import { jpegPixels } from './jpegPixels';
 import { CHECK_SIZE, type Pixels } from './photoQuality';
 
@@ -22,7 +22,7 @@ export async function readSmallCopy(uri: string): Promise<Pixels> {
       image = hold(await context.renderAsync());
     }
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9, base64: true });
-    deleteAppFile(saved.uri);
+    discardAppFile(saved.uri);
     if (!saved.base64) throw new Error('the small copy came without its content');
     return jpegPixels(saved.base64);
   } finally {

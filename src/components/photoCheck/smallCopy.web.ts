@@ -1,4 +1,4 @@
-import { keptCapture } from '../../services/capturedFiles';
+import { capturedContent } from '../../services/capturedFiles';
 import { CHECK_SIZE, type Pixels } from './photoQuality';
 
 type Decoded = { image: CanvasImageSource; width: number; height: number; close(): void };
@@ -37,7 +37,7 @@ async function decode(content: Blob): Promise<Decoded> {
 
 /** The picture reduced to at most CHECK_SIZE on its longer side, through a canvas. */
 export async function readSmallCopy(uri: string): Promise<Pixels> {
-  const content = keptCapture(uri) ?? (await (await fetch(uri)).blob());
+  const content = capturedContent(uri) ?? (await (await fetch(uri)).blob());
   const decoded = await decode(content);
   try {
     const scale = Math.min(1, CHECK_SIZE / Math.max(decoded.width, decoded.height));

@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
+import { replaceEvidence } from '../../core/storage/evidenceFiles';
 
 import type { Pen, Stroke } from './strokes';
 
@@ -16,12 +16,9 @@ export type SnapshotSource = {
 /** A written picture: its address and media type. */
 export type SnapshotFile = { uri: string; mediaType: string };
 
-// Only the newest snapshot is ever uploaded: the one before it is released when a new one is made.
-let previous: string | undefined;
-
 /**
- * The surface as drawn on screen, written by the platform to a temporary PNG file, released with
- * the other captured files.
+ * The surface as drawn on screen, written by the platform to a temporary PNG file: it replaces the
+ * snapshot before it, and is swept with the other captured files.
  */
 export async function writeSnapshot(
   source: SnapshotSource,
@@ -31,8 +28,7 @@ export async function writeSnapshot(
     throw new Error('the drawing surface is not on screen');
   }
   const uri = await captureRef(source.view, { format: 'png', quality, result: 'tmpfile' });
-  discardEvidence(previous);
-  previous = uri;
-  keepEvidence(uri, releaseCapture);
+  // Only the newest snapshot is ever uploaded.
+  replaceEvidence('signature', uri, releaseCapture);
   return { uri, mediaType: 'image/png' };
 }

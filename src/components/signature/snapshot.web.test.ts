@@ -1,3 +1,4 @@
+import { sweepEvidence } from '../../core/storage/evidenceFiles';
 import { writeSnapshot } from './snapshot.web';
 
 // jsdom draws nothing: the canvas context records what the snapshot paints, and toBlob hands
@@ -115,6 +116,13 @@ describe('the web signature snapshot', () => {
     expect(second.uri).not.toBe(first.uri);
     expect(revoked).toContain(first.uri);
     expect(revoked).not.toContain(second.uri);
+  });
+
+  it('is let go of with the rest of the evidence once the request has gone', async () => {
+    const file = await writeSnapshot(source([[{ x: 1, y: 1 }]]), 0.5);
+    expect(revoked).not.toContain(file.uri);
+    sweepEvidence();
+    expect(revoked).toContain(file.uri);
   });
 
   it.each([

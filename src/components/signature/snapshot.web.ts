@@ -1,12 +1,11 @@
-import { keepCapture, releaseCapture } from '../../services/capturedFiles';
+import { replaceEvidence } from '../../core/storage/evidenceFiles';
+import { discardCapture, keepCapture } from '../../services/capturedFiles';
 import type { SnapshotFile, SnapshotSource } from './snapshot';
 
 export type { SnapshotFile, SnapshotSource } from './snapshot';
 
 // view-shot has no temporary file on web: the recorded strokes are drawn again on a canvas, at
 // the screen's pixel density so the picture is as sharp as what the applicant saw.
-// Only the newest snapshot is ever uploaded; the one before it is let go when a new one is made.
-let previous: string | undefined;
 
 export async function writeSnapshot(
   source: SnapshotSource,
@@ -48,7 +47,8 @@ export async function writeSnapshot(
       quality,
     ),
   );
-  if (previous !== undefined) releaseCapture(previous);
-  previous = keepCapture(blob);
-  return { uri: previous, mediaType: 'image/png' };
+  const uri = keepCapture(blob);
+  // Only the newest snapshot is ever uploaded.
+  replaceEvidence('signature', uri, discardCapture);
+  return { uri, mediaType: 'image/png' };
 }

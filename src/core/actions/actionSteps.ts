@@ -1,6 +1,6 @@
 import type { ServiceFailure, ServiceResult, ServiceSuccess } from '../../services/types';
 import { appTypeActions } from '../config/constants';
-import { discardAllEvidence } from '../storage/evidenceFiles';
+import { sweepEvidence } from '../storage/evidenceFiles';
 import { setTokenUser, setValidated, tokenIsValid } from '../storage/credentials';
 import { internalActions, plainActions } from '../state/plainActions';
 import type { StateWithApp } from '../state/selectors';
@@ -91,7 +91,7 @@ export async function clearAll(dispatch: Dispatch): Promise<void> {
     setLoading(dispatch, false);
   }
   trackUnwaited(dispatch, appTypeActions.SET_VALIDATED_USER, setValidated('false'));
-  discardAllEvidence();
+  sweepEvidence();
   dispatch(internalActions.clearStore());
 }
 

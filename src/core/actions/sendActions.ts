@@ -15,7 +15,7 @@ import { plainActions } from '../state/plainActions';
 import { appStore, type StateWithApp } from '../state/selectors';
 import { withoutFiles } from '../../services/requestPackage';
 import type { PackageRequest } from '../config/types';
-import { discardAllEvidence } from '../storage/evidenceFiles';
+import { sweepEvidence } from '../storage/evidenceFiles';
 import { markRequestSent } from '../storage/credentials';
 
 /** Every request type is uploaded as a generation request. */
@@ -24,7 +24,7 @@ export const UPLOAD_TYPE = 'generation';
 // The identity pictures, video and signature are with the server now: their files go, and so do
 // their entries, so that nothing later names a file that is no longer there.
 async function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp) {
-  discardAllEvidence();
+  sweepEvidence();
   dispatch(plainActions.setPackageRequest(withoutFiles(appStore.getPackageRequest(getState()))));
   // A store that refuses the mark cannot be helped here: the request has its folio either way.
   await markRequestSent().catch(() => undefined);

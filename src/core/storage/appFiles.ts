@@ -14,7 +14,7 @@ const comparable = (uri: string) =>
  * Anything else, such as a picture in the phone's own gallery, is never touched; a file already
  * gone is no fault.
  */
-export function deleteAppFile(uri: string): void {
+export function discardAppFile(uri: string): void {
   try {
     if (!uri.startsWith('file://') || !comparable(uri).startsWith(comparable(Paths.cache.uri))) {
       return;
@@ -46,7 +46,7 @@ function snapshotFolder(): Directory | undefined {
 const nameOf = (entry: File | Directory) =>
   decodeURIComponent(entry.uri.replace(/\/$/, '').split('/').pop() ?? '');
 
-function deleteQuietly(file: File): void {
+function discardQuietly(file: File): void {
   try {
     file.delete();
   } catch {
@@ -54,27 +54,27 @@ function deleteQuietly(file: File): void {
   }
 }
 
-/** Deletes every file under `folder` that is not kept; the folders themselves stay. */
-function deleteFilesIn(folder: Directory, kept: (uri: string) => boolean): void {
+/** Deletes every file under `folder` that is not in use; the folders themselves stay. */
+function sweepFolder(folder: Directory, inUse: (uri: string) => boolean): void {
   if (!folder.exists) return;
   for (const entry of folder.list()) {
-    if (entry instanceof Directory) deleteFilesIn(entry, kept);
-    else if (!kept(entry.uri)) deleteQuietly(entry);
+    if (entry instanceof Directory) sweepFolder(entry, inUse);
+    else if (!inUse(entry.uri)) discardQuietly(entry);
   }
 }
 
 /**
  * Deletes what an earlier run of the app left behind when it was closed mid-procedure: a procedure
- * is never carried over with its files, so none of them is needed any more. A file `kept` names
+ * is never carried over with its files, so none of them is needed any more. A file `inUse` names
  * (one the running procedure still holds) is left where it is.
  */
-export function deleteLeftoverFiles(kept: (uri: string) => boolean): void {
+export function sweepLeftoverFiles(inUse: (uri: string) => boolean): void {
   const folders = CAPTURE_FOLDERS.map((name) => new Directory(Paths.cache, name));
   const snapshots = snapshotFolder();
   if (snapshots) folders.push(snapshots);
   for (const folder of folders) {
     try {
-      deleteFilesIn(folder, kept);
+      sweepFolder(folder, inUse);
     } catch {
       // Nothing there, or the system is clearing it.
     }
@@ -85,9 +85,9 @@ export function deleteLeftoverFiles(kept: (uri: string) => boolean): void {
       if (
         entry instanceof File &&
         LOOSE_FILES.some((start) => name.startsWith(start)) &&
-        !kept(entry.uri)
+        !inUse(entry.uri)
       ) {
-        deleteQuietly(entry);
+        discardQuietly(entry);
       }
     }
   } catch {

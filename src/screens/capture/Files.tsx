@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/camera/ReviewPanel';
+import { ReviewPicture } from '../../components/camera/ReviewPicture';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import { PhotoFlawNotice, usePhotoFlaws } from '../../components/photoCheck';
 import {
@@ -12,12 +13,11 @@ import {
   requestLibraryAccess,
   type LibraryAccess,
 } from '../../components/picker';
+import { useEvidence } from '../../components/useEvidence';
 import { appActions } from '../../core/actions/actions';
 import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
 import { useAppDispatch } from '../../core/state/hooks';
-import { discardEvidence, keepEvidence } from '../../core/storage/evidenceFiles';
-import { discardCapture } from '../../services/capturedFiles';
 
 /** One page of the document: empty, or the picture chosen for it. */
 export type PageSlot = { uri?: string; type?: string; mimeType?: string };
@@ -40,20 +40,10 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const allow = access === 'granted';
   const [showReview, setShowReview] = useState(false);
   const pages = typeSelected.pages;
-  // The picker's copies of the slots' pictures, until handed over; a replaced one goes at once.
-  const unsent = useRef(new Map<number, string>());
-  const left = useRef(false);
+  // The picker's copies of the slots' pictures, until handed over.
+  const evidence = useEvidence();
   // Checked as each slot is filled, so the review has its advice ready.
   const flaws = usePhotoFlaws(files.map((slot) => slot.uri));
-
-  useEffect(() => {
-    const copies = unsent.current;
-    left.current = false;
-    return () => {
-      left.current = true;
-      copies.forEach((uri) => discardEvidence(uri));
-    };
-  }, []);
 
   // Granted in the phone's settings meanwhile: seen when the app comes back to the front.
   useEffect(() => {
@@ -96,22 +86,16 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
     }
     if (picked.cancelled) return;
     const { uri, type, mimeType } = picked;
-    keepEvidence(uri, discardCapture);
     const isPicture = await canShowPicture(uri);
-    if (left.current) {
-      // The screen went while the picker was up: the copy has no slot to go to.
-      discardEvidence(uri);
-      return;
-    }
+    // The screen went while the picker was up: the copy has no slot to go to.
+    if (!evidence.keep(uri)) return;
     // A file that is not a picture would fill the tile with black and reach the request.
     if (!isPicture) {
-      discardEvidence(uri);
+      evidence.discard(uri);
       dispatch(appActions.setError({ show: true, info: NOT_A_PICTURE_TEXT }));
       return;
     }
-    const replaced = unsent.current.get(position);
-    unsent.current.set(position, uri);
-    if (replaced !== uri) discardEvidence(replaced);
+    evidence.replace(position, uri);
     setFiles((slots) =>
       slots.map((slot, index) => (index === position ? { uri, type, mimeType } : slot)),
     );
@@ -176,14 +160,11 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
           <ScrollView focusable>
             {files.map((slot, index) =>
               slot.uri ? (
-                <Image
+                <ReviewPicture
                   key={index}
-                  source={{ uri: slot.uri }}
+                  uri={slot.uri}
+                  page={index + 1}
                   style={styles.reviewPicture}
-                  resizeMode="contain"
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel={`Imagen ${index + 1}`}
                 />
               ) : null,
             )}
@@ -191,7 +172,7 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
         }
         onRepeat={() => setShowReview(false)}
         onAccept={() => {
-          unsent.current.clear();
+          evidence.handOver();
           fnOk(files);
         }}
         testID="files-review"
