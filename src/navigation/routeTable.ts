@@ -6,7 +6,8 @@ import type { RootStackParamList, ScreenProps } from './types';
 
 /**
  * One route of the stack. Its screen takes that route's own navigation and parameters, so a screen
- * put under another route's name does not compile; `RouteEntry` alone is any one route.
+ * put under another route's name does not compile; `RouteEntry` alone is any one route, and a
+ * callback over the table taking `RouteEntry<R>` keeps each row's route for the navigator.
  */
 export type RouteEntry<R extends RouteName = RouteName> = {
   [K in R]: {
