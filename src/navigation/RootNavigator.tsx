@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pallete } from '../components';
 import { HeaderNavigation } from '../components/header';
-import { routes } from '../core/config/constants';
-import { routeTable } from './routeTable';
+import { routes, type RouteName } from '../core/config/constants';
+import { routeTable, type RouteEntry } from './routeTable';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,12 +30,12 @@ export function RootNavigator({ navigationRef }: Props) {
           gestureEnabled: false,
         }}
       >
-        {routeTable.map((route) => (
+        {routeTable.map(<R extends RouteName>(route: RouteEntry<R>) => (
           <Stack.Screen
             key={route.name}
             name={route.name}
             component={route.component}
-            initialParams={route.typeIcon ? { typeIcon: route.typeIcon } : undefined}
+            initialParams={route.initialParams}
             options={{
               title: route.title,
               headerShown: route.headerShown,

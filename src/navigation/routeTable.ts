@@ -2,18 +2,26 @@ import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '../core/config/constants';
 import * as Screens from '../screens';
-import type { StepIcon } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
 
-export type RouteEntry = {
-  name: RouteName;
-  component: ComponentType<any>;
-  title: string;
-  typeIcon?: StepIcon;
-  headerShown: boolean;
-};
+/**
+ * One route of the stack. Its screen takes that route's own navigation and parameters, so a screen
+ * put under another route's name does not compile; `RouteEntry` alone is any one route, and a
+ * callback over the table taking `RouteEntry<R>` keeps each row's route for the navigator.
+ */
+export type RouteEntry<R extends RouteName = RouteName> = {
+  [K in R]: {
+    name: K;
+    component: ComponentType<ScreenProps<K>>;
+    title: string;
+    /** The header draws a route's step icon from its `typeIcon` parameter. */
+    initialParams?: Partial<RootStackParamList[K]>;
+    headerShown: boolean;
+  };
+}[R];
 
 // Registration order matters; several titles keep a trailing blank on purpose.
-export const routeTable: readonly RouteEntry[] = [
+const table = [
   { name: routes.MAIN_MENU, component: Screens.MainMenu, title: 'Bienvenido ', headerShown: true },
   {
     name: routes.PRESENTATION,
@@ -31,77 +39,77 @@ export const routeTable: readonly RouteEntry[] = [
     name: routes.STEP_ONE,
     component: Screens.StepOne,
     title: 'Paso 1',
-    typeIcon: 'User',
+    initialParams: { typeIcon: 'User' },
     headerShown: true,
   },
   {
     name: routes.STEP_ONE_SMS,
     component: Screens.StepOneSMS,
     title: 'Paso 1',
-    typeIcon: 'User',
+    initialParams: { typeIcon: 'User' },
     headerShown: true,
   },
   {
     name: routes.STEP_ONE_TYPE,
     component: Screens.StepOneType,
     title: 'Paso 1',
-    typeIcon: 'User',
+    initialParams: { typeIcon: 'User' },
     headerShown: true,
   },
   {
     name: routes.STEP_TWO,
     component: Screens.StepTwo,
     title: 'Paso 2',
-    typeIcon: 'Paper',
+    initialParams: { typeIcon: 'Paper' },
     headerShown: true,
   },
   {
     name: routes.CAMERA_VIEW,
     component: Screens.TakePhoto,
     title: 'Paso 2',
-    typeIcon: 'Paper',
+    initialParams: { typeIcon: 'Paper' },
     headerShown: false,
   },
   {
     name: routes.IDENTITY,
     component: Screens.Identity,
     title: 'Paso 3',
-    typeIcon: 'Security',
+    initialParams: { typeIcon: 'Security' },
     headerShown: true,
   },
   {
     name: routes.TAKE_VIDEO,
     component: Screens.TakeVideo,
     title: 'Paso 3',
-    typeIcon: 'Security',
+    initialParams: { typeIcon: 'Security' },
     headerShown: false,
   },
   {
     name: routes.REVIEW_INFO,
     component: Screens.ReviewInfo,
     title: 'Resumen ',
-    typeIcon: 'Folder',
+    initialParams: { typeIcon: 'Folder' },
     headerShown: true,
   },
   {
     name: routes.END_PROCEDURE,
     component: Screens.EndProcedure,
     title: 'Solicitud ',
-    typeIcon: 'Folder',
+    initialParams: { typeIcon: 'Folder' },
     headerShown: true,
   },
   {
     name: routes.FILES,
     component: Screens.SelectFiles,
     title: 'Paso 2',
-    typeIcon: 'Paper',
+    initialParams: { typeIcon: 'Paper' },
     headerShown: true,
   },
   {
     name: routes.DOCUMENTATION,
     component: Screens.Documentation,
     title: 'Requisitos',
-    typeIcon: 'Paper',
+    initialParams: { typeIcon: 'Paper' },
     headerShown: true,
   },
   { name: routes.SING, component: Screens.Sign, title: 'Firma', headerShown: true },
@@ -110,7 +118,14 @@ export const routeTable: readonly RouteEntry[] = [
     name: routes.NOTICE,
     component: Screens.NoticeOfPrivacy,
     title: 'Aviso',
-    typeIcon: 'Paper',
+    initialParams: { typeIcon: 'Paper' },
     headerShown: true,
   },
-];
+] as const;
+
+/** Each route as written above: the parameter list reads from it which routes carry an icon. */
+export type RegisteredRoute = (typeof table)[number];
+
+// Typed apart from the literal above, which the parameter list is derived from: here each screen
+// is checked against its route.
+export const routeTable: readonly RouteEntry[] = table;

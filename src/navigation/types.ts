@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteName, routes } from '../core/config/constants';
 import type { DocumentType } from '../core/config/types';
+import type { RegisteredRoute } from './routeTable';
 
 export type StepIcon = 'Paper' | 'User' | 'Security' | 'Folder';
 
@@ -20,25 +21,18 @@ export type CaptureParams = {
   typeIcon?: StepIcon;
 };
 
+/** The routes opened with parameters of their own. */
+type OpenedWith = { CAMERA_VIEW: CaptureParams; FILES: CaptureParams };
+
+/** Any other route's parameters: the step icon the route table gives it, if any. */
+type TableParams<R extends RouteName> =
+  Extract<RegisteredRoute, { name: R }> extends { initialParams: { typeIcon: StepIcon } }
+    ? StepIconParams
+    : undefined;
+
 /** Each route's parameters; a wrong `navigate` is a type error. */
 export type RootStackParamList = {
-  MAIN_MENU: undefined;
-  PRESENTATION: undefined;
-  PRESENTATION_NEXT: undefined;
-  STEP_ONE: StepIconParams;
-  STEP_ONE_SMS: StepIconParams;
-  STEP_ONE_TYPE: StepIconParams;
-  STEP_TWO: StepIconParams;
-  CAMERA_VIEW: CaptureParams;
-  IDENTITY: StepIconParams;
-  TAKE_VIDEO: StepIconParams;
-  REVIEW_INFO: StepIconParams;
-  END_PROCEDURE: StepIconParams;
-  FILES: CaptureParams;
-  DOCUMENTATION: StepIconParams;
-  SING: undefined;
-  FEED_BACK: undefined;
-  NOTICE: StepIconParams;
+  [R in RouteName]: R extends keyof OpenedWith ? OpenedWith[R] : TableParams<R>;
 };
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
