@@ -8,13 +8,32 @@ import { makeSendActions } from './sendActions';
 
 /** The table of actions, for one demo setting. */
 export function makeAppActions(mode: DemoMode, service: AppService = appService) {
-  // Each action file's table joins this one whole: a new action is published by its own file.
+  const registration = makeRegistrationActions(mode, service);
+  const sending = makeSendActions(mode, service);
+  const fetches = makeFetchActions(mode, service);
   return {
-    ...plainActions,
-    ...makeRegistrationActions(mode, service),
-    ...makeSendActions(mode, service),
-    ...makeFetchActions(mode, service),
+    setSolicitant: plainActions.setSolicitant,
+    registerSolicitant: registration.registerSolicitant,
+    setInfoUser: plainActions.setInfoUser,
+    confirmSolicitant: registration.confirmSolicitant,
+    fetchTaxpayerList: fetches.fetchTaxpayerList,
+    setTypePerson: plainActions.setTypePerson,
+    setPackageRequest: plainActions.setPackageRequest,
+    sendPackageRequest: sending.sendPackageRequest,
     clearAll: (): Thunk<void> => clearAll,
+    setIsLoading: plainActions.setIsLoading,
+    fetchCaptcha: fetches.fetchCaptcha,
+    setError: plainActions.setError,
+    setIndexDocument: plainActions.setIndexDocument,
+    setFolio: plainActions.setFolio,
+    sendCodes: sending.sendCodes,
+    sendReview: sending.sendReview,
+    setStatusSend: plainActions.setStatusSend,
+    fetchTextLegal: fetches.fetchTextLegal,
+    fetchPhrase: fetches.fetchPhrase,
+    fetchDocument: fetches.fetchDocument,
+    needsSaveFolder: fetches.needsSaveFolder,
+    setPhrase: plainActions.setPhrase,
   };
 }
 
