@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { readAppState } from './flows/state';
-import { captureEvidence } from './flows/capture';
+import { captureEvidence, passportFilesScreen } from './flows/capture';
 import { cardPicture, passportPicture } from './flows/pictures';
 import { registerApplicant } from './flows/registration';
 import { audit } from './support/audit';
@@ -70,11 +70,7 @@ describe('evidence capture in the browser', () => {
   });
 
   test('the review of a picture file says when it looks blurred, and still lets it through', async () => {
-    await registerApplicant(harness, 'password');
-    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
-    await stepTwo.chooseSource('files');
-    await stepTwo.chooseType('Pasaporte');
-    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+    const files = await passportFilesScreen(harness);
     const line = files.review.getByTestId('photo-flaw');
 
     await files.fillSlot(1, await cardPicture('sharp'));
@@ -151,11 +147,7 @@ describe('evidence capture in the browser', () => {
   });
 
   test('a picked file that is not a picture is refused; a picture shows with its page name under it', async () => {
-    await registerApplicant(harness, 'password');
-    const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
-    await stepTwo.chooseSource('files');
-    await stepTwo.chooseType('Pasaporte');
-    const files = await new SelectFilesPage(harness.page).waitUntilShown();
+    const files = await passportFilesScreen(harness);
 
     const chooser = harness.page.waitForEvent('filechooser');
     await files.slot(1).click();

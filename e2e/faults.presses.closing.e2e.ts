@@ -1,10 +1,9 @@
 // A quick double press on each button from the evidence to the survey starts one request.
-import { captureEvidence } from './flows/capture';
+import { captureEvidence, passportFilesScreen } from './flows/capture';
 import { signAndSubmit } from './flows/closing';
 import { passportPicture } from './flows/pictures';
-import { doublePress } from './flows/presses';
+import { doublePress, pressesHarness } from './flows/presses';
 import { registerApplicant } from './flows/registration';
-import { setUpHarness } from './support/harness';
 import {
   EndProcedurePage,
   FeedBackPage,
@@ -12,18 +11,11 @@ import {
   MainMenuPage,
   MessageDialog,
   ReviewInfoPage,
-  SelectFilesPage,
   SignPage,
-  StepTwoPage,
   TakeVideoPage,
 } from './pages';
 
-// The page clock, as for the registration's presses: the app's timers run as they do there.
-const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-presses-closing' });
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const { harness, ledger } = pressesHarness('faults-presses-closing');
 
 describe('a quick double press on each button from the evidence on that starts a request sends one request', () => {
   // Each test reaches its button from a fresh menu, so one failure leaves the others standing.
@@ -39,11 +31,7 @@ describe('a quick double press on each button from the evidence on that starts a
 
   test('"OBTENER OTRA FRASE" asks for one phrase', async () => {
     await ledger.run(async () => {
-      await registerApplicant(harness, 'password');
-      const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
-      await stepTwo.chooseSource('files');
-      await stepTwo.chooseType('Pasaporte');
-      const files = await new SelectFilesPage(harness.page).waitUntilShown();
+      const files = await passportFilesScreen(harness);
       await files.fillSlot(1, await passportPicture());
       await files.openReview();
       await files.accept();

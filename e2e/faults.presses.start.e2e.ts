@@ -1,5 +1,5 @@
 // A quick double press on each button of the registration starts one request.
-import { doublePress } from './flows/presses';
+import { doublePress, pressesHarness } from './flows/presses';
 import {
   type Applicant,
   fillRegistration,
@@ -8,16 +8,10 @@ import {
   restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
-import { setUpHarness } from './support/harness';
 import { StepOnePage, StepOneSMSPage } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 
-// Lets the resend countdown be skipped instead of waited for.
-const { harness, ledger } = setUpHarness({ clock: true, ledger: 'faults-presses-start' });
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const { harness, ledger } = pressesHarness('faults-presses-start');
 
 describe('a quick double press on each registration button that starts a request sends one request', () => {
   // Each test reaches its button from a fresh menu, so one failure leaves the others standing.

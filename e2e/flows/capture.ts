@@ -2,6 +2,7 @@ import type { Harness } from '../support/harness';
 import { IdentityPage, SelectFilesPage, StepTwoPage, TakePhotoPage, TakeVideoPage } from '../pages';
 import { waitUntilStill } from '../pages/Overlays';
 import { passportPicture } from './pictures';
+import { registerApplicant } from './registration';
 
 /** Header title of REVIEW_INFO, where the evidence stage ends. */
 export const SUMMARY_TITLE = 'Resumen ';
@@ -75,4 +76,13 @@ export async function captureEvidence(
     .filter({ visible: true })
     .first()
     .waitFor({ timeout: 15_000 });
+}
+
+/** A new applicant registered for a procedure, on the picture files screen for a passport. */
+export async function passportFilesScreen(h: Harness): Promise<SelectFilesPage> {
+  await registerApplicant(h, 'password');
+  const stepTwo = await new StepTwoPage(h.page).waitUntilShown();
+  await stepTwo.chooseSource('files');
+  await stepTwo.chooseType('Pasaporte');
+  return new SelectFilesPage(h.page).waitUntilShown();
 }

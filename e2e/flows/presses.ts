@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import type { Endpoint } from '../../server/faults';
-import type { Harness } from '../support/harness';
+import { setUpHarness, type Harness } from '../support/harness';
 
 /**
  * Double-clicks the button, as a quick double tap, and checks that the endpoint received
@@ -20,4 +20,16 @@ export async function doublePress(
   // fixed pause, long enough for a second request to arrive, is the check itself.
   await h.page.waitForTimeout(700);
   expect(h.servers.faults.hits(endpoint) - before).toBe(1);
+}
+
+/**
+ * The harness of a double-press journey file: the page clock (the resend countdown is skipped
+ * rather than waited for, and the app's other timers run as they do there) and no page error.
+ */
+export function pressesHarness(ledger: string) {
+  const set = setUpHarness({ clock: true, ledger });
+  afterEach(() => {
+    expect(set.harness.pageErrors).toEqual([]);
+  });
+  return set;
 }
