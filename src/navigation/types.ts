@@ -22,7 +22,8 @@ export type CaptureParams = {
 
 /** Each route's parameters; a wrong `navigate` is a type error. */
 export type RootStackParamList = {
-  MAIN_MENU: undefined;
+  /** `leave`: the app exits once the menu is on screen again. */
+  MAIN_MENU: { leave?: boolean } | undefined;
   PRESENTATION: undefined;
   PRESENTATION_NEXT: undefined;
   STEP_ONE: StepIconParams;

@@ -9,7 +9,6 @@ import type { TaxpayerEntry } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
-import { exitApp } from './exitApp';
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back },
@@ -100,12 +99,9 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
     dispatch(appActions.fetchTaxpayerList()).catch(() => navigation.goBack());
   }, [dispatch, navigation]);
 
-  const leave = () => {
-    // A web page cannot close itself; the menu is the nearest thing to leaving.
-    if (!exitApp()) {
-      navigation.popToTop();
-    }
-  };
+  // The menu leaves the app once it is on screen: Android 12 and later keep the app's last frame
+  // and show it when the app is reopened. A web page cannot close itself and stays on the menu.
+  const leave = () => navigation.popTo(routes.MAIN_MENU, { leave: true });
 
   return (
     <ScreenFrame style={styles.screen}>
