@@ -140,7 +140,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ios: {
         bundleIdentifier: 'mx.olvemar.veridan',
         supportsTablet: false,
-        infoPlist: { NSAppTransportSecurity: appTransportSecurity(allowsHttp(process.env)) },
+        infoPlist: {
+          NSAppTransportSecurity: appTransportSecurity(allowsHttp(process.env)),
+          // Each screen sets its own status bar style (native-stack's statusBarStyle).
+          UIViewControllerBasedStatusBarAppearance: true,
+        },
       },
       android: {
         package: 'mx.olvemar.veridan',

@@ -1,5 +1,4 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, type Ref } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,11 +25,6 @@ export function AppTree({ store, navigationRef }: Props) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        {/* Dark icons over the light screens; a camera preview sets light ones while it is drawn.
-            One app-wide style (expo-status-bar) rather than native-stack's per screen: it needs no
-            view-controller-based appearance on iOS, and it is the style a dialog's native modal
-            copies when it opens, on both phones. */}
-        <StatusBar style="dark" />
         <DialogHost>
           <Loading />
           <ModalMsg />

@@ -126,6 +126,11 @@ describe('the Android build', () => {
       _: 'light',
     });
   });
+
+  // Without it iOS ignores the style each screen asks for and keeps one for the whole app.
+  it('lets each iOS screen set its status bar style', () => {
+    expect(closed.ios.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
 });
 
 describe('plain HTTP', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NativeModules, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pressBack } from '../../test/backButton';
 import { CATALOGUE_ENTRY, INE } from '../../test/capture';
@@ -93,9 +93,9 @@ async function reach(route: RouteName, how: Reach) {
   return app;
 }
 
-/** The style the status bar was last given, as the platform holds it. */
-const barStyle = () =>
-  (NativeModules.StatusBarManager.setStyle as jest.Mock).mock.calls.at(-1)?.[0] as string;
+/** The status bar style native-stack hands the screen on top. */
+const barStyle = (app: Awaited<ReturnType<typeof renderApp>>) =>
+  (app.navigation.getCurrentOptions() as { statusBarStyle?: string }).statusBarStyle;
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -132,7 +132,7 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     if (!preview) await screen.findByTestId('header', {}, { timeout: 5_000 });
 
     // Status bar: dark icons over the light screens, light ones over the camera preview.
-    await waitFor(() => expect(barStyle()).toBe(preview ? 'light-content' : 'dark-content'));
+    expect(barStyle(app)).toBe(preview ? 'light' : 'dark');
 
     // Overlays: the header under the status bar, the content above the navigation bar, the
     // camera's controls and phrase within every inset.
@@ -182,6 +182,6 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     await waitFor(() => expect(secureStore().__items.has('veridan.token')).toBe(token));
     expect(app.store.getState().app.package_request).toEqual(cleared ? {} : CAPTURED);
     // Back on the light menu, the preview's light icons are gone with it.
-    await waitFor(() => expect(barStyle()).toBe('dark-content'));
+    expect(barStyle(app)).toBe('dark');
   });
 });

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -138,7 +137,6 @@ export function CameraVideo({
 
   return (
     <View style={styles.fill}>
-      <StatusBar style="light" />
       <FrontRecorder ref={recorder} onReady={() => setCameraReady(true)} />
       <View
         style={[

@@ -1,5 +1,4 @@
 import { CameraView as ExpoCameraView, Camera } from 'expo-camera';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -117,7 +116,6 @@ export function CameraView({
 
   return (
     <View style={styles.fill}>
-      <StatusBar style="light" />
       <View ref={preview} style={styles.fill}>
         <ExpoCameraView
           ref={camera}
