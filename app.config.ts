@@ -246,6 +246,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
             ...appTransportSecurity(allowHttp),
             ...pinnedDomains(pinned),
           },
+          // Each screen sets its own status bar style (native-stack's statusBarStyle).
+          UIViewControllerBasedStatusBarAppearance: true,
         },
       },
       android: {

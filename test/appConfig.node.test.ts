@@ -164,6 +164,11 @@ describe('the Android build', () => {
       _: 'light',
     });
   });
+
+  // Without it iOS ignores the style each screen asks for and keeps one for the whole app.
+  it('lets each iOS screen set its status bar style', () => {
+    expect(closed.ios.infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
+  });
 });
 
 // Prebuild's file-writing step, run on its own into an empty project folder.

@@ -40,6 +40,11 @@ export function RootNavigator({ navigationRef }: Props) {
               title: route.title,
               headerShown: route.headerShown,
               contentStyle: route.headerShown ? aboveNavigationBar : undefined,
+              // Dark icons over the white header, light ones over the camera preview of the routes
+              // without one. Per screen, set natively as each comes on top, rather than React
+              // Native's one app-wide StatusBar stack, which follows the order views mount in; on
+              // iOS it needs UIViewControllerBasedStatusBarAppearance (app.config.ts).
+              statusBarStyle: route.headerShown ? 'dark' : 'light',
             }}
           />
         ))}

@@ -22,7 +22,12 @@ export type CaptureParams = {
 };
 
 /** The routes opened with parameters of their own. */
-type OpenedWith = { CAMERA_VIEW: CaptureParams; FILES: CaptureParams };
+type OpenedWith = {
+  /** `leave`: the app exits once the menu is on screen again. */
+  MAIN_MENU: { leave?: boolean } | undefined;
+  CAMERA_VIEW: CaptureParams;
+  FILES: CaptureParams;
+};
 
 /** Any other route's parameters: the step icon the route table gives it, if any. */
 type TableParams<R extends RouteName> =

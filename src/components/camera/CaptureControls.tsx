@@ -1,9 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
+import { surface } from '../theme';
 import { captureStyles, useControlsPlace } from './captureStyles';
 
-/** The strip over the preview that holds the shutter or record button, clear of the system bars. */
+// Beside the round 80-point shutter, centred on it.
+const BACK_SIZE = 24;
+const BACK_PADDING = 10;
+const BACK_BOTTOM = (80 - (BACK_SIZE + 2 * BACK_PADDING)) / 2;
+
+/** Where iOS has no back button: the step back, low on the left as in the system's own camera. */
+function PreviewBack() {
+  const navigation = useNavigation();
+  if (!drawsBackControl()) return null;
+  return (
+    <BackChevron
+      onPress={() => backAsAndroid(navigation)}
+      color={surface.white}
+      size={BACK_SIZE}
+      style={styles.back}
+      testID="preview-back"
+    />
+  );
+}
+
+/**
+ * The strip over the preview that holds the shutter or record button, and the step back on iOS,
+ * clear of the system bars.
+ */
 export function CaptureControls({ children }: { children: ReactNode }) {
   const controlsPlace = useControlsPlace();
   return (
@@ -13,6 +39,18 @@ export function CaptureControls({ children }: { children: ReactNode }) {
       testID="capture-controls"
     >
       {children}
+      <PreviewBack />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    left: 20,
+    bottom: BACK_BOTTOM,
+    padding: BACK_PADDING,
+    borderRadius: (BACK_SIZE + 2 * BACK_PADDING) / 2,
+    backgroundColor: surface.backdrop,
+  },
+});

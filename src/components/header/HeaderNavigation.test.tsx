@@ -8,6 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setPlatform } from '../../../test/platform';
 import { openScreen, renderApp } from '../../../test/render';
 import { APP_VERSION } from '../../core/config/constants';
 import type { RootStackParamList } from '../../navigation/types';
@@ -78,7 +79,12 @@ describe('header', () => {
     expect(screen.queryByText('Paso', { exact: false })).toBeNull();
   });
 
-  it('offers no back control, even with a route below', async () => {
+  // Android's own back button goes back; the iPhone has none, so the bar draws one.
+  it.each([
+    ['android', ['Acerca de Veridan']],
+    ['ios', ['Atrás', 'Acerca de Veridan']],
+  ] as const)('on %s, with a route below, offers %j', async (os, buttons) => {
+    setPlatform(os);
     const { navigation } = await openScreen('STEP_ONE');
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE');
     const header = screen.getByTestId('header');
@@ -87,7 +93,15 @@ describe('header', () => {
       within(header)
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Acerca de Veridan']);
+    ).toEqual(buttons);
+  });
+
+  it('offers no back control on iOS on the main menu alone', async () => {
+    setPlatform('ios');
+    await renderApp();
+    expect(
+      within(screen.getByTestId('header')).queryByRole('button', { name: 'Atrás' }),
+    ).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, pallete, shadow, surface } from '../theme';
@@ -43,6 +44,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   stepIcon: { backgroundColor: pallete.main, marginRight: 6 },
+  back: { marginLeft: 8, marginRight: 4 },
   title: { flexShrink: 1, marginBottom: 0 },
   titleAlone: { marginLeft: 15 },
   logoArea: {
@@ -58,9 +60,10 @@ const styles = StyleSheet.create({
 
 /**
  * The bar above every screen that shows one: the route's title and step icon, and the maker's logo,
- * which opens the about dialog. There is no back control: going back is left to the screens.
+ * which opens the about dialog. Android has its back button; on iOS a chevron before the title does
+ * what that button would, on every screen it would leave (all but the first).
  */
-export function HeaderNavigation({ route, options, navigation }: NativeStackHeaderProps) {
+export function HeaderNavigation({ route, options, navigation, back }: NativeStackHeaderProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
   const titleRef = useRef<Text>(null);
 
@@ -75,11 +78,20 @@ export function HeaderNavigation({ route, options, navigation }: NativeStackHead
   const { shown, Drawing } = stepIcon(
     (route.params as { typeIcon?: unknown } | undefined)?.typeIcon,
   );
+  const backControl = back !== undefined && drawsBackControl();
 
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="header">
       <View style={styles.bar}>
         <View style={[styles.titleArea, TITLE_KEEPS_ITS_WORDS]}>
+          {backControl ? (
+            <BackChevron
+              onPress={() => backAsAndroid(navigation)}
+              color={pallete.main}
+              style={styles.back}
+              testID="header-back"
+            />
+          ) : null}
           {shown ? (
             <Icons.Icon round width={42} height={42} style={styles.stepIcon} testID="step-icon">
               {Drawing ? <Drawing width={32} height={32} /> : null}
@@ -94,7 +106,7 @@ export function HeaderNavigation({ route, options, navigation }: NativeStackHead
             adjustsFontSizeToFit
             minimumFontScale={0.6}
             maxFontSizeMultiplier={fontScaleCap.bar}
-            style={[styles.title, !shown && styles.titleAlone]}
+            style={[styles.title, !shown && !backControl && styles.titleAlone]}
           >
             {title}
           </TextBody>

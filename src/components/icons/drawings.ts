@@ -78,6 +78,8 @@ export const drawings = {
     { kind: 'stroke', width: 2.4, d: 'M26.5 16.5V20A3 3 0 0 1 23.5 23H7.5' },
     { kind: 'stroke', width: 2.4, d: 'M11.2 19.3L7.5 23L11.2 26.7' },
   ],
+  // The chevron of a step back, pointing left.
+  Back: [{ kind: 'stroke', width: 3, d: 'M20.5 5L9.5 16L20.5 27' }],
 } satisfies Record<string, DrawingPart[]>;
 
 export type VectorIconName = keyof typeof drawings;

@@ -1,6 +1,6 @@
 import { Icon } from './Icon';
 import { Check, CheckOk } from './PictureIcon';
-import { Camera, Folder, Paper, Replay, Security, User, VideoCamera } from './VectorIcon';
+import { Back, Camera, Folder, Paper, Replay, Security, User, VideoCamera } from './VectorIcon';
 
 export type { IconProps } from './Icon';
 export type { PictureIconProps } from './PictureIcon';
@@ -15,6 +15,7 @@ export const Icons = {
   Camera,
   VideoCamera,
   Replay,
+  Back,
   Check,
   CheckOk,
 };

@@ -1,18 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
 
-function listen(onBack: () => void): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    onBack();
-    return true;
-  });
-  return () => subscription.remove();
-}
+import { listenBack } from '../../components/back';
 
 /** While the screen is in view, Android's back button runs `onBack` instead of going back. */
 export function useBackButton(onBack: () => void): void {
-  useFocusEffect(useCallback(() => listen(onBack), [onBack]));
+  useFocusEffect(useCallback(() => listenBack(onBack), [onBack]));
 }
 
 /**
@@ -21,5 +14,5 @@ export function useBackButton(onBack: () => void): void {
  * again, above the listeners added since.
  */
 export function useBackButtonForLife(onBack: () => void): void {
-  useEffect(() => listen(onBack), [onBack]);
+  useEffect(() => listenBack(onBack), [onBack]);
 }

@@ -117,16 +117,31 @@ describe('requirements', () => {
     expect(stackOf(app)).toEqual(['MAIN_MENU', 'PRESENTATION']);
   });
 
-  it('"Salir" exits at once and clears nothing', async () => {
+  it('"Salir" shows the main menu, still offering to resume, then exits; nothing is cleared', async () => {
     storeProcedure();
     const app = await renderApp();
     await waitFor(() => expect(screen.getByRole('button', { name: /^RETOMAR/ })).toBeOnTheScreen());
     await act(async () => app.navigation.navigate('DOCUMENTATION'));
-    const before = app.store.getState();
+    const before = app.store.getState().app;
+    // Android 12+ shows the last frame of an app sent to the background when it is reopened.
+    let atExit: { stack: string[]; resume: boolean } | undefined;
+    exitApp.mockImplementation(() => {
+      atExit = {
+        stack: stackOf(app),
+        resume: screen.queryByRole('button', { name: /^RETOMAR/ }) !== null,
+      };
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Salir' }));
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+    expect(atExit).toEqual({ stack: ['MAIN_MENU'], resume: true });
     expect(secureStore().__items.has('veridan.token')).toBe(true);
-    expect(app.store.getState()).toBe(before);
+    expect(app.store.getState().app).toEqual({ ...before, isLoading: false });
+
+    // The request to leave is spent: coming back to the menu later does not leave again.
+    await act(async () => app.navigation.navigate('DOCUMENTATION'));
+    await act(async () => app.navigation.goBack());
+    await act(async () => undefined);
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('has no "Salir" on iOS', async () => {

@@ -9,7 +9,6 @@ import type { TaxpayerEntry } from '../../core/config/types';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
-import { exitApp } from './exitApp';
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back },
@@ -100,6 +99,10 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
     dispatch(appActions.fetchTaxpayerList()).catch(() => navigation.goBack());
   }, [dispatch, navigation]);
 
+  // The menu leaves the app once it is on screen: Android 12 and later keep the app's last frame
+  // and show it when the app is reopened. A web page cannot close itself: there the menu starts the app again.
+  const leave = () => navigation.popTo(routes.MAIN_MENU, { leave: true });
+
   return (
     <ScreenFrame style={styles.screen}>
       <MainContent>
@@ -149,7 +152,7 @@ export function Documentation({ navigation }: ScreenProps<'DOCUMENTATION'>) {
           onPress={() => navigation.replace(routes.PRESENTATION)}
         />
         {Platform.OS !== 'ios' ? (
-          <ButtonMain text="Salir" buttonBig buttonCenter buttonRed onPress={exitApp} />
+          <ButtonMain text="Salir" buttonBig buttonCenter buttonRed onPress={leave} />
         ) : null}
       </View>
       <EntryDialog visible={dialogShown} entry={described} onClose={() => setDialogShown(false)} />

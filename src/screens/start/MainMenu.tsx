@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete } from '../../components';
@@ -21,14 +21,20 @@ const styles = StyleSheet.create({
   column: { padding: 20, paddingBottom: 40 },
 });
 
-export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
+export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
   // The procedure held, as the check just restored it from the credential store.
   const heldType = useAppSelector(appStore.getInfoUser).request_type;
-  // Counts presses of "Salir" that have cleared the procedure; the exit follows the render.
+  // Counts presses of "Salir" that have cleared the procedure, here or on the screen that came
+  // back here to leave; the exit follows the render.
   const [exitRequests, setExitRequests] = useState(0);
+  const leaveAsked = useRef(false);
+  const leaveFromParams = route.params?.leave === true;
+  useLayoutEffect(() => {
+    leaveAsked.current = leaveFromParams;
+  });
 
   // Android 12 and later move the app to the background rather than close it, and show the last
   // frame when it is reopened: the fresh menu must be on screen before the app leaves.
@@ -46,6 +52,10 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
         if (!inView) {
           return;
         }
+        if (leaveAsked.current) {
+          navigation.setParams({ leave: undefined });
+          setExitRequests((count) => count + 1);
+        }
         if (!hasRegistration(user)) {
           setResume('fresh');
           return;
@@ -57,7 +67,7 @@ export function MainMenu({ navigation }: ScreenProps<'MAIN_MENU'>) {
       return () => {
         inView = false;
       };
-    }, [dispatch]),
+    }, [dispatch, navigation]),
   );
 
   const start = (request_type: RequestType) => {
