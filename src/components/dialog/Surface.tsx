@@ -20,7 +20,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNarrow } from '../narrow';
-import { useScrollStop } from '../overlays/scrollStop';
+import { useScrollStop } from '../scrollStop';
 import { dialogPanel, surface as colours } from '../theme';
 import { moveFocusInto, returnFocus, trapFocus, type Opener } from './focus';
 import type { DialogSpec } from './types';
