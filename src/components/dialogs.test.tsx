@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderWithHost } from '../../test/render';
 import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
 import { ModalCaptcha } from './ModalCaptcha';
 import { ModalInput } from './ModalInput';
@@ -16,7 +17,7 @@ describe('ModalInput', () => {
     ['characters', '   ', ''], // spaces alone can be accepted and give an empty value
   ] as const)('with %s hands over "%s" as "%s"', (autoCapitalize, typed, value) => {
     const fnOk = jest.fn();
-    render(<ModalInput show title="Dato" autoCapitalize={autoCapitalize} fnOk={fnOk} />);
+    renderWithHost(<ModalInput show title="Dato" autoCapitalize={autoCapitalize} fnOk={fnOk} />);
     expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
     fireEvent.changeText(box('input-dialog-text'), typed);
     accept();
@@ -25,7 +26,7 @@ describe('ModalInput', () => {
 
   it('starts from textInit, follows it when it changes, and keeps the typed text otherwise', () => {
     const props = { title: 'Captura tu RFC a 13 posiciones.', max: 13 };
-    const view = render(<ModalInput {...props} show textInit="ABC" />);
+    const view = renderWithHost(<ModalInput {...props} show textInit="ABC" />);
     const input = () => box('input-dialog-text');
     expect(input().props).toMatchObject({ value: 'ABC', maxLength: 13, autoFocus: true });
     fireEvent.changeText(input(), 'ABCD');
@@ -41,7 +42,7 @@ describe('ModalInput', () => {
 describe('ModalCaptcha', () => {
   it('shows the built-in picture without an image, and hands over the text as typed', () => {
     const fnOk = jest.fn();
-    render(<ModalCaptcha show fnOk={fnOk} />);
+    renderWithHost(<ModalCaptcha show fnOk={fnOk} />);
     expect(screen.getByText('Escribe el texto de la imagen')).toBeTruthy();
     expect(screen.getByLabelText('Imagen de verificación').props.source).toEqual({
       uri: `data:image/png;base64, ${CAPTCHA_PLACEHOLDER}`,
@@ -53,7 +54,7 @@ describe('ModalCaptcha', () => {
 
   it('empties the text at each opening, not when the picture changes', () => {
     const fnChange = jest.fn();
-    const view = render(<ModalCaptcha show image="AAAA" fnChange={fnChange} />);
+    const view = renderWithHost(<ModalCaptcha show image="AAAA" fnChange={fnChange} />);
     fireEvent.changeText(box('captcha-dialog-text'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar' }));
     expect(fnChange).toHaveBeenCalledTimes(1);
@@ -80,7 +81,7 @@ describe('ModalLoading', () => {
   });
 
   it('shows its title and percentage only while `show` is on', () => {
-    const view = render(<ModalLoading show percent={0.456} title="Enviando" />);
+    const view = renderWithHost(<ModalLoading show percent={0.456} title="Enviando" />);
     expect(screen.getByText('Enviando')).toBeTruthy();
     expect(screen.getByText('45%')).toBeTruthy();
     expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
@@ -98,7 +99,7 @@ describe('ModalLoading', () => {
     [0.456, 0.45],
     [1, 1],
   ])('fills the bar at %p to %p of its track', (percent, filled) => {
-    render(<ModalLoading show percent={percent} title="Enviando" />);
+    renderWithHost(<ModalLoading show percent={percent} title="Enviando" />);
     const track = screen.getByRole('progressbar');
     const width = (node: { props: { style?: unknown } }) =>
       StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width;

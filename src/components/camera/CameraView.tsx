@@ -14,7 +14,7 @@ import { fontScaleCap, surface } from '../theme';
 import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
-import { ReviewPanel } from './ReviewPanel';
+import { ReviewPanel } from '../dialog/panels/ReviewPanel';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';
 import { DocumentGuide } from './DocumentGuide';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
-import { ReviewPanel } from '../../components/camera/ReviewPanel';
+import { ReviewPanel } from '../../components/dialog/panels/ReviewPanel';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import { PhotoFlawNotice, usePhotoFlaws } from '../../components/photoCheck';
 import {
