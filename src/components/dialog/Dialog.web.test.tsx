@@ -226,3 +226,20 @@ test('a control handed the focus while a dialog is up takes it once the dialog h
   await nextTick();
   expect(document.activeElement).toBe(byTestId('code'));
 });
+
+test('a dialog named by an element inside is named by it, and so is its scroll area', () => {
+  mount(
+    <DialogHost>
+      <Dialog visible labelledBy="aviso-titulo" animation="none">
+        <Text nativeID="aviso-titulo">Aviso importante</Text>
+      </Dialog>
+    </DialogHost>,
+  );
+  const dialog = document.querySelector('[role="dialog"]')!;
+  expect(dialog.getAttribute('aria-labelledby')).toBe('aviso-titulo');
+  expect(dialog.hasAttribute('aria-label')).toBe(false);
+  // Not measured yet, so the panel's scroll area is a stop: a group with the dialog's name.
+  const area = dialog.querySelector('[role="group"]');
+  expect(area?.getAttribute('aria-labelledby')).toBe('aviso-titulo');
+  expect(document.getElementById('aviso-titulo')?.textContent).toBe('Aviso importante');
+});
