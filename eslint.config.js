@@ -81,6 +81,11 @@ module.exports = defineConfig([
               target: './src/screens',
               from: ['./src/navigation/RootNavigator.tsx', './src/navigation/routeTable.ts'],
             },
+            {
+              target: './src/components/dialog',
+              from: './src/components/overlays',
+              message: 'the overlays are dialogs: they import the dialog, not the other way',
+            },
           ],
         },
       ],

@@ -1,7 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppTree } from '../src/App';
+import { DialogHost } from '../src/components/dialog';
 import type { RouteName } from '../src/core/config/constants';
 import type { AppState } from '../src/core/config/types';
 import { internalActions, plainActions } from '../src/core/state/plainActions';
@@ -14,6 +17,22 @@ export async function renderApp({ store = makeStore() }: { store?: AppStore } = 
   const screen = render(<AppTree store={store} navigationRef={navigation} />);
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   return { ...screen, store, navigation };
+}
+
+/**
+ * Renders a component on its own inside the host that draws its dialogs, as the app's root does;
+ * with `safeArea`, on a phone with those insets (the host inside the provider, as in the app).
+ */
+export function renderWithHost(ui: ReactElement, { safeArea }: { safeArea?: Metrics } = {}) {
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const hosted = <DialogHost>{children}</DialogHost>;
+    return safeArea ? (
+      <SafeAreaProvider initialMetrics={safeArea}>{hosted}</SafeAreaProvider>
+    ) : (
+      hosted
+    );
+  };
+  return render(ui, { wrapper });
 }
 
 // The setter of each state field, as the screens and actions dispatch them.

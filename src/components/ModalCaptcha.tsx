@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, TextInput } from 'react-native';
 
 import { ButtonMain } from './ButtonMain';
+import { FormPanel } from './dialog/panels/FormPanel';
 import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
-import { DialogFrame } from './DialogFrame';
 import { Icons } from './icons';
 import { TextBody } from './TextBody';
 import { fieldBox, pallete, typeScale } from './theme';
@@ -51,7 +51,7 @@ export function ModalCaptcha({
 
   return (
     // The answer is what the applicant came to type: the text box takes the focus, not "Cambiar".
-    <DialogFrame
+    <FormPanel
       visible={show}
       label={PROMPT}
       onShow={() => input.current?.focus()}
@@ -90,6 +90,6 @@ export function ModalCaptcha({
         disabled={typed === ''}
         onPress={() => fnOk(typed)}
       />
-    </DialogFrame>
+    </FormPanel>
   );
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { ButtonMain } from './ButtonMain';
-import { DialogFrame } from './DialogFrame';
+import { FormPanel } from './dialog/panels/FormPanel';
 import { TextBody } from './TextBody';
 import { fieldBox, pallete, typeScale } from './theme';
 
@@ -53,7 +53,7 @@ export function ModalInput({
   };
 
   return (
-    <DialogFrame
+    <FormPanel
       visible={show}
       label={title}
       onShow={() => input.current?.focus()}
@@ -84,6 +84,6 @@ export function ModalInput({
         disabled={text === ''}
         onPress={accept}
       />
-    </DialogFrame>
+    </FormPanel>
   );
 }

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderWithHost } from '../../test/render';
 import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
 import { ModalCaptcha } from './ModalCaptcha';
 import { ModalInput } from './ModalInput';
+import { ModalLoading, wholePercent } from './ModalLoading';
 
 const accept = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
 const box = (id: string) => screen.getByTestId(id);
@@ -14,7 +17,7 @@ describe('ModalInput', () => {
     ['characters', '   ', ''], // spaces alone can be accepted and give an empty value
   ] as const)('with %s hands over "%s" as "%s"', (autoCapitalize, typed, value) => {
     const fnOk = jest.fn();
-    render(<ModalInput show title="Dato" autoCapitalize={autoCapitalize} fnOk={fnOk} />);
+    renderWithHost(<ModalInput show title="Dato" autoCapitalize={autoCapitalize} fnOk={fnOk} />);
     expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
     fireEvent.changeText(box('input-dialog-text'), typed);
     accept();
@@ -23,7 +26,7 @@ describe('ModalInput', () => {
 
   it('starts from textInit, follows it when it changes, and keeps the typed text otherwise', () => {
     const props = { title: 'Captura tu RFC a 13 posiciones.', max: 13 };
-    const view = render(<ModalInput {...props} show textInit="ABC" />);
+    const view = renderWithHost(<ModalInput {...props} show textInit="ABC" />);
     const input = () => box('input-dialog-text');
     expect(input().props).toMatchObject({ value: 'ABC', maxLength: 13, autoFocus: true });
     fireEvent.changeText(input(), 'ABCD');
@@ -39,7 +42,7 @@ describe('ModalInput', () => {
 describe('ModalCaptcha', () => {
   it('shows the built-in picture without an image, and hands over the text as typed', () => {
     const fnOk = jest.fn();
-    render(<ModalCaptcha show fnOk={fnOk} />);
+    renderWithHost(<ModalCaptcha show fnOk={fnOk} />);
     expect(screen.getByText('Escribe el texto de la imagen')).toBeTruthy();
     expect(screen.getByLabelText('Imagen de verificación').props.source).toEqual({
       uri: `data:image/png;base64, ${CAPTCHA_PLACEHOLDER}`,
@@ -51,7 +54,7 @@ describe('ModalCaptcha', () => {
 
   it('empties the text at each opening, not when the picture changes', () => {
     const fnChange = jest.fn();
-    const view = render(<ModalCaptcha show image="AAAA" fnChange={fnChange} />);
+    const view = renderWithHost(<ModalCaptcha show image="AAAA" fnChange={fnChange} />);
     fireEvent.changeText(box('captcha-dialog-text'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Cambiar' }));
     expect(fnChange).toHaveBeenCalledTimes(1);
@@ -61,5 +64,51 @@ describe('ModalCaptcha', () => {
     view.rerender(<ModalCaptcha show image="BBBB" />);
     expect(box('captcha-dialog-text').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'CONTINUAR' })).toBeDisabled();
+  });
+});
+
+describe('ModalLoading', () => {
+  it.each([
+    [0, 0],
+    [0.29, 29],
+    [0.999, 99],
+    [1, 100],
+    [1.2, 100],
+    [-0.1, 0],
+    [Number.NaN, 0],
+  ])('shows %p as %p %%', (percent, whole) => {
+    expect(wholePercent(percent)).toBe(whole);
+  });
+
+  it('shows its title and percentage only while `show` is on', () => {
+    const view = renderWithHost(<ModalLoading show percent={0.456} title="Enviando" />);
+    expect(screen.getByText('Enviando')).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 45,
+    });
+    view.rerender(<ModalLoading show={false} percent={0.456} title="Enviando" />);
+    expect(screen.queryByText('Enviando')).toBeNull();
+  });
+
+  it.each([
+    [0, 0],
+    [0.01, 0.01],
+    [0.456, 0.45],
+    [1, 1],
+  ])('fills the bar at %p to %p of its track', (percent, filled) => {
+    renderWithHost(<ModalLoading show percent={percent} title="Enviando" />);
+    const track = screen.getByRole('progressbar');
+    const width = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width;
+    const trackWidth = width(track);
+    const fillWidth = width(track.children[0] as unknown as { props: { style?: unknown } });
+    const fraction =
+      typeof fillWidth === 'string'
+        ? parseFloat(fillWidth) / 100
+        : (fillWidth as number) / (trackWidth as number);
+    expect(fraction).toBeCloseTo(filled, 5);
   });
 });

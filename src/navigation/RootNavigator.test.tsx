@@ -4,6 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DialogHost } from '../components/dialog';
 import { appActions } from '../core/actions/actions';
 import { routes } from '../core/config/constants';
 import { makeStore } from '../core/state/store';
@@ -37,9 +38,12 @@ async function renderNavigator() {
   const store = makeStore();
   // A chosen procedure, so that the presentation stays in view.
   store.dispatch(appActions.setSolicitant({ request_type: 'password' }));
+  // The header's about dialog is drawn by the host, as in the app.
   render(
     <Provider store={store}>
-      <RootNavigator navigationRef={ref} />
+      <DialogHost>
+        <RootNavigator navigationRef={ref} />
+      </DialogHost>
     </Provider>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));

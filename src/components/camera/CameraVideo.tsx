@@ -18,7 +18,7 @@ import type { FrontRecorderHandle } from './frontRecorder.types';
 import { permissionGate } from './PermissionRefused';
 import { RecordingIndicator } from './RecordingIndicator';
 import { usePermission } from './usePermission';
-import { ReviewPanel } from './ReviewPanel';
+import { ReviewPanel } from '../dialog/panels/ReviewPanel';
 import { VideoReview } from './VideoReview';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';

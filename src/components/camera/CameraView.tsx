@@ -14,7 +14,7 @@ import { useEvidence } from '../useEvidence';
 import { InstructionDialog } from './InstructionDialog';
 import { permissionGate } from './PermissionRefused';
 import { usePermission } from './usePermission';
-import { ReviewPanel } from './ReviewPanel';
+import { ReviewPanel } from '../dialog/panels/ReviewPanel';
 import { ReviewPicture } from './ReviewPicture';
 import { CaptureControls } from './CaptureControls';
 import { captureStyles } from './captureStyles';

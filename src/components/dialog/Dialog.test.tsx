@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { DeviceEventEmitter, Modal, Text } from 'react-native';
 
+import { renderWithHost } from '../../../test/render';
 import { ButtonMain } from '../ButtonMain';
 import { Dialog } from './Dialog';
 import { DialogHost } from './DialogHost';
@@ -52,7 +53,7 @@ describe('Dialog', () => {
       const screenBack = jest.fn();
       const subscription = DeviceEventEmitter.addListener('hardwareBackPress', screenBack);
       try {
-        render(
+        renderWithHost(
           <Dialog visible label="Aviso" back={back as BackBehaviour} onClose={onClose}>
             <Text>Texto</Text>
           </Dialog>,
@@ -74,7 +75,7 @@ describe('Dialog', () => {
         <ButtonMain text="Cerrar" onPress={onPress} />
       </Dialog>
     );
-    const view = render(tree(true, 'Antes'));
+    const view = renderWithHost(tree(true, 'Antes'));
     view.rerender(tree(false, 'Después'));
     const going = screen.getByTestId('aviso', { includeHiddenElements: true });
     expect(screen.queryByTestId('aviso')).toBeNull();

@@ -1,45 +1,41 @@
 import { useContext, useLayoutEffect, useState } from 'react';
 
-import { DialogHost, DialogHostContext } from './DialogHost';
+import { DialogHostContext } from './DialogHost';
+import type { SurfaceTier } from './layerRules';
 import type { DialogProps, DialogSpec } from './types';
 
 let nextId = 0;
 
 /**
  * Every modal surface of the application: declared where its owner is, drawn in the one modal
- * layer of the `DialogHost`. Without a host (a component drawn on its own) it brings its own.
+ * layer of the `DialogHost` around the app.
  */
 export function Dialog(props: DialogProps) {
-  const host = useContext(DialogHostContext);
-  if (host === null) {
-    return (
-      <DialogHost>
-        <Dialog {...props} />
-      </DialogHost>
-    );
-  }
-  return <Registered {...props} />;
+  return <TieredDialog {...props} tier="dialog" />;
 }
 
-function Registered({
+/**
+ * A dialog with its place in the layer: the kit's overlays (the loading overlay, the message
+ * dialog) lie above the dialogs of the screens.
+ */
+export function TieredDialog({
   visible,
   animation = 'fade',
   back = 'none',
   panel = 'box',
-  tier = 'dialog',
   ...rest
-}: DialogProps) {
-  const host = useContext(DialogHostContext)!;
+}: DialogProps & { tier: SurfaceTier }) {
+  const host = useContext(DialogHostContext);
   const [id] = useState(() => nextId++);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   if (failure) throw failure.error;
+  if (host === null) throw new Error('A dialog is drawn by the DialogHost around the app.');
 
   const spec: DialogSpec = {
     ...rest,
     animation,
     back,
     panel,
-    tier,
     onError: (error) => setFailure({ error }),
   };
   // At every render, so the surface shows the owner's latest content in the same frame.

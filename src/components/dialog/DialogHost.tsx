@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  useEffect,
   useMemo,
   useLayoutEffect,
   useReducer,
@@ -22,6 +23,7 @@ import {
 } from './layerRules';
 import { captureOpener, type Opener } from './focus';
 import { DISMISS_ENDS_AT_ONCE, NativeLayer } from './NativeLayer';
+import { setDialogShown } from './openDialogs';
 import { pressScreenBack } from './screenBack';
 import { Surface } from './Surface';
 import type { DialogSpec } from './types';
@@ -105,6 +107,11 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => {
     topRef.current = top;
   });
+  // After the surfaces' own effects, so that a closing dialog has given the focus back first.
+  const [self] = useState(() => ({}));
+  const showing = top !== undefined;
+  useEffect(() => setDialogShown(self, showing), [self, showing]);
+  useEffect(() => () => setDialogShown(self, false), [self]);
   const onBack = useCallback(() => {
     const spec = topRef.current?.spec;
     if (spec?.back === 'close') spec.onClose?.();

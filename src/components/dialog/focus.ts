@@ -9,15 +9,18 @@ export function captureOpener(returnTo?: RefObject<unknown>): Opener {
   return returnTo ?? null;
 }
 
-function announce(target: unknown) {
-  if (target == null) return;
+/** Whether the screen reader could be put on `target`. */
+function announce(target: unknown): boolean {
+  if (target == null) return false;
   let handle: number | null = null;
   try {
     handle = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
   } catch {
     // Gone from the screen: there is nothing to put the screen reader on.
   }
-  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  if (handle == null) return false;
+  AccessibilityInfo.setAccessibilityFocus(handle);
+  return true;
 }
 
 /** Puts the screen reader on the dialog that has just opened. */
@@ -25,8 +28,12 @@ export function moveFocusInto(surface: unknown) {
   announce(surface);
 }
 
-export function returnFocus(opener: Opener) {
-  announce(opener?.current);
+/**
+ * Back to the control the owner named. False where it has gone: the screen's title takes the
+ * focus instead. Where the owner named none, the platform gives the focus back itself.
+ */
+export function returnFocus(opener: Opener): boolean {
+  return opener === null || announce(opener.current);
 }
 
 /** Where a control that had the focus is replaced by another, the screen reader goes to it. */
@@ -36,5 +43,27 @@ export function focusControl(target: unknown, _always = false): void {
 
 /** Keeping the keyboard's focus inside the top dialog is a browser matter. */
 export function trapFocus(_inside: () => unknown): () => void {
+  return () => {};
+}
+
+/** A screen's title that is drawn can take the screen reader. */
+export const titleShown = (title: unknown) => title != null;
+
+/** A screen that comes into view is read from its title: the screen reader's focus goes there. */
+export function focusTitle(title: unknown, _onlyIfLost = false): void {
+  if (title == null) return;
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(
+      title as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+      'focus',
+    );
+  } catch {
+    // Gone from the screen meanwhile.
+  }
+}
+
+/** The screen reader goes where it is sent, a dialog up or not. */
+export function whenFocusFree(run: (waited: boolean) => void): () => void {
+  run(false);
   return () => {};
 }

@@ -1,5 +1,7 @@
 import type { RefObject } from 'react';
 
+import { afterDialogs } from './openDialogs';
+
 /** What had the focus when the dialog opened, and the control its owner named to go back to. */
 export type Opener = { active: HTMLElement | null; fallback?: RefObject<unknown> };
 
@@ -29,23 +31,19 @@ const focusLost = () => {
   );
 };
 
-/** How long a control waits for a dialog over it to close before it gives up taking the focus. */
-const WAIT_FOR_LAYER_MS = 3_000;
+/** While a dialog is up it keeps the focus: what is to take it waits until the last has closed. */
+export const whenFocusFree = afterDialogs;
 
 /**
  * Puts the focus on `target` where it has fallen to nothing (its control was removed or disabled),
  * once no dialog is up; with `always`, also where it still is somewhere.
  */
-export function focusControl(target: unknown, always = false, waited = 0): void {
+export function focusControl(target: unknown, always = false): void {
   if (!(target instanceof HTMLElement)) return;
-  if (document.querySelector('[aria-modal="true"]')) {
-    if (waited < WAIT_FOR_LAYER_MS) {
-      setTimeout(() => focusControl(target, always, waited + 100), 100);
-    }
-    return;
-  }
-  if (!target.isConnected || !usable(target) || (!always && !focusLost())) return;
-  target.focus({ preventScroll: true });
+  whenFocusFree(() => {
+    if (!usable(target) || (!always && !focusLost())) return;
+    target.focus({ preventScroll: true });
+  });
 }
 
 /** Focuses the dialog itself, so that it is announced by its label, unless focus is already in it. */
@@ -56,25 +54,16 @@ export function moveFocusInto(surface: unknown) {
 }
 
 /**
- * Back to the opener, if it is still on view, else to the control its owner named; a dialog that
- * led to another screen (the document type, the review that stores the pictures) leaves its opener
- * on the screen below, and the focus goes to the title of the screen now shown instead.
+ * Back to the opener, if it is still on view, else to the control its owner named (the shutter's
+ * opener is gone while the picture is taken). False where both have gone: a dialog that led to
+ * another screen leaves its opener on the screen below, and the new screen's title takes the focus.
  */
-export function returnFocus({ active, fallback }: Opener) {
-  // An opener gone meanwhile (the shutter while the picture is taken): the control the owner named.
+export function returnFocus({ active, fallback }: Opener): boolean {
   const back = [active, fallback?.current].find(
     (element): element is HTMLElement => element instanceof HTMLElement && usable(element),
   );
-  if (back) {
-    back.focus({ preventScroll: true });
-    return;
-  }
-  const title = Array.from(
-    document.querySelectorAll<HTMLElement>('[data-testid="header"] [role="heading"]'),
-  ).find(usable);
-  if (!title) return;
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.focus({ preventScroll: true });
+  back?.focus({ preventScroll: true });
+  return back !== undefined;
 }
 
 /** While a dialog is on top, focus that leaves it (Tab past its last control) is brought back. */
@@ -87,4 +76,19 @@ export function trapFocus(inside: () => unknown): () => void {
   };
   document.addEventListener('focusin', keep);
   return () => document.removeEventListener('focusin', keep);
+}
+
+/** A screen's title on view: the screens below stay in the page, hidden. */
+export const titleShown = (title: unknown) => title instanceof HTMLElement && usable(title);
+
+/**
+ * The title takes the keyboard focus, so that the next Tab starts from the top of the screen and a
+ * screen reader reads where it is; with `onlyIfLost`, only where the focus fell nowhere.
+ */
+export function focusTitle(title: unknown, onlyIfLost = false): void {
+  if (!(title instanceof HTMLElement) || !title.isConnected) return;
+  if (onlyIfLost && !focusLost()) return;
+  // Focusable by script only: not a tab stop of its own.
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.focus({ preventScroll: true });
 }

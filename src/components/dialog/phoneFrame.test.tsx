@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setPlatform } from '../../../test/platform';
 
-import { ReviewPanel } from '../camera/ReviewPanel';
+import { setPlatform } from '../../../test/platform';
+import { renderWithHost } from '../../../test/render';
+
+import { ReviewPanel } from './panels/ReviewPanel';
 import { ModalCaptcha } from '../ModalCaptcha';
 import { ModalInput } from '../ModalInput';
 
@@ -14,8 +15,7 @@ const EDGE_TO_EDGE = {
   insets: { top: 32, bottom: 48, left: 0, right: 0 },
 };
 
-const onPhone = (dialog: ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={EDGE_TO_EDGE}>{dialog}</SafeAreaProvider>);
+const onPhone = (dialog: ReactElement) => renderWithHost(dialog, { safeArea: EDGE_TO_EDGE });
 
 const review = (
   <ReviewPanel

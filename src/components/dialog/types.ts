@@ -11,12 +11,15 @@ export type BackBehaviour = 'none' | 'close' | 'screen';
 
 export type DialogAnimation = 'fade' | 'slide' | 'none';
 
-export type DialogProps = {
+/**
+ * How the dialog is announced, from its first frame: by its label, or by an element inside that
+ * already carries one (its `nativeID`), never both.
+ */
+export type DialogName =
+  { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
+
+type DialogOptions = {
   visible: boolean;
-  /** How the dialog is announced, from its first frame. */
-  label: string;
-  /** The `nativeID` of an element inside that already carries the label, to be named by it. */
-  labelledBy?: string;
   animation?: DialogAnimation;
   back?: BackBehaviour;
   /** Asked for by the back button when `back` is "close". */
@@ -30,16 +33,21 @@ export type DialogProps = {
   contentProps?: Omit<ViewProps, 'style' | 'testID' | 'children'>;
   /** Rises above the on-screen keyboard. */
   keyboard?: boolean;
-  /** Where the focus goes back on phones when the dialog closes; the browser knows it itself. */
+  /**
+   * Where the focus goes back when the dialog closes if its opener has gone (on phones, where
+   * there is no focused element to remember, always); else it goes to the screen's title.
+   */
   returnFocusTo?: RefObject<unknown>;
   testID?: string;
-  /** Internal: the overlays of the application take their own place in the layer. */
-  tier?: SurfaceTier;
   children?: ReactNode;
 };
 
-export type DialogSpec = Required<Pick<DialogProps, 'label' | 'animation' | 'back' | 'panel'>> &
-  Omit<DialogProps, 'visible' | 'label' | 'animation' | 'back' | 'panel' | 'tier'> & {
+export type DialogProps = DialogOptions & DialogName;
+
+/** What the host draws: the props with their defaults, the dialog's place in the layer. */
+export type DialogSpec = Required<Pick<DialogOptions, 'animation' | 'back' | 'panel'>> &
+  Omit<DialogOptions, 'visible' | 'animation' | 'back' | 'panel'> &
+  DialogName & {
     tier: SurfaceTier;
     onError: (error: unknown) => void;
   };

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
+import { showScreenTitle } from '../dialog/screenTitle';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
-import { focusTitle } from './focusTitle';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
 const STEP_ICONS = {
@@ -69,9 +69,23 @@ export function HeaderNavigation({ route, options, navigation, back }: NativeSta
 
   // Each screen that comes into view, new or returned to, starts from its title.
   useEffect(() => {
-    const focus = () => setTimeout(() => focusTitle(titleRef.current), 0);
-    if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    let leave = () => {};
+    const shown = () => {
+      leave();
+      leave = showScreenTitle(titleRef);
+    };
+    const left = () => {
+      leave();
+      leave = () => {};
+    };
+    if (navigation.isFocused()) shown();
+    const stopFocus = navigation.addListener('focus', shown);
+    const stopBlur = navigation.addListener('blur', left);
+    return () => {
+      stopFocus();
+      stopBlur();
+      left();
+    };
   }, [navigation]);
   const insets = useSafeAreaInsets();
   const title = options.title ?? route.name;

@@ -2,16 +2,15 @@ import { ActivityIndicator } from 'react-native';
 
 import { appStore } from '../../core/state/selectors';
 import { useAppSelector } from '../../core/state/hooks';
-import { Dialog } from '../dialog';
+import { TieredDialog } from '../dialog/Dialog';
 import { pallete } from '../theme';
 
 /** Covers the screen while work is under way, taking every touch; only the state closes it. */
 export function Loading() {
   const showLoading = useAppSelector(appStore.getIsLoading);
   return (
-    <Dialog
+    <TieredDialog
       visible={showLoading}
-      label="Cargando"
       animation="none"
       panel="none"
       tier="loading"
@@ -27,6 +26,6 @@ export function Loading() {
     >
       {/* The overlay is the named indicator; the spinner would be a second, nameless one. */}
       <ActivityIndicator aria-hidden size="large" color={pallete.main} />
-    </Dialog>
+    </TieredDialog>
   );
 }

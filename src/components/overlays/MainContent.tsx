@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useScrollStop } from '../scrollStop';
 import { useFrameHeight } from './ScreenFrame';
-import { useScrollStop } from './scrollStop';
 
 type Props = {
   children?: ReactNode;

@@ -2,7 +2,7 @@ import { appActions } from '../../core/actions/actions';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import { ButtonMain } from '../ButtonMain';
-import { Dialog } from '../dialog';
+import { TieredDialog } from '../dialog/Dialog';
 import { TextBody } from '../TextBody';
 
 /** The one message dialog of the application; what it shows is the state's `error` record. */
@@ -14,7 +14,7 @@ export function ModalMsg() {
   const dispatch = useAppDispatch();
 
   return (
-    <Dialog
+    <TieredDialog
       visible={showError && !isLoading}
       label="Mensaje"
       animation="slide"
@@ -33,6 +33,6 @@ export function ModalMsg() {
         buttonPadding
         onPress={() => dispatch(appActions.setError({ info: '', show: false }))}
       />
-    </Dialog>
+    </TieredDialog>
   );
 }

@@ -5,4 +5,3 @@ export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
 export { OfflineNotice } from './OfflineNotice';
 export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
-export { useScrollStop } from './scrollStop';

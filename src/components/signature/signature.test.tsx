@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { captureRef } from 'react-native-view-shot';
 import { Path } from 'react-native-svg';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ModalLoading, SignaturePad, wholePercent, type SignaturePadHandle } from '.';
+import { SignaturePad, type SignaturePadHandle } from '.';
 import { strokePath } from './strokes';
 
 const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
@@ -85,51 +84,5 @@ describe('strokePath', () => {
     ],
   ])('%j → %j', (stroke, d) => {
     expect(strokePath(stroke)).toBe(d);
-  });
-});
-
-describe('ModalLoading', () => {
-  it.each([
-    [0, 0],
-    [0.29, 29],
-    [0.999, 99],
-    [1, 100],
-    [1.2, 100],
-    [-0.1, 0],
-    [Number.NaN, 0],
-  ])('shows %p as %p %%', (percent, whole) => {
-    expect(wholePercent(percent)).toBe(whole);
-  });
-
-  it('shows its title and percentage only while `show` is on', () => {
-    const view = render(<ModalLoading show percent={0.456} title="Enviando" />);
-    expect(screen.getByText('Enviando')).toBeTruthy();
-    expect(screen.getByText('45%')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
-      min: 0,
-      max: 100,
-      now: 45,
-    });
-    view.rerender(<ModalLoading show={false} percent={0.456} title="Enviando" />);
-    expect(screen.queryByText('Enviando')).toBeNull();
-  });
-
-  it.each([
-    [0, 0],
-    [0.01, 0.01],
-    [0.456, 0.45],
-    [1, 1],
-  ])('fills the bar at %p to %p of its track', (percent, filled) => {
-    render(<ModalLoading show percent={percent} title="Enviando" />);
-    const track = screen.getByRole('progressbar');
-    const width = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width;
-    const trackWidth = width(track);
-    const fillWidth = width(track.children[0] as unknown as { props: { style?: unknown } });
-    const fraction =
-      typeof fillWidth === 'string'
-        ? parseFloat(fillWidth) / 100
-        : (fillWidth as number) / (trackWidth as number);
-    expect(fraction).toBeCloseTo(filled, 5);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
-import { ReviewPanel } from '../../components/camera/ReviewPanel';
+import { ReviewPanel } from '../../components/dialog/panels/ReviewPanel';
 import { ReviewPicture } from '../../components/camera/ReviewPicture';
 import { OpenSettingsButton } from '../../components/camera/PermissionRefused';
 import { PhotoFlawNotice, usePhotoFlaws } from '../../components/photoCheck';

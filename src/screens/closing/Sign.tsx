@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame, Share } from '../../components/overlays';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
+import { ModalLoading } from '../../components/ModalLoading';
 import { usePrivateScreen } from '../../components/privacy';
 import {
-  ModalLoading,
   SignaturePad,
   type SignaturePadHandle,
   type SnapshotFile,

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
 import { useNarrow } from '../../components/narrow';
-import { MainContent, ScreenFrame, useScrollStop } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/overlays';
+import { useScrollStop } from '../../components/scrollStop';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';

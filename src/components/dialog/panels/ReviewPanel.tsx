@@ -1,12 +1,12 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonMain } from '../ButtonMain';
-import { Divider } from '../Divider';
-import { Dialog } from '../dialog';
-import { usePrivateScreen } from '../privacy';
-import { TextBody } from '../TextBody';
-import { dialogButtons } from '../theme';
+import { ButtonMain } from '../../ButtonMain';
+import { Divider } from '../../Divider';
+import { usePrivateScreen } from '../../privacy';
+import { TextBody } from '../../TextBody';
+import { dialogButtons } from '../../theme';
+import { Dialog } from '../Dialog';
 
 type Props = {
   visible: boolean;

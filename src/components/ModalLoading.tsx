@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Dialog } from '../dialog';
-import { TextBody } from '../TextBody';
-import { surface } from '../theme';
+import { Dialog } from './dialog';
+import { TextBody } from './TextBody';
+import { surface } from './theme';
 
 export type ModalLoadingProps = {
   show?: boolean;

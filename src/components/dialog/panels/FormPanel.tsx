@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Dialog } from './dialog';
+import { Dialog } from '../Dialog';
 
 type Props = {
   visible: boolean;
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The dialog both form dialogs share: slides in and rises above the keyboard. */
-export function DialogFrame({ visible, label, onShow, testID, children }: Props) {
+export function FormPanel({ visible, label, onShow, testID, children }: Props) {
   return (
     <Dialog
       visible={visible}
