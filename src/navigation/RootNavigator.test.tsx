@@ -1,37 +1,46 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { Icons } from '../components';
 import { DialogHost } from '../components/dialog';
 import { appActions } from '../core/actions/actions';
-import { routes } from '../core/config/constants';
+import { routes, type RouteName } from '../core/config/constants';
 import { makeStore } from '../core/state/store';
 import { RootNavigator } from './RootNavigator';
-import { routeTable } from './routeTable';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, StepIcon } from './types';
 
-// Route → [title, typeIcon, header shown], in registration order.
-const EXPECTED: [string, string, string | undefined, boolean][] = [
-  ['MAIN_MENU', 'Bienvenido ', undefined, true],
-  ['PRESENTATION', 'Bienvenido ', undefined, true],
-  ['PRESENTATION_NEXT', 'Bienvenido ', undefined, true],
-  ['STEP_ONE', 'Paso 1', 'User', true],
-  ['STEP_ONE_SMS', 'Paso 1', 'User', true],
-  ['STEP_ONE_TYPE', 'Paso 1', 'User', true],
-  ['STEP_TWO', 'Paso 2', 'Paper', true],
-  ['CAMERA_VIEW', 'Paso 2', 'Paper', false],
-  ['IDENTITY', 'Paso 3', 'Security', true],
-  ['TAKE_VIDEO', 'Paso 3', 'Security', false],
-  ['REVIEW_INFO', 'Resumen ', 'Folder', true],
-  ['END_PROCEDURE', 'Solicitud ', 'Folder', true],
-  ['FILES', 'Paso 2', 'Paper', true],
-  ['DOCUMENTATION', 'Requisitos', 'Paper', true],
-  ['SING', 'Firma', undefined, true],
-  ['FEED_BACK', 'Encuesta', undefined, true],
-  ['NOTICE', 'Aviso', 'Paper', true],
+type Loads = 'with the app' | 'when opened';
+
+// What each route shows: the header's title (trailing blanks are part of it) and step drawing, or
+// no header; and whether its screen's code comes with the app or loads when the route opens. In
+// the order the routes are registered.
+const SHOWN: [RouteName, string, StepIcon | 'no icon', 'header' | 'no header', Loads][] = [
+  ['MAIN_MENU', 'Bienvenido ', 'no icon', 'header', 'with the app'],
+  ['PRESENTATION', 'Bienvenido ', 'no icon', 'header', 'with the app'],
+  ['PRESENTATION_NEXT', 'Bienvenido ', 'no icon', 'header', 'with the app'],
+  ['STEP_ONE', 'Paso 1', 'User', 'header', 'with the app'],
+  ['STEP_ONE_SMS', 'Paso 1', 'User', 'header', 'with the app'],
+  ['STEP_ONE_TYPE', 'Paso 1', 'User', 'header', 'with the app'],
+  ['STEP_TWO', 'Paso 2', 'Paper', 'header', 'when opened'],
+  ['CAMERA_VIEW', 'Paso 2', 'Paper', 'no header', 'when opened'],
+  ['IDENTITY', 'Paso 3', 'Security', 'header', 'when opened'],
+  ['TAKE_VIDEO', 'Paso 3', 'Security', 'no header', 'when opened'],
+  ['REVIEW_INFO', 'Resumen ', 'Folder', 'header', 'when opened'],
+  ['END_PROCEDURE', 'Solicitud ', 'Folder', 'header', 'when opened'],
+  ['FILES', 'Paso 2', 'Paper', 'header', 'when opened'],
+  ['DOCUMENTATION', 'Requisitos', 'Paper', 'header', 'with the app'],
+  ['SING', 'Firma', 'no icon', 'header', 'when opened'],
+  ['FEED_BACK', 'Encuesta', 'no icon', 'header', 'when opened'],
+  ['NOTICE', 'Aviso', 'Paper', 'header', 'with the app'],
 ];
+
+const STEP_DRAWINGS: Record<StepIcon, unknown> = {
+  Paper: Icons.Paper,
+  User: Icons.User,
+  Security: Icons.Security,
+  Folder: Icons.Folder,
+};
 
 async function renderNavigator() {
   const ref = createNavigationContainerRef<RootStackParamList>();
@@ -50,77 +59,90 @@ async function renderNavigator() {
   return ref;
 }
 
-/** Opens a route as the app does: the capture routes with their document. */
-async function open(ref: Awaited<ReturnType<typeof renderNavigator>>, name: string) {
-  if (name === 'MAIN_MENU') return;
-  const given =
-    name === 'CAMERA_VIEW' || name === 'FILES'
-      ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
-      : undefined;
-  await act(async () => ref.navigate(...([name, given] as never as [never])));
+/**
+ * What the user sees in the bars: the titles and the step drawings. The covered screens' headers
+ * are hidden from the user, so only the top route's counts; the screens' own headings do not.
+ */
+function bars() {
+  const headers = screen.queryAllByTestId('header');
+  return {
+    titles: headers
+      .flatMap((bar) => within(bar).queryAllByRole('header'))
+      .map((h) => h.props.children),
+    steps: headers.flatMap((bar) =>
+      within(bar)
+        .queryAllByTestId('step-icon')
+        .map(
+          (circle) =>
+            (Object.keys(STEP_DRAWINGS) as StepIcon[]).find(
+              (icon) =>
+                circle.findAll((n: { type: unknown }) => n.type === STEP_DRAWINGS[icon]).length > 0,
+            ) ?? 'empty circle',
+        ),
+    ),
+  };
 }
 
+const loadingScreen = () => screen.queryByRole('progressbar', { name: 'Cargando' });
+
 describe('navigator', () => {
-  it('registers every route once, in order', () => {
-    expect(routeTable.map((r) => r.name)).toEqual(EXPECTED.map(([name]) => name));
-    expect(Object.keys(routes).sort()).toEqual([...EXPECTED.map(([name]) => name)].sort());
-  });
-
-  it('opens on MAIN_MENU with the title "Bienvenido " and no parameters', async () => {
+  it('knows every route once, in registration order', async () => {
     const ref = await renderNavigator();
-    expect(ref.getCurrentRoute()).toMatchObject({ name: 'MAIN_MENU', params: undefined });
-    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Bienvenido ', headerShown: true });
+    const routeNames = ref.getRootState()?.routeNames;
+    expect(routeNames).toEqual(SHOWN.map(([name]) => name));
+    expect([...(routeNames ?? [])].sort()).toEqual(Object.keys(routes).sort());
   });
 
-  it.each(EXPECTED)(
-    '%s ends above the navigation bar, or places its own controls',
-    async (name, _title, _icon, headerShown) => {
-      const insets = useSafeAreaInsets as jest.Mock;
-      const realInsets = insets.getMockImplementation();
-      insets.mockReturnValue({ top: 32, bottom: 48, left: 0, right: 0 });
-      try {
-        const ref = await renderNavigator();
-        await open(ref, name);
-        const { contentStyle } = ref.getCurrentOptions() as { contentStyle?: object };
-        expect(contentStyle).toEqual(
-          headerShown ? expect.objectContaining({ paddingBottom: 48 }) : undefined,
-        );
-      } finally {
-        insets.mockImplementation(realInsets);
-      }
-    },
-  );
-
-  // What native-stack hands react-native-screens: iOS's edge swipe off on every route.
-  it.each(EXPECTED.map(([name]) => name))('%s cannot be swiped back on iOS', async (name) => {
+  it('opens on MAIN_MENU alone, titled "Bienvenido ", with no parameters nor step icon', async () => {
     const ref = await renderNavigator();
-    await open(ref, name);
-    expect(ref.getCurrentRoute()?.name).toBe(name);
-    expect(ref.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    expect(ref.getRootState()?.routes).toEqual([
+      expect.objectContaining({ name: 'MAIN_MENU', params: undefined }),
+    ]);
+    expect(ref.getCurrentOptions()).toMatchObject({
+      title: 'Bienvenido ',
+      headerShown: true,
+      gestureEnabled: false,
+    });
+    expect(bars()).toEqual({ titles: ['Bienvenido '], steps: [] });
+    expect(loadingScreen()).toBeNull();
   });
 
-  it.each(EXPECTED.filter(([name]) => name !== 'MAIN_MENU'))(
-    '%s shows its title and step icon in the header, or no header',
-    async (name, title, typeIcon, headerShown) => {
+  // Each route is opened once in this file, so its screen's code has not loaded before.
+  it.each(SHOWN.filter(([name]) => name !== 'MAIN_MENU'))(
+    '%s: "%s", %s, %s; its screen loads %s',
+    async (name, title, typeIcon, header, loads) => {
       const ref = await renderNavigator();
       // The capture routes are opened with their document; any other with a parameter of its own.
       const given =
         name === 'CAMERA_VIEW' || name === 'FILES'
           ? { typeSelected: {}, categoryDocument: 2, nextStep: 'IDENTITY' }
           : { nextStep: 'x' };
-      await act(async () => ref.navigate(...([name, given] as never as [never])));
-      const route = ref.getCurrentRoute()!;
-      expect(route.name).toBe(name);
+      // Not awaited: what the route shows before its code can have arrived.
+      act(() => ref.navigate(...([name, given] as never as [never])));
+      expect(ref.getCurrentRoute()?.name).toBe(name);
+      if (loads === 'when opened') {
+        expect(loadingScreen()).toBeOnTheScreen();
+        await waitFor(() => expect(loadingScreen()).toBeNull());
+      } else {
+        expect(loadingScreen()).toBeNull();
+      }
+      await act(async () => {});
+
       // The opener's parameters are laid over the initial ones.
-      expect(route.params).toEqual(typeIcon ? { typeIcon, ...given } : given);
-      // The covered main menu's header is hidden from the user; only the top route's is seen.
-      // Screens have headings of their own; only the bars' titles count here.
-      const headers = screen
-        .queryAllByTestId('header')
-        .flatMap((bar) => within(bar).queryAllByRole('header'))
-        .map((h) => h.props.children);
-      expect(headers).toEqual(headerShown ? [title] : []);
-      expect(screen.queryAllByTestId('step-icon')).toHaveLength(headerShown && typeIcon ? 1 : 0);
+      expect(ref.getCurrentRoute()?.params).toEqual(
+        typeIcon === 'no icon' ? given : { typeIcon, ...given },
+      );
+      // iOS's edge swipe stays off: native-stack hands it to react-native-screens per route.
+      expect(ref.getCurrentOptions()).toMatchObject({
+        title,
+        headerShown: header === 'header',
+        gestureEnabled: false,
+      });
+      expect(bars()).toEqual(
+        header === 'header'
+          ? { titles: [title], steps: typeIcon === 'no icon' ? [] : [typeIcon] }
+          : { titles: [], steps: [] },
+      );
     },
   );
 });

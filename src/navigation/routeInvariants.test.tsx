@@ -137,6 +137,9 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     // Overlays: the header under the status bar, the content above the navigation bar, the
     // camera's controls and phrase within every inset.
     if (preview) {
+      // The preview runs down to the screen's edge, under the navigation bar.
+      const { contentStyle } = app.navigation.getCurrentOptions() as { contentStyle?: object };
+      expect(StyleSheet.flatten(contentStyle) ?? {}).not.toHaveProperty('paddingBottom');
       const controls = flat('capture-controls');
       expect(controls.bottom).toBeGreaterThanOrEqual(INSETS.bottom);
       expect(controls).toMatchObject({ left: INSETS.left, right: INSETS.right });
