@@ -64,7 +64,7 @@ describe('guidance while capturing', () => {
     const page = harness.page;
     const video = await openVideo(page);
     await page.clock.install();
-    await video.recordButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await video.untilReady();
     await video.recordButton.click();
     const start = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(start + 100);

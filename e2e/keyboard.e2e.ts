@@ -248,7 +248,7 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await focusIs('button', 'Tomar fotografía');
     // The shutter makes way while the picture is taken; after the review the focus is on it again.
-    await camera.shutter.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await camera.untilReady();
     await page.keyboard.press('Enter');
     await camera.review.waitFor();
     await tabTo(page, 'button', 'Repetir', 10);
@@ -265,7 +265,7 @@ describe('keyboard alone', () => {
     await dispatchInApp(page, { type: 'SET_PHRASE', payload: 'Frase de prueba.' });
     await navigateInApp(page, 'TAKE_VIDEO');
     const video = await new TakeVideoPage(page).waitUntilShown();
-    await video.recordButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await video.untilReady();
     await tabTo(page, 'button', 'Iniciar grabación', 5);
     await page.keyboard.press('Enter');
     // The record button makes way for "Detener".

@@ -8,55 +8,54 @@ export type FieldName = 'RFC' | 'Email' | 'Celular';
 
 export const MOBILE_BOX_LABEL = 'Registrar celular como medio de contacto adicional.';
 
-/** The dialog in which one field of the form is typed. */
-export class InputDialog {
+/** A dialog in which a text is typed and sent with "CONTINUAR". */
+abstract class TypingDialog {
   readonly root: Locator;
+  readonly textBox: Locator;
+  readonly continueButton: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('input-dialog');
-  }
-
-  get textBox(): Locator {
-    return this.root.getByTestId('input-dialog-text');
+  constructor(
+    readonly page: Page,
+    private readonly parts: { testId: string; auditName: string },
+  ) {
+    this.root = page.getByTestId(parts.testId);
+    this.textBox = this.root.getByTestId(`${parts.testId}-text`);
+    this.continueButton = this.root.getByRole('button', { name: 'CONTINUAR', exact: true });
   }
 
   async audit(): Promise<this> {
     await waitUntilSettled(this.root);
-    await audit(this.page, 'the input dialog');
+    await audit(this.page, this.parts.auditName);
     return this;
   }
 
-  async accept(): Promise<void> {
-    await this.root.getByRole('button', { name: 'CONTINUAR', exact: true }).click();
+  /** Presses "CONTINUAR" and waits for the dialog to go. */
+  protected async send(): Promise<void> {
+    await this.continueButton.click();
     await this.root.waitFor({ state: 'hidden' });
   }
 }
 
-/** The captcha dialog opened by the form's "CONTINUAR". */
-export class CaptchaDialog {
-  readonly root: Locator;
+/** The dialog in which one field of the form is typed. */
+export class InputDialog extends TypingDialog {
+  constructor(page: Page) {
+    super(page, { testId: 'input-dialog', auditName: 'the input dialog' });
+  }
 
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId('captcha-dialog');
+  async accept(): Promise<void> {
+    await this.send();
+  }
+}
+
+/** The captcha dialog opened by the form's "CONTINUAR". */
+export class CaptchaDialog extends TypingDialog {
+  constructor(page: Page) {
+    super(page, { testId: 'captcha-dialog', auditName: 'the captcha dialog' });
   }
 
   get image(): Locator {
     // The web image is a labelled box around an <img> with the same text.
     return this.root.getByRole('img', { name: 'Imagen de verificación' }).first();
-  }
-
-  get textBox(): Locator {
-    return this.root.getByTestId('captcha-dialog-text');
-  }
-
-  async audit(): Promise<this> {
-    await waitUntilSettled(this.root);
-    await audit(this.page, 'the captcha dialog');
-    return this;
-  }
-
-  get continueButton(): Locator {
-    return this.root.getByRole('button', { name: 'CONTINUAR', exact: true });
   }
 
   async change(): Promise<void> {
@@ -65,8 +64,7 @@ export class CaptchaDialog {
 
   async answer(text: string): Promise<void> {
     await this.textBox.fill(text);
-    await this.continueButton.click();
-    await this.root.waitFor({ state: 'hidden' });
+    await this.send();
   }
 }
 

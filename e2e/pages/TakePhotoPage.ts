@@ -1,17 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { CameraScreen } from './CameraScreen';
 import { waitUntilSettled } from './Overlays';
 
 /** Route CAMERA_VIEW: the rear camera, with no header. */
-export class TakePhotoPage {
+export class TakePhotoPage extends CameraScreen {
   readonly instructions: Locator;
-  readonly review: Locator;
-  readonly shutter: Locator;
+  readonly shutter = this.control;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page, { control: 'Tomar fotografía', review: 'photo-review' });
     this.instructions = page.getByTestId('camera-instructions');
-    this.review = page.getByTestId('photo-review');
-    this.shutter = page.getByRole('button', { name: 'Tomar fotografía', exact: true });
   }
 
   async waitUntilShown(timeout = 15_000): Promise<this> {
@@ -26,14 +25,15 @@ export class TakePhotoPage {
 
   /** Takes a shot once the preview is running and waits for its review; returns the counter. */
   async shoot(): Promise<string> {
-    await this.shutter.and(this.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await this.untilReady();
     await this.shutter.click();
     await waitUntilSettled(this.review);
     return (await this.review.getByTestId('photo-counter').textContent()) ?? '';
   }
 
+  /** Keeps the shot; the review closes over the camera, which stays for the next one. */
   async accept(): Promise<void> {
-    await this.review.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await super.accept();
     await this.review.waitFor({ state: 'hidden' });
   }
 

@@ -1,17 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { CameraScreen } from './CameraScreen';
 import { waitUntilSettled } from './Overlays';
 
 /** Route TAKE_VIDEO: the front camera with the phrase on top, with no header. */
-export class TakeVideoPage {
+export class TakeVideoPage extends CameraScreen {
   readonly phrase: Locator;
-  readonly review: Locator;
-  readonly recordButton: Locator;
+  readonly recordButton = this.control;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page) {
+    super(page, { control: 'Iniciar grabación', review: 'video-review' });
     this.phrase = page.getByTestId('video-phrase');
-    this.review = page.getByTestId('video-review');
-    this.recordButton = page.getByRole('button', { name: 'Iniciar grabación', exact: true });
   }
 
   async waitUntilShown(timeout = 15_000): Promise<this> {
@@ -21,15 +20,11 @@ export class TakeVideoPage {
 
   /** Starts a recording once the preview runs, stops it after `ms` and waits for the review. */
   async recordFor(ms: number): Promise<void> {
-    await this.recordButton.and(this.page.locator(':not([aria-disabled="true"])')).waitFor();
+    await this.untilReady();
     await this.recordButton.click();
     // The length of the clip is what is asked for: a pause of that length, as an applicant's.
     await this.page.waitForTimeout(ms);
     await this.page.getByRole('button', { name: 'Detener', exact: true }).click();
     await waitUntilSettled(this.review);
-  }
-
-  async accept(): Promise<void> {
-    await this.review.getByRole('button', { name: 'Continuar', exact: true }).click();
   }
 }

@@ -24,6 +24,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const inPanel = (testID: string) => within(screen.getByTestId(testID));
 
 const service = fakeService();
+const DOCUMENT = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY } as const;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -162,31 +163,33 @@ describe('no identity file is left on the phone', () => {
     JOURNEY_MS,
   );
 
-  // Each capture answered only once its screen has been left by the back button.
-  const late = (uri: string) => {
+  // Each capture answered only once its screen has been left by the back button: `deliver`
+  // writes the file, then the capture call answers with what `answerWith` makes of its address.
+  const late = <T,>(capture: jest.Mock, uri: string, answerWith: (uri: string) => T) => {
     let deliver = () => {};
-    const answer = new Promise<void>((resolve) => {
+    const answer = new Promise<T>((resolve) => {
       deliver = () => {
         files.set(uri, 'x');
-        resolve();
+        resolve(answerWith(uri));
       };
     });
-    return { answer, deliver };
+    capture.mockImplementationOnce(() => answer);
+    return deliver;
   };
   it.each([
     {
       capture: 'a still',
       route: routes.CAMERA_VIEW,
       start: async () => {
-        const shot = late('file:///cache/Camera/late.jpg');
-        cameraMock().takePictureAsync.mockImplementationOnce(async () => {
-          await shot.answer;
-          return { uri: 'file:///cache/Camera/late.jpg', width: 1, height: 1 };
-        });
+        const deliver = late(
+          cameraMock().takePictureAsync,
+          'file:///cache/Camera/late.jpg',
+          (uri) => ({ uri, width: 1, height: 1 }),
+        );
         fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
         await waitFor(() => expect(screen.getByLabelText('Tomar fotografía')).toBeEnabled());
         press('Tomar fotografía');
-        return shot.deliver;
+        return deliver;
       },
     },
     {
@@ -202,24 +205,19 @@ describe('no identity file is left on the phone', () => {
       capture: 'a picked picture',
       route: routes.FILES,
       start: async () => {
-        const pick = late('file:///cache/ImagePicker/late.jpg');
-        pickerMock().launchImageLibraryAsync.mockImplementationOnce(async () => {
-          await pick.answer;
-          const asset = { uri: 'file:///cache/ImagePicker/late.jpg', type: 'image' };
-          return { canceled: false, assets: [asset] };
-        });
+        const deliver = late(
+          pickerMock().launchImageLibraryAsync,
+          'file:///cache/ImagePicker/late.jpg',
+          (uri) => ({ canceled: false, assets: [{ uri, type: 'image' }] }),
+        );
         fireEvent.press(await screen.findByTestId('file-slot-1', {}, LOADS));
-        return pick.deliver;
+        return deliver;
       },
     },
   ])(
     '$capture delivered after its screen has gone is deleted at once',
     async ({ route, start }) => {
-      const app = await openCapture(route, {
-        typeSelected: INE,
-        categoryDocument: 2,
-        nextStep: routes.IDENTITY,
-      });
+      const app = await openCapture(route, DOCUMENT);
       const deliver = await start();
       expect(pressBack()).toBe(true);
       await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));

@@ -105,19 +105,23 @@ describe('requests', () => {
 });
 
 describe('failure texts', () => {
+  // A page in place of JSON: the record carries its status, and so does the result.
+  const page = (status: number, msg: string) => ({
+    reply: HTML(status),
+    expected: { error: true, msg, rawError: { status }, status },
+  });
+  // Refused with JSON: the processing text, and the answer handed over with its status.
+  const refused = (status: number, json: Record<string, unknown>) => ({
+    reply: { status, json },
+    expected: { error: true, msg: PROCESS, payload: { ...json, codeError: status } },
+  });
   const REGISTRATION_REFUSED = { rfc: ['El RFC ya fue registrado.', 'Verifique.'] };
 
   it.each([
     {
       label: 'registration answered 500 with a page',
       call: (s: AppService) => s.registerSolicitant({}),
-      reply: HTML(500),
-      expected: {
-        error: true,
-        msg: 'No fue posible registrar al solicitante. Error en el servidor.',
-        rawError: { status: 500 },
-        status: 500,
-      },
+      ...page(500, 'No fue posible registrar al solicitante. Error en el servidor.'),
     },
     {
       label: 'registration refused with per-field lists',
@@ -132,95 +136,49 @@ describe('failure texts', () => {
     {
       label: 'confirmation answered 500 with a page',
       call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
-      reply: HTML(500),
-      expected: {
-        error: true,
-        msg: 'Error en el servidor.',
-        rawError: { status: 500 },
-        status: 500,
-      },
+      ...page(500, 'Error en el servidor.'),
     },
     {
       label: 'confirmation answered 404 with a page',
       call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
-      reply: HTML(404),
-      expected: { error: true, msg: '', rawError: { status: 404 }, status: 404 },
+      ...page(404, ''),
     },
     {
       label: 'confirmation refused with JSON',
       call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '1' }),
-      reply: { status: 400, json: { detail: 'Código vencido.' } },
-      expected: {
-        error: true,
-        msg: PROCESS,
-        payload: { detail: 'Código vencido.', codeError: 400 },
-      },
+      ...refused(400, { detail: 'Código vencido.' }),
     },
     {
       label: 'code resend answered 404 with a page',
       call: (s: AppService) => s.sendCodes({}),
-      reply: HTML(404),
-      expected: {
-        error: true,
-        msg: 'No fue posible confirmar al solicitante. No se encontró el servicio.',
-        rawError: { status: 404 },
-        status: 404,
-      },
+      ...page(404, 'No fue posible confirmar al solicitante. No se encontró el servicio.'),
     },
     {
       label: 'code resend answered 500 with a page',
       call: (s: AppService) => s.sendCodes({}),
-      reply: HTML(500),
-      expected: {
-        error: true,
-        msg: 'No fue posible confirmar al solicitante. Error en el servidor.',
-        rawError: { status: 500 },
-        status: 500,
-      },
+      ...page(500, 'No fue posible confirmar al solicitante. Error en el servidor.'),
     },
     {
       label: 'review answered 403 with a page',
       call: (s: AppService) =>
         s.sendReview({ satisfaction: 1, will_recommend: false, comment: '' }),
-      reply: HTML(403),
-      expected: {
-        error: true,
-        msg: 'No fue posible confirmar al solicitante. ',
-        rawError: { status: 403 },
-        status: 403,
-      },
+      ...page(403, 'No fue posible confirmar al solicitante. '),
     },
     {
       label: 'review refused with JSON',
       call: (s: AppService) =>
         s.sendReview({ satisfaction: 1, will_recommend: false, comment: '' }),
-      reply: { status: 400, json: { comment: ['Demasiado largo.'] } },
-      expected: {
-        error: true,
-        msg: PROCESS,
-        payload: { comment: ['Demasiado largo.'], codeError: 400 },
-      },
+      ...refused(400, { comment: ['Demasiado largo.'] }),
     },
     {
       label: 'phrase answered 404 with a page',
       call: (s: AppService) => s.fetchPhrase(),
-      reply: HTML(404),
-      expected: {
-        error: true,
-        msg: 'No fue posible obtener la frase a reproducir. No se encontró el servicio.',
-        rawError: { status: 404 },
-        status: 404,
-      },
+      ...page(404, 'No fue posible obtener la frase a reproducir. No se encontró el servicio.'),
     },
     {
       label: 'phrase refused with JSON',
       call: (s: AppService) => s.fetchPhrase(),
-      reply: { status: 401, json: { detail: 'Token inválido.' } },
-      expected: {
-        error: true,
-        msg: PROCESS,
-        payload: { detail: 'Token inválido.', codeError: 401 },
-      },
+      ...refused(401, { detail: 'Token inválido.' }),
     },
     {
       label: 'captcha answered 500 with JSON that has no field error',
@@ -234,12 +192,7 @@ describe('failure texts', () => {
     {
       label: 'captcha refused with a field error',
       call: (s: AppService) => s.fetchCaptcha(),
-      reply: { status: 429, json: { error: 'Demasiadas solicitudes.' } },
-      expected: {
-        error: true,
-        msg: PROCESS,
-        payload: { error: 'Demasiadas solicitudes.', codeError: 429 },
-      },
+      ...refused(429, { error: 'Demasiadas solicitudes.' }),
     },
     {
       label: 'legal text answered 502 with a page',
@@ -253,8 +206,7 @@ describe('failure texts', () => {
     {
       label: 'legal text refused with a field error',
       call: (s: AppService) => s.fetchLegalText(),
-      reply: { status: 403, json: { error: 'Sin acceso.' } },
-      expected: { error: true, msg: PROCESS, payload: { error: 'Sin acceso.', codeError: 403 } },
+      ...refused(403, { error: 'Sin acceso.' }),
     },
   ])('$label', async ({ call, reply, expected }) => {
     server.answer(() => reply);

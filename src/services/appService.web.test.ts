@@ -31,25 +31,19 @@ describe('sendPackageRequest', () => {
     expect(progress).not.toHaveLength(0);
   });
 
+  // A page in place of JSON: the record keeps only its status.
+  const page = (status: number, text: string, msg: string) => ({
+    label: `a ${status} page`,
+    reply: { status, text } as Reply,
+    expected: { error: true, msg, rawError: { status } },
+  });
   it.each([
-    {
-      label: 'a 500 page',
-      reply: { status: 500, text: '<html>Error</html>' } as Reply,
-      expected: {
-        error: true,
-        msg: 'No fue posible registrar al solicitante. Error en el servidor.',
-        rawError: { status: 500 },
-      },
-    },
-    {
-      label: 'a 413 page',
-      reply: { status: 413, text: 'Too large' } as Reply,
-      expected: {
-        error: true,
-        msg: 'No fue posible registrar al solicitante. ',
-        rawError: { status: 413 },
-      },
-    },
+    page(
+      500,
+      '<html>Error</html>',
+      'No fue posible registrar al solicitante. Error en el servidor.',
+    ),
+    page(413, 'Too large', 'No fue posible registrar al solicitante. '),
     {
       label: 'a JSON refusal',
       reply: { status: 400, json: { video: ['Requerido.'] } } as Reply,

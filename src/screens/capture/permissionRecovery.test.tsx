@@ -16,6 +16,8 @@ import { routes } from '../../core/config/constants';
 
 afterEach(() => jest.restoreAllMocks());
 
+const DOCUMENT = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY } as const;
+
 const permission = (which: 'Camera' | 'Microphone') => ({
   request: cameraMock()[`request${which}PermissionsAsync`],
   current: cameraMock()[`get${which}PermissionsAsync`],
@@ -44,7 +46,7 @@ describe.each([
   async function openRefused() {
     permission(which).request.mockResolvedValueOnce(REFUSED);
     permission(which).current.mockResolvedValue(REFUSED);
-    await openCapture(route, { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY });
+    await openCapture(route, DOCUMENT);
     // The first opening loads the screen's chunk, slowly on a busy machine.
     expect(
       await screen.findByText('Por favor, permite el uso de la cámara', {}, { timeout: 5_000 }),
@@ -78,15 +80,16 @@ describe.each([
 describe('the picture library, refused for good', () => {
   const REQUEST = 'Es necesario proporciones los permisos de acceso a tus archivos';
 
-  it('is looked at again when the app comes back to the front, not when it leaves', async () => {
+  // Refused at the prompt; `later` is what the settings say from then on.
+  async function openRefused(later: typeof GRANTED | typeof REFUSED) {
     pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
-    pickerMock().getMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
-    await openCapture(routes.FILES, {
-      typeSelected: INE,
-      categoryDocument: 2,
-      nextStep: routes.IDENTITY,
-    });
+    pickerMock().getMediaLibraryPermissionsAsync.mockResolvedValue(later);
+    await openCapture(routes.FILES, DOCUMENT);
     expect(await screen.findByText(REQUEST, {}, { timeout: 5_000 })).toBeTruthy();
+  }
+
+  it('is looked at again when the app comes back to the front, not when it leaves', async () => {
+    await openRefused(GRANTED);
     jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
 
@@ -102,14 +105,7 @@ describe('the picture library, refused for good', () => {
   });
 
   it('stays on the request when it is still refused', async () => {
-    pickerMock().requestMediaLibraryPermissionsAsync.mockResolvedValueOnce(REFUSED);
-    pickerMock().getMediaLibraryPermissionsAsync.mockResolvedValue(REFUSED);
-    await openCapture(routes.FILES, {
-      typeSelected: INE,
-      categoryDocument: 2,
-      nextStep: routes.IDENTITY,
-    });
-    await screen.findByText(REQUEST, {}, { timeout: 5_000 });
+    await openRefused(REFUSED);
     await appComesBack();
     await waitFor(() => expect(pickerMock().getMediaLibraryPermissionsAsync).toHaveBeenCalled());
     await act(async () => {});
