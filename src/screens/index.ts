@@ -1,16 +1,21 @@
 import { lazyScreen } from './lazyScreen';
 
-// The start screens load with the app; those from STEP_TWO on, and the camera, picker, player,
-// recorder and snapshot modules only they use, load when their route first opens, e.g.
+// The main menu loads with the app; every other screen, and the modules only it uses (the
+// registration form's dialogs and pictures; the camera, picker, player, recorder and snapshot),
+// loads when its route first opens, e.g.
 // `export const StepTwo = lazyScreen(() => import('./capture/StepTwo').then((m) => m.StepTwo));`
 export { MainMenu } from './start/MainMenu';
-export { Presentation } from './start/Presentation';
-export { PresentationNext } from './start/PresentationNext';
-export { StepOne } from './start/StepOne';
-export { StepOneSMS } from './start/StepOneSMS';
-export { StepOneType } from './start/StepOneType';
-export { Documentation } from './start/Documentation';
-export { NoticeOfPrivacy } from './start/NoticeOfPrivacy';
+
+// The start screens come in one chunk: requirements, presentation, terms, registration, code and
+// taxpayer type.
+const start = () => import('./start/registration');
+export const Presentation = lazyScreen(() => start().then((m) => m.Presentation));
+export const PresentationNext = lazyScreen(() => start().then((m) => m.PresentationNext));
+export const StepOne = lazyScreen(() => start().then((m) => m.StepOne));
+export const StepOneSMS = lazyScreen(() => start().then((m) => m.StepOneSMS));
+export const StepOneType = lazyScreen(() => start().then((m) => m.StepOneType));
+export const Documentation = lazyScreen(() => start().then((m) => m.Documentation));
+export const NoticeOfPrivacy = lazyScreen(() => start().then((m) => m.NoticeOfPrivacy));
 
 // The capture screens come in three chunks with no module in common, so the web export makes no
 // shared chunk (it would load with the main menu). The camera, picker and player screens share
