@@ -14,7 +14,7 @@ import { openSummary, registeredApplicant } from './flows/closingState';
 import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MainMenuPage, MessageDialog, ReviewInfoPage, SignPage } from './pages';
+import { MainMenuPage, MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -146,7 +146,10 @@ describe('pictures without a connection', () => {
 
   test("the survey's stars and the mobile box show when first drawn offline", async () => {
     await MainMenuPage.open(harness);
-    // The closing screens' code is there (it loads before the upload, online); no star drawn yet.
+    // The start screens' and the closing screens' code is there (each loads online, with the
+    // first of its screens); no box and no star drawn yet.
+    await navigateInApp(harness.page, 'NOTICE');
+    await new NoticePage(harness.page).waitUntilShown();
     await navigateInApp(harness.page, 'END_PROCEDURE');
     await harness.page.getByText('La solicitud fue registrada con éxito.').waitFor();
     await harness.context.setOffline(true);
