@@ -14,7 +14,8 @@ import { openSummary, registeredApplicant } from './flows/closingState';
 import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flows/closing';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MainMenuPage, MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { restartHeldProcedure } from './flows/registration';
 
 const { harness } = setUpHarness();
 
@@ -145,7 +146,8 @@ describe('pictures without a connection', () => {
       });
 
   test("the survey's stars and the mobile box show when first drawn offline", async () => {
-    await MainMenuPage.open(harness);
+    // No registration held from the tests before: the form stays on view, not passed over.
+    await restartHeldProcedure(harness);
     // The start screens' and the closing screens' code is there (each loads online, with the
     // first of its screens); no box and no star drawn yet.
     await navigateInApp(harness.page, 'NOTICE');
