@@ -462,9 +462,9 @@ async function main(): Promise<void> {
         app: web.app.gzip,
         baseline: web.baseline.gzip,
         unit: 'bytes',
-        target: `≤ 1.3 × and ≤ ${INITIAL_JS_GZIP_BUDGET / 1000} KB`,
+        target: `≤ 1.15 × and ≤ ${INITIAL_JS_GZIP_BUDGET / 1000} KB`,
         verdict: against(
-          ratio(web.app.gzip, web.baseline.gzip) <= 1.3 && web.app.gzip <= INITIAL_JS_GZIP_BUDGET,
+          ratio(web.app.gzip, web.baseline.gzip) <= 1.15 && web.app.gzip <= INITIAL_JS_GZIP_BUDGET,
         ),
       },
       {
@@ -478,8 +478,8 @@ async function main(): Promise<void> {
         app: startup.app,
         baseline: startup.baseline,
         unit: 'ms',
-        target: '≤ 1.3 ×',
-        verdict: against(ratio(startup.app, startup.baseline) <= 1.3),
+        target: '≤ 1.15 ×',
+        verdict: against(ratio(startup.app, startup.baseline) <= 1.15),
       },
       {
         figure: `Upload of ${((4 * MB * 2 + 20 * MB) / MB).toFixed(

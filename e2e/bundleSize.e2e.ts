@@ -1,5 +1,8 @@
 // Sizes are deterministic, unlike times: the web build exported for this run must keep the
 // first screen's JavaScript within budget.
+import { readFile, readdir } from 'node:fs/promises';
+import path from 'node:path';
+
 import { INITIAL_JS_GZIP_BUDGET, initialWebJs, kilobytes } from '../scripts/initialBundle';
 import { readPlan } from './support/plan';
 
@@ -10,4 +13,19 @@ it('keeps the JavaScript loaded before the main menu within its gzip budget', as
       `in ${measured.files.length} file(s); budget ${kilobytes(INITIAL_JS_GZIP_BUDGET)} gzip.`,
   );
   expect(measured.gzip).toBeLessThanOrEqual(INITIAL_JS_GZIP_BUDGET);
+});
+
+it("carries the mobile box's pictures in a later chunk, not in the main menu's scripts", async () => {
+  const webDir = readPlan().webDir;
+  const picture = (
+    await readFile(path.join(__dirname, '../src/assets/icons/check_ok.png'))
+  ).toString('base64');
+  const initial = new Set((await initialWebJs(webDir)).files.map((f) => path.basename(f.file)));
+  const scripts = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const carrying: string[] = [];
+  for (const name of (await readdir(scripts)).filter((n) => n.endsWith('.js'))) {
+    if ((await readFile(path.join(scripts, name), 'utf8')).includes(picture)) carrying.push(name);
+  }
+  expect(carrying).toHaveLength(1);
+  expect(initial.has(carrying[0])).toBe(false);
 });

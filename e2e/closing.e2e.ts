@@ -15,7 +15,7 @@ import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flo
 import { restartHeldProcedure } from './flows/registration';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MessageDialog, ReviewInfoPage, SignPage } from './pages';
+import { MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -146,9 +146,12 @@ describe('pictures without a connection', () => {
       });
 
   test("the survey's stars and the mobile box show when first drawn offline", async () => {
-    // No registration held from the tests before, or the form would move on past its mobile box.
+    // No registration held from the tests before: the form stays on view, not passed over.
     await restartHeldProcedure(harness);
-    // The closing screens' code is there (it loads before the upload, online); no star drawn yet.
+    // The start screens' and the closing screens' code is there (each loads online, with the
+    // first of its screens); no box and no star drawn yet.
+    await navigateInApp(harness.page, 'NOTICE');
+    await new NoticePage(harness.page).waitUntilShown();
     await navigateInApp(harness.page, 'END_PROCEDURE');
     await harness.page.getByText('La solicitud fue registrada con éxito.').waitFor();
     await harness.context.setOffline(true);

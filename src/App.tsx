@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from './components/dialog';
+import { initialMetrics } from './components/initialMetrics';
 import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
 import { sweepLeftovers } from './core/storage/evidenceFiles';
@@ -35,7 +36,7 @@ export function AppTree({ store, navigationRef }: Props) {
   useEffect(() => sweepOnce(store), [store]);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <DialogHost>
           <Loading />
           <ModalMsg />

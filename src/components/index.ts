@@ -1,4 +1,5 @@
-// The view kit: every screen is built from these.
+// The view kit: every screen is built from these. The registration form's dialogs and pictures are
+// imported from their own files, so they travel with that form's chunk, not the main menu's.
 export { ButtonMain, type ButtonMainProps } from './ButtonMain';
 export { Divider } from './Divider';
 export { Icons } from './icons';
@@ -8,5 +9,3 @@ export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
 export { dialogButtons, dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
 export { Dialog, DialogHost, focusControl, type BackBehaviour, type DialogProps } from './dialog';
-export { ModalCaptcha, type ModalCaptchaProps } from './ModalCaptcha';
-export { ModalInput, type ModalInputProps } from './ModalInput';

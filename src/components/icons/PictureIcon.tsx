@@ -1,7 +1,5 @@
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import { checkPictures } from './pictures';
-
 export type PictureIconProps = Omit<ImageProps, 'source'> & {
   width?: number;
   height?: number;
@@ -22,6 +20,3 @@ export function pictureIcon(source: ImageSourcePropType, name: string) {
   PictureIcon.displayName = name;
   return PictureIcon;
 }
-
-export const Check = pictureIcon(checkPictures.Check, 'Check');
-export const CheckOk = pictureIcon(checkPictures.CheckOk, 'CheckOk');

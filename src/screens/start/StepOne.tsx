@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ButtonMain,
-  Icons,
-  keyActions,
-  ModalCaptcha,
-  ModalInput,
-  TextBody,
-} from '../../components';
+import { ButtonMain, keyActions, TextBody } from '../../components';
+import { Check, CheckOk } from '../../components/icons/CheckIcons';
+import { ModalCaptcha } from '../../components/ModalCaptcha';
+import { ModalInput } from '../../components/ModalInput';
 import { MainContent, ScreenFrame } from '../../components/overlays';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
@@ -163,7 +159,7 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
                 {...keyActions({ ' ': toggleMobile })}
                 hitSlop={8}
               >
-                {sendPhone ? <Icons.CheckOk /> : <Icons.Check />}
+                {sendPhone ? <CheckOk /> : <Check />}
               </Pressable>
               <TextBody textSmall textRed style={styles.mobileLabel}>
                 {MOBILE_BOX_LABEL}
