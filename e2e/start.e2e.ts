@@ -296,3 +296,23 @@ describe('larger text', () => {
     await check('notice');
   });
 });
+
+describe('without a connection', () => {
+  test('the start screens are there once the menu has shown for a moment', async () => {
+    const menu = await MainMenuPage.open(harness);
+    // Their chunk is fetched while the menu shows, without a route asking for it.
+    await harness.page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/registration-[0-9a-f]+\.js$/.test(entry.name)),
+    );
+    await harness.context.setOffline(true);
+    try {
+      await menu.startProcedure('password');
+      await new PresentationPage(harness.page).waitUntilShown();
+      expect(await harness.page.getByText('Algo no salió bien.').count()).toBe(0);
+    } finally {
+      await harness.context.setOffline(false);
+    }
+  });
+});

@@ -10,29 +10,30 @@ import { makeStore } from '../core/state/store';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList, StepIcon } from './types';
 
-type Loads = 'with the app' | 'when opened';
+// The chunk a route's screen comes in, or the app's own first load.
+type Loads = 'the app' | 'start' | 'stepTwo' | 'media' | 'identity' | 'closing' | 'sign';
 
 // What each route shows: the header's title (trailing blanks are part of it) and step drawing, or
-// no header; and whether its screen's code comes with the app or loads when the route opens. In
-// the order the routes are registered.
+// no header; and whether its screen's code comes with the app or in a chunk loaded when the first
+// of its routes opens. In the order the routes are registered.
 const SHOWN: [RouteName, string, StepIcon | 'no icon', 'header' | 'no header', Loads][] = [
-  ['MAIN_MENU', 'Bienvenido ', 'no icon', 'header', 'with the app'],
-  ['PRESENTATION', 'Bienvenido ', 'no icon', 'header', 'with the app'],
-  ['PRESENTATION_NEXT', 'Bienvenido ', 'no icon', 'header', 'with the app'],
-  ['STEP_ONE', 'Paso 1', 'User', 'header', 'with the app'],
-  ['STEP_ONE_SMS', 'Paso 1', 'User', 'header', 'with the app'],
-  ['STEP_ONE_TYPE', 'Paso 1', 'User', 'header', 'with the app'],
-  ['STEP_TWO', 'Paso 2', 'Paper', 'header', 'when opened'],
-  ['CAMERA_VIEW', 'Paso 2', 'Paper', 'no header', 'when opened'],
-  ['IDENTITY', 'Paso 3', 'Security', 'header', 'when opened'],
-  ['TAKE_VIDEO', 'Paso 3', 'Security', 'no header', 'when opened'],
-  ['REVIEW_INFO', 'Resumen ', 'Folder', 'header', 'when opened'],
-  ['END_PROCEDURE', 'Solicitud ', 'Folder', 'header', 'when opened'],
-  ['FILES', 'Paso 2', 'Paper', 'header', 'when opened'],
-  ['DOCUMENTATION', 'Requisitos', 'Paper', 'header', 'with the app'],
-  ['SING', 'Firma', 'no icon', 'header', 'when opened'],
-  ['FEED_BACK', 'Encuesta', 'no icon', 'header', 'when opened'],
-  ['NOTICE', 'Aviso', 'Paper', 'header', 'with the app'],
+  ['MAIN_MENU', 'Bienvenido ', 'no icon', 'header', 'the app'],
+  ['PRESENTATION', 'Bienvenido ', 'no icon', 'header', 'start'],
+  ['PRESENTATION_NEXT', 'Bienvenido ', 'no icon', 'header', 'start'],
+  ['STEP_ONE', 'Paso 1', 'User', 'header', 'start'],
+  ['STEP_ONE_SMS', 'Paso 1', 'User', 'header', 'start'],
+  ['STEP_ONE_TYPE', 'Paso 1', 'User', 'header', 'start'],
+  ['STEP_TWO', 'Paso 2', 'Paper', 'header', 'stepTwo'],
+  ['CAMERA_VIEW', 'Paso 2', 'Paper', 'no header', 'media'],
+  ['IDENTITY', 'Paso 3', 'Security', 'header', 'identity'],
+  ['TAKE_VIDEO', 'Paso 3', 'Security', 'no header', 'media'],
+  ['REVIEW_INFO', 'Resumen ', 'Folder', 'header', 'closing'],
+  ['END_PROCEDURE', 'Solicitud ', 'Folder', 'header', 'closing'],
+  ['FILES', 'Paso 2', 'Paper', 'header', 'media'],
+  ['DOCUMENTATION', 'Requisitos', 'Paper', 'header', 'start'],
+  ['SING', 'Firma', 'no icon', 'header', 'sign'],
+  ['FEED_BACK', 'Encuesta', 'no icon', 'header', 'closing'],
+  ['NOTICE', 'Aviso', 'Paper', 'header', 'start'],
 ];
 
 const STEP_DRAWINGS: Record<StepIcon, unknown> = {
@@ -107,9 +108,10 @@ describe('navigator', () => {
     expect(loadingScreen()).toBeNull();
   });
 
-  // Each route is opened once in this file, so its screen's code has not loaded before.
+  // The chunks opened so far in this file: a chunk's first route waits for it, the others do not.
+  const opened = new Set<Loads>();
   it.each(SHOWN.filter(([name]) => name !== 'MAIN_MENU'))(
-    '%s: "%s", %s, %s; its screen loads %s',
+    '%s: "%s", %s, %s; its screen comes with %s',
     async (name, title, typeIcon, header, loads) => {
       const ref = await renderNavigator();
       // The capture routes are opened with their document; any other with a parameter of its own.
@@ -120,7 +122,8 @@ describe('navigator', () => {
       // Not awaited: what the route shows before its code can have arrived.
       act(() => ref.navigate(...([name, given] as never as [never])));
       expect(ref.getCurrentRoute()?.name).toBe(name);
-      if (loads === 'when opened') {
+      if (loads !== 'the app' && !opened.has(loads)) {
+        opened.add(loads);
         expect(loadingScreen()).toBeOnTheScreen();
         await waitFor(() => expect(loadingScreen()).toBeNull());
       } else {

@@ -1,11 +1,12 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
+import { useEffect, type Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pallete } from '../components';
 import { HeaderNavigation } from '../components/header';
 import { routes, type RouteName } from '../core/config/constants';
+import { preloadScreens } from './preloadScreens';
 import { routeTable, type RouteEntry } from './routeTable';
 import type { RootStackParamList } from './types';
 
@@ -19,6 +20,7 @@ export function RootNavigator({ navigationRef }: Props) {
   // camera screens, without one, place their own controls.
   const { bottom } = useSafeAreaInsets();
   const aboveNavigationBar = { backgroundColor: pallete.back, paddingBottom: bottom };
+  useEffect(() => preloadScreens(), []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator

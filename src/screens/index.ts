@@ -17,6 +17,13 @@ export const StepOneType = lazyScreen(start, (m) => m.StepOneType);
 export const Documentation = lazyScreen(start, (m) => m.Documentation);
 export const NoticeOfPrivacy = lazyScreen(start, (m) => m.NoticeOfPrivacy);
 
+/** Fetches the start screens' chunk ahead of its first route; a failure leaves it for then. */
+export const preloadStartScreens = (): Promise<void> =>
+  start.load().then(
+    () => undefined,
+    () => undefined,
+  );
+
 // The capture screens come in three chunks with no module in common, so the web export makes no
 // shared chunk (it would load with the main menu). The camera, picker and player screens share
 // their review panels, so they travel together.
