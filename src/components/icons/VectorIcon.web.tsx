@@ -38,3 +38,4 @@ export const Folder = vectorIcon('Folder');
 export const Camera = vectorIcon('Camera');
 export const VideoCamera = vectorIcon('VideoCamera');
 export const Replay = vectorIcon('Replay');
+export const Back = vectorIcon('Back');
