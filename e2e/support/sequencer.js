@@ -6,14 +6,14 @@ const path = require('node:path');
 // Seconds each file took on one worker (relative order is what counts); files not listed go
 // after these, longest first by Jest's own rule.
 const SECONDS = {
-  'many.first.e2e.ts': 75,
-  'many.second.e2e.ts': 75,
-  'faults.closing.e2e.ts': 65,
-  'faults.presses.closing.e2e.ts': 60,
-  'capture.e2e.ts': 65,
-  'faults.registration.e2e.ts': 55,
-  'journey.e2e.ts': 50,
-  'registration.e2e.ts': 40,
+  'capture.e2e.ts': 100,
+  'many.first.e2e.ts': 90,
+  'many.second.e2e.ts': 90,
+  'faults.registration.e2e.ts': 65,
+  'faults.presses.closing.e2e.ts': 63,
+  'journey.e2e.ts': 60,
+  'registration.e2e.ts': 48,
+  'faults.closing.e2e.ts': 46,
 };
 
 class LongestFirst extends Sequencer {
