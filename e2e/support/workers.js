@@ -2,8 +2,8 @@
 const os = require('node:os');
 
 /**
- * VERIDAN_E2E_WORKERS, else a third of the cores (at most six): each worker is a Node process
- * with two servers and a Chromium that films from a fake camera and encodes video.
+ * VERIDAN_E2E_WORKERS, else one for every two and a half cores (at most six): each worker is a
+ * Node process with two servers and a Chromium that films from a fake camera and encodes video.
  * @param {Record<string, string | undefined>} env
  * @param {number} cores
  */
@@ -16,7 +16,7 @@ function journeyWorkers(env = process.env, cores = os.availableParallelism()) {
     }
     return count;
   }
-  return Math.max(1, Math.min(6, Math.floor(cores / 3)));
+  return Math.max(1, Math.min(6, Math.floor(cores / 2.5)));
 }
 
 module.exports = { journeyWorkers };
