@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
@@ -24,7 +24,8 @@ import { drawPhoto, encodeJpeg, PHOTO_HEIGHT, PHOTO_WIDTH } from '../test/photoF
 const BENCH_DIR = __dirname;
 const WORK = path.join(REPO_ROOT, 'test-results', 'bench');
 const RESULTS = path.join(BENCH_DIR, 'results');
-const STARTUP_LOADS = 10;
+// Single loads on a shared machine spread by ±20 %: enough of them for the median to settle.
+const STARTUP_LOADS = 30;
 const UPLOAD_RUNS = 9;
 // Rounds of all three uploads run first and not counted: the first uploads of a page, a server
 // and a client pay for warming up, and on a shared machine their spread hides the figure.
@@ -116,6 +117,29 @@ async function peakRssGrowth(pid: number, work: () => Promise<void>) {
     growthBytes: peak - before,
     method: kernelPeak ? 'VmHWM' : proc ? '/proc samples' : 'ps samples',
   };
+}
+
+// --- The baseline under the app's Metro settings ------------------------------------------
+
+/**
+ * A copy of the blank app inside the repository (so it resolves this project's node_modules) with
+ * the app's own module transform: tells what the settings give from what the app's code costs.
+ */
+async function tunedBaseline(dir: string): Promise<string> {
+  await rm(dir, { recursive: true, force: true });
+  await cp(path.join(BENCH_DIR, 'baseline'), dir, { recursive: true });
+  const appConfig = JSON.stringify(path.join(REPO_ROOT, 'metro.config.js'));
+  await writeFile(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.transformer.getTransformOptions = require(${appConfig}).transformer.getTransformOptions;`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  return dir;
 }
 
 // --- Sizes ---------------------------------------------------------------------------------
@@ -223,12 +247,19 @@ async function main(): Promise<void> {
   const dirs = {
     appWeb: path.join(WORK, 'app-web'),
     baseWeb: path.join(WORK, 'baseline-web'),
+    tunedSource: path.join(WORK, 'baseline-tuned-source'),
+    tunedWeb: path.join(WORK, 'baseline-tuned-web'),
     probeWeb: path.join(WORK, 'probe-web'),
     appAndroid: path.join(WORK, 'app-android'),
     baseAndroid: path.join(WORK, 'baseline-android'),
     files: path.join(WORK, 'files'),
   };
-  const [appPort, basePort, probePort] = [await freePort(), await freePort(), await freePort()];
+  const [appPort, basePort, tunedPort, probePort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   const probeOrigin = `http://127.0.0.1:${probePort}`;
 
   step('Starting the procedure API in a process of its own');
@@ -254,6 +285,11 @@ async function main(): Promise<void> {
         outDir: dirs.baseWeb,
       }),
       expoExport({
+        projectRoot: await tunedBaseline(dirs.tunedSource),
+        platforms: ['web'],
+        outDir: dirs.tunedWeb,
+      }),
+      expoExport({
         projectRoot: path.join(BENCH_DIR, 'upload-probe'),
         platforms: ['web'],
         outDir: dirs.probeWeb,
@@ -267,9 +303,10 @@ async function main(): Promise<void> {
         outDir: dirs.baseAndroid,
       }),
     ]);
-    const web: { app: InitialJs; baseline: InitialJs } = {
+    const web: { app: InitialJs; baseline: InitialJs; tunedBaseline: InitialJs } = {
       app: await initialWebJs(dirs.appWeb),
       baseline: await initialWebJs(dirs.baseWeb),
+      tunedBaseline: await initialWebJs(dirs.tunedWeb),
     };
     const hermes = {
       app: await hermesBytes(dirs.appAndroid),
@@ -285,6 +322,7 @@ async function main(): Promise<void> {
 
     servers.push(await serveWebBuild({ dir: dirs.appWeb, host: '127.0.0.1', port: appPort }));
     servers.push(await serveWebBuild({ dir: dirs.baseWeb, host: '127.0.0.1', port: basePort }));
+    servers.push(await serveWebBuild({ dir: dirs.tunedWeb, host: '127.0.0.1', port: tunedPort }));
     // The probe page reads the generated files from its own origin, as blobs.
     const probeFiles = path.join(dirs.probeWeb, 'files');
     await mkdir(probeFiles, { recursive: true });
@@ -292,7 +330,7 @@ async function main(): Promise<void> {
       await writeFile(path.join(probeFiles, path.basename(file)), await readFile(file));
     }
     servers.push(await serveWebBuild({ dir: dirs.probeWeb, host: '127.0.0.1', port: probePort }));
-    const [appServer, baseServer, probeServer] = servers;
+    const [appServer, baseServer, tunedServer, probeServer] = servers;
 
     const choice = await chooseChromium();
     chromiumSource = choice.source;
@@ -302,15 +340,21 @@ async function main(): Promise<void> {
       env: { ...process.env, ...choice.env },
     });
 
-    step(`Start-up: ${STARTUP_LOADS} cold loads each, alternating`);
-    const loads: { app: Load[]; baseline: Load[] } = { app: [], baseline: [] };
+    step(`Start-up: ${STARTUP_LOADS} cold loads each of the app and both baselines, in turn`);
+    const loads: { app: Load[]; baseline: Load[]; tuned: Load[] } = {
+      app: [],
+      baseline: [],
+      tuned: [],
+    };
     for (let i = 0; i < STARTUP_LOADS; i += 1) {
       loads.app.push(await coldLoad(browser, appServer.url));
       loads.baseline.push(await coldLoad(browser, baseServer.url));
+      loads.tuned.push(await coldLoad(browser, tunedServer.url));
     }
     const startup = {
       app: median(loads.app.map((l) => l.ms)),
       baseline: median(loads.baseline.map((l) => l.ms)),
+      tunedBaseline: median(loads.tuned.map((l) => l.ms)),
     };
     const staticFiles = web.app.files.map((f) => `/${f.file.split(path.sep).join('/')}`);
     const loadedScripts = [...new Set(loads.app.flatMap((l) => l.scripts))];
@@ -468,6 +512,12 @@ async function main(): Promise<void> {
         ),
       },
       {
+        figure: "  gzip, against the blank app built with the app's Metro settings (diagnostic)",
+        app: web.app.gzip,
+        baseline: web.tunedBaseline.gzip,
+        unit: 'bytes',
+      },
+      {
         figure: 'Android Hermes bytecode',
         app: hermes.app.bytes,
         baseline: hermes.baseline.bytes,
@@ -480,6 +530,12 @@ async function main(): Promise<void> {
         unit: 'ms',
         target: '≤ 1.15 ×',
         verdict: against(ratio(startup.app, startup.baseline) <= 1.15),
+      },
+      {
+        figure: "  against the blank app built with the app's Metro settings (diagnostic)",
+        app: startup.app,
+        baseline: startup.tunedBaseline,
+        unit: 'ms',
       },
       {
         figure: `Upload of ${((4 * MB * 2 + 20 * MB) / MB).toFixed(
@@ -549,6 +605,7 @@ async function main(): Promise<void> {
         loadsMs: {
           app: loads.app.map((l) => l.ms),
           baseline: loads.baseline.map((l) => l.ms),
+          tunedBaseline: loads.tuned.map((l) => l.ms),
         },
       },
       upload: {

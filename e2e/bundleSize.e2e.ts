@@ -15,6 +15,16 @@ it('keeps the JavaScript loaded before the main menu within its gzip budget', as
   expect(measured.gzip).toBeLessThanOrEqual(INITIAL_JS_GZIP_BUDGET);
 });
 
+it('carries one build of immer, which Redux Toolkit both imports and requires', async () => {
+  // Each build names its sentinel symbol once: two are two copies of the library loaded up front.
+  const webDir = readPlan().webDir;
+  let copies = 0;
+  for (const { file } of (await initialWebJs(webDir)).files) {
+    copies += (await readFile(path.join(webDir, file), 'utf8')).split('immer-nothing').length - 1;
+  }
+  expect(copies).toBe(1);
+});
+
 it("carries the mobile box's pictures in a later chunk, not in the main menu's scripts", async () => {
   const webDir = readPlan().webDir;
   const picture = (

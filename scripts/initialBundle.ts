@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** 1.15 × the blank Expo app with React Navigation and Redux (222 KB gzip). */
-export const INITIAL_JS_GZIP_BUDGET = 255_000;
+/** About 1.13 × the blank Expo app with React Navigation and Redux (222 KB gzip). */
+export const INITIAL_JS_GZIP_BUDGET = 250_000;
 
 export type ScriptSize = { file: string; raw: number; gzip: number };
 export type InitialJs = { files: ScriptSize[]; raw: number; gzip: number };
