@@ -6,14 +6,20 @@ const path = require('node:path');
 // Seconds each file took on one worker (relative order is what counts); files not listed go
 // after these, longest first by Jest's own rule.
 const SECONDS = {
-  'capture.e2e.ts': 100,
-  'many.first.e2e.ts': 90,
-  'many.second.e2e.ts': 90,
-  'faults.registration.e2e.ts': 65,
-  'faults.presses.closing.e2e.ts': 63,
-  'journey.e2e.ts': 60,
-  'registration.e2e.ts': 48,
-  'faults.closing.e2e.ts': 46,
+  'many.first.e2e.ts': 73,
+  'faults.registration.e2e.ts': 71,
+  'journey.e2e.ts': 67,
+  'faults.presses.closing.e2e.ts': 65,
+  'many.second.e2e.ts': 56,
+  'many.third.e2e.ts': 56,
+  'capture.e2e.ts': 50,
+  'capture.limits.e2e.ts': 50,
+  'registration.e2e.ts': 49,
+  'faults.closing.e2e.ts': 42,
+  'guidance.e2e.ts': 37,
+  'persistence.e2e.ts': 31,
+  'slowLink.e2e.ts': 29,
+  'faults.presses.start.e2e.ts': 26,
 };
 
 class LongestFirst extends Sequencer {
