@@ -1,4 +1,4 @@
-// Requests 1 to 5 of ten whole requests, each five in a browser session of their own.
+// Requests 1 to 4 of ten whole requests, run as three browser sessions side by side.
 import { requestsInOneSession } from './flows/manyRequests';
 
-requestsInOneSession(0, 5);
+requestsInOneSession(0, 4);

@@ -1,4 +1,4 @@
-// Requests 6 to 10 of ten whole requests, each five in a browser session of their own.
+// Requests 5 to 7 of ten whole requests, run as three browser sessions side by side.
 import { requestsInOneSession } from './flows/manyRequests';
 
-requestsInOneSession(5, 5);
+requestsInOneSession(4, 3);

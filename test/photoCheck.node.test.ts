@@ -1,15 +1,19 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import {
-  CHECK_SIZE,
   LIMITS,
   measurePhoto,
   photoFlaw,
   type PhotoFlaw,
   type PhotoMeasures,
 } from '../src/components/photoCheck/photoQuality';
-import { cardPhotos, throughJpeg, VARIANTS, type Variant } from './photoFixtures';
+import { VARIANTS, type Variant } from './photoFixtures';
 
 // Cards other than the ones the limits were read from (those began at seed 1000).
 const CARDS = 48;
+// The cards are drawn and measured in this many threads side by side.
+const THREADS = 4;
 const EXPECTED: Record<Variant, PhotoFlaw | undefined> = {
   sharp: undefined,
   blurred: 'blurred',
@@ -22,15 +26,30 @@ type Outcome = { variant: Variant; flaw: PhotoFlaw | undefined; measures: PhotoM
 describe('the photo check over generated phone photos of identity cards', () => {
   const outcomes: Outcome[] = [];
 
-  beforeAll(() => {
-    for (let seed = 1; seed <= CARDS; seed += 1) {
-      const photos = cardPhotos(seed, CHECK_SIZE);
-      for (const variant of VARIANTS) {
-        // Half go the phones' way (a JPEG read back), half the browser's (the canvas's pixels).
-        const copy = seed % 2 === 0 ? throughJpeg(photos[variant], 90) : photos[variant];
-        const measures = measurePhoto(copy);
-        outcomes.push({ variant, flaw: photoFlaw(measures), measures });
-      }
+  beforeAll(async () => {
+    const seeds = Array.from({ length: CARDS }, (_, index) => index + 1);
+    const measured: { seed: number; variant: Variant; measures: PhotoMeasures }[] = [];
+    await Promise.all(
+      Array.from(
+        { length: THREADS },
+        (_, thread) =>
+          new Promise<void>((resolve, reject) => {
+            const worker = new Worker(path.join(__dirname, 'photoMeasures.worker.mjs'), {
+              workerData: { seeds: seeds.filter((seed) => seed % THREADS === thread) },
+            });
+            worker.on('message', (outcome: (typeof measured)[number]) => measured.push(outcome));
+            worker.on('error', reject);
+            worker.on('exit', (code) =>
+              code === 0 ? resolve() : reject(new Error(`A measuring thread ended with ${code}.`)),
+            );
+          }),
+      ),
+    );
+    measured.sort(
+      (a, b) => a.seed - b.seed || VARIANTS.indexOf(a.variant) - VARIANTS.indexOf(b.variant),
+    );
+    for (const { variant, measures } of measured) {
+      outcomes.push({ variant, flaw: photoFlaw(measures), measures });
     }
     const rows = VARIANTS.map((variant) => {
       const mine = outcomes.filter((o) => o.variant === variant);

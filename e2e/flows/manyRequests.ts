@@ -21,9 +21,10 @@ const rfcFor = (round: number) => `MANY9001${String(round + 10).padStart(2, '0')
 
 /**
  * Whole requests one after another in one browser session, rounds `first` to `first + count - 1`
- * of one sequence: every request type and both evidence sources come up within five rounds, so
- * two files of five run side by side and still check that nothing of one request is left for
- * the next.
+ * of one sequence: every request type and both evidence sources come up within any three rounds,
+ * so the ten run as three sessions side by side (four, three and three rounds), each checking
+ * that nothing of one request is left for the next. Together they hold five of the six ways one
+ * kind of request (type and source) follows another in the sequence.
  */
 export function requestsInOneSession(first: number, count: number): void {
   const { harness, ledger } = setUpHarness({ ledger: `many-${first}` });

@@ -325,15 +325,43 @@ export function describeLayout(where: string, size: string, findings: LayoutFind
   ].join('\n');
 }
 
+// How often the layout is looked at while it settles, and for how long at most.
+const SETTLE_LOOK_MS = 60;
+const SETTLE_LIMIT_MS = 3_000;
+
 /**
  * The page has laid out what a change of size made it lay out, and React has drawn what the new
- * size changed (sizes measured on layout). Real timers, also under the page clock: a journey that
- * runs the clock must not see it move while the audit waits.
+ * size changed (sizes measured on layout): every element's layout box the same in two looks. On
+ * a busy machine the second render can come well after the first. Real timers, also under the
+ * page clock: a journey that runs the clock must not see it move while the audit waits.
  */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.body.getBoundingClientRect());
-  await new Promise((resolve) => setTimeout(resolve, 60));
-  await page.evaluate(() => document.body.getBoundingClientRect());
+  // Layout boxes, not drawn ones: a spinning or fading view does not change them.
+  const boxes = () =>
+    page.evaluate(() => {
+      let hash = 0;
+      document.querySelectorAll('body *').forEach((node) => {
+        // Drawings have no layout box of their own: their HTML box holds them.
+        if (!(node instanceof HTMLElement)) return;
+        for (const value of [
+          node.offsetLeft,
+          node.offsetTop,
+          node.offsetWidth,
+          node.offsetHeight,
+        ]) {
+          hash = (Math.imul(hash, 31) + value) | 0;
+        }
+      });
+      return hash;
+    });
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  let last = await boxes();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_LOOK_MS));
+    const now = await boxes();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 /**

@@ -2,8 +2,10 @@
 const os = require('node:os');
 
 /**
- * VERIDAN_E2E_WORKERS, else one for every two and a half cores (at most six): each worker is a
- * Node process with two servers and a Chromium that films from a fake camera and encodes video.
+ * VERIDAN_E2E_WORKERS, else one for every 1.8 cores (at most eight): each worker is a Node process
+ * with two servers and a Chromium that films from a fake camera and encodes video, but a journey
+ * spends most of its time waiting on the app's timers and animations, so a busy worker keeps
+ * about 1.4 cores busy; eight leave a few cores of fifteen to the other stages of `npm test`.
  * @param {Record<string, string | undefined>} env
  * @param {number} cores
  */
@@ -16,7 +18,7 @@ function journeyWorkers(env = process.env, cores = os.availableParallelism()) {
     }
     return count;
   }
-  return Math.max(1, Math.min(6, Math.floor(cores / 2.5)));
+  return Math.max(1, Math.min(8, Math.floor(cores / 1.8)));
 }
 
 module.exports = { journeyWorkers };

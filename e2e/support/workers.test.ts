@@ -2,11 +2,11 @@ import { journeyWorkers } from './workers';
 
 describe('journey workers', () => {
   test.each([
-    [{}, 15, 6],
-    [{}, 8, 3],
+    [{}, 15, 8],
+    [{}, 8, 4],
     [{}, 2, 1],
-    [{}, 64, 6],
-    [{ VERIDAN_E2E_WORKERS: '' }, 15, 6],
+    [{}, 64, 8],
+    [{ VERIDAN_E2E_WORKERS: '' }, 15, 8],
     [{ VERIDAN_E2E_WORKERS: '1' }, 15, 1],
     [{ VERIDAN_E2E_WORKERS: '12' }, 4, 12],
   ])('%j on %d cores: %d', (env, cores, workers) => {
