@@ -3,14 +3,14 @@ import path from 'node:path';
 
 import { createServers, type Servers } from '../server';
 import { loopbackOrigins, readSettings, REPO_ROOT } from '../server/settings';
-import { exportWebBuild, serveWebBuild, type WebServer } from './web';
+import { exportWebBuild, isPortTaken, serveWebBuild, type WebServer } from './web';
 
 const WEB_DIR = path.join(REPO_ROOT, 'dist-web-local');
 
 /** What to tell someone whose server could not listen because its port is taken. */
 export function portTakenText(error: unknown, ports: Record<string, number>): string | null {
-  const { code, port } = (error ?? {}) as { code?: string; port?: number };
-  if (code !== 'EADDRINUSE') return null;
+  if (!isPortTaken(error)) return null;
+  const { port } = error as { port?: number };
   const setting = Object.keys(ports).find((name) => ports[name] === port);
   const where = setting ? ` Elige otro con ${setting}=<puerto>.` : '';
   return `El puerto ${port ?? '?'} ya está en uso.${where}`;
@@ -96,11 +96,13 @@ if (require.main === module) {
     if (error instanceof Error && error.name === 'AbortError') {
       return;
     }
-    const settings = readSettings();
-    const taken = portTakenText(error, {
-      VERIDAN_API_PORT: settings.apiPort,
-      VERIDAN_CAPTCHA_PORT: settings.captchaPort,
-    });
+    // A taken port comes after the settings were read; any other failure may be the settings
+    // themselves, which would fail again here.
+    const portSettings = () => {
+      const { apiPort, captchaPort } = readSettings();
+      return { VERIDAN_API_PORT: apiPort, VERIDAN_CAPTCHA_PORT: captchaPort };
+    };
+    const taken = isPortTaken(error) ? portTakenText(error, portSettings()) : null;
     console.error(taken ?? (error instanceof Error ? error.message : error));
     process.exit(1);
   });

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -107,4 +108,16 @@ describe('a server port that is taken', () => {
   ])('%s', (error, expected) => {
     expect(portTakenText(error, ports)).toBe(expected);
   });
+});
+
+test('`npm start` with a bad port setting says what is wrong, in one line, and ends', () => {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'start.ts')], {
+    env: { ...process.env, VERIDAN_API_PORT: 'abc' },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  expect(run.status).toBe(1);
+  expect(run.stderr.trim()).toBe(
+    'VERIDAN_API_PORT debe ser un número entero entre 0 y 65535: "abc"',
+  );
 });

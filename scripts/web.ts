@@ -116,7 +116,7 @@ export type WebServer = {
 };
 
 // By its code, not its class: an error from another realm (a test runner's) is no `instanceof Error`.
-const isPortTaken = (error: unknown) =>
+export const isPortTaken = (error: unknown) =>
   (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
 
 const HAS_EXTENSION = /\.[A-Za-z0-9]+$/;
