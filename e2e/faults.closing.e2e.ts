@@ -2,6 +2,7 @@ import { faults } from '../server/faults';
 import { captureEvidence } from './flows/capture';
 import { registerApplicant } from './flows/registration';
 import { EXPIRED, expectClearedOnMenu, messageText } from './flows/faultSteps';
+import { DOWNLOADED_TEXT } from './support/arrivals';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
 import { eventually } from './support/eventually';
@@ -116,9 +117,7 @@ describe('one procedure through every closing fault', () => {
       await end.waitUntilShown();
 
       const { download, message: shown } = await end.downloadAcknowledgment();
-      expect(shown).toBe(
-        'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.',
-      );
+      expect(shown).toBe(DOWNLOADED_TEXT);
       expect(download.suggestedFilename()).toMatch(/\.pdf$/);
     });
   });

@@ -8,6 +8,7 @@ import {
   restartHeldProcedure,
 } from './flows/registration';
 import { openRegistration } from './flows/start';
+import { DOWNLOADED_TEXT } from './support/arrivals';
 import { setUpHarness } from './support/harness';
 import {
   appStateOf,
@@ -125,9 +126,7 @@ describe('a request with its folio is not offered again', () => {
       ledger.folioShown(folio);
       // While the app runs the end screen still gives the acknowledgment.
       const { message } = await new EndProcedurePage(harness.page).downloadAcknowledgment();
-      expect(message).toBe(
-        'El acuse de la solicitud se ha descargado correctamente y se encuentra en tu carpeta de descargas.',
-      );
+      expect(message).toBe(DOWNLOADED_TEXT);
 
       const menu = await relaunch();
       await menu.waitUntilFresh();

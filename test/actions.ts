@@ -4,7 +4,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { DemoMode, Thunk } from '../src/core/actions/actionSteps';
 import { makeAppActions } from '../src/core/actions/actions';
-import { setTokenUser } from '../src/core/storage/credentials';
 import { makeStore } from '../src/core/state/store';
 import type { AppService } from '../src/services/appService';
 import { makeFakeService } from './fakeService';
@@ -37,8 +36,7 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export const validToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() + 600 }));
-export const expiredToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() - 1 }));
+export { storeExpiredToken as expiredToken, storeValidToken as validToken } from './credentials';
 
 /**
  * A service stand-in for the file's tests, reset before each, with fake timers; `setup` builds a

@@ -1,3 +1,4 @@
+import { setTokenUser } from '../src/core/storage/credentials';
 import { makeToken, nowSeconds } from './jwt';
 
 type SecureStoreStandIn = {
@@ -25,6 +26,10 @@ export const ENTERED_APPLICANT = {
   catpcha_res: 'x7k2',
   request_type: 'password',
 };
+
+/** A token that holds for ten minutes more, or one that has just run out, stored as a registration does. */
+export const storeValidToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() + 600 }));
+export const storeExpiredToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() - 1 }));
 
 /** Puts in the credential store what a registration leaves there (and, if given, a confirmation). */
 export function storeProcedure({

@@ -15,7 +15,7 @@ export type Variant = 'sharp' | 'blurred' | 'dark' | 'glare';
 export const VARIANTS: readonly Variant[] = ['sharp', 'blurred', 'dark', 'glare'];
 
 /** A seeded generator (mulberry32): the same set on every run. */
-export function random(seed: number) {
+function random(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -183,7 +183,7 @@ function spans(from: number, to: number) {
 }
 
 /** Area-average reduction of an RGB(A) picture to `width` × `height`, as a good resize does. */
-export function reduce(source: Pixels, width: number, height: number): Pixels {
+function reduce(source: Pixels, width: number, height: number): Pixels {
   const { data, width: sw, height: sh } = source;
   const across = spans(sw, width);
   const down = spans(sh, height);
@@ -234,7 +234,7 @@ export function reduce(source: Pixels, width: number, height: number): Pixels {
  * Gaussian blur of the colour channels, as three box blurs of running sums whose widths are chosen
  * to give the same spread (Kovesi); for a spread under a pixel and a half, a plain kernel.
  */
-export function blur(source: Pixels, sigma: number): Pixels {
+function blur(source: Pixels, sigma: number): Pixels {
   if (sigma <= 0.05) return source;
   const { width, height } = source;
   const a = Float32Array.from(source.data);
@@ -324,7 +324,7 @@ function mapPixels(source: Pixels, fn: (value: number, at: number) => number): P
 }
 
 /** The phone's exposure: the brightest part of the scene lands high, not clipped. */
-export function expose(source: Pixels, r: Random): Pixels {
+function expose(source: Pixels, r: Random): Pixels {
   const luma = new Uint32Array(256);
   for (let i = 0; i < source.data.length; i += 4) {
     luma[(source.data[i] * 77 + source.data[i + 1] * 150 + source.data[i + 2] * 29) >> 8] += 1;
@@ -343,7 +343,7 @@ export function expose(source: Pixels, r: Random): Pixels {
 }
 
 /** A specular reflection: a white, clipped core fading out, somewhere on the card. */
-export function glare(source: Pixels, r: Random): Pixels {
+function glare(source: Pixels, r: Random): Pixels {
   const { width, height } = source;
   const cx = width * r.between(0.35, 0.65);
   const cy = height * r.between(0.35, 0.65);
@@ -424,8 +424,7 @@ export function cardPhotos(seed: number, width: number): CardPhotos {
   // A phone's own softness, as a lens and its focus are never perfect (up to 2 px of 4032):
   // a fraction of a pixel once reduced, where it is applied.
   const softness = r.between(0, 2) / scale;
-  const soft = quarter;
-  const sharp = blur(grain(soft, r.between(2, 5)), softness);
+  const sharp = blur(grain(quarter, r.between(2, 5)), softness);
   // Out of focus: 0.2 to 0.5 % of the width (8 to 20 px on 4032), enough to blur the small print.
   const blurred = grain(
     blur(quarter, (PHOTO_WIDTH * r.between(0.002, 0.005)) / 4),
@@ -435,11 +434,11 @@ export function cardPhotos(seed: number, width: number): CardPhotos {
   const shortOfLight = r.between(0.16, 0.32);
   const dark = blur(
     grain(
-      mapPixels(soft, (v) => v * shortOfLight),
+      mapPixels(quarter, (v) => v * shortOfLight),
       r.between(6, 12),
     ),
     softness,
   );
-  const glared = blur(grain(glare(soft, r), r.between(2, 5)), softness);
+  const glared = blur(grain(glare(quarter, r), r.between(2, 5)), softness);
   return { sharp, blurred, dark, glare: glared };
 }

@@ -2,8 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import type { AppState, InfoUser, PackageRequest } from '../src/core/config/types';
 import type { RouteName } from '../src/core/config/constants';
-import { setTokenUser } from '../src/core/storage/credentials';
-import { makeToken, nowSeconds } from './jwt';
+import { storeExpiredToken, storeValidToken } from './credentials';
 import { openScreen } from './render';
 
 export const APPLICANT: InfoUser = {
@@ -24,8 +23,7 @@ export const CAPTURED: PackageRequest = {
   video: { uri: 'file:///data/cache/video.mp4', type: 'video/*', name: 'video_identity.mp4' },
 };
 
-export const storeValidToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() + 600 }));
-export const storeExpiredToken = () => setTokenUser(makeToken({ id: 42, exp: nowSeconds() - 1 }));
+export { storeExpiredToken, storeValidToken };
 
 /**
  * The app in the middle of a procedure: the applicant registered, the evidence collected, and

@@ -3,7 +3,7 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { cardPhotos, encodeJpeg } from '../../test/photoFixtures';
+import { cardPhotos, encodeJpeg, type CardPhotos } from '../../test/photoFixtures';
 import { SCREENSHOT_DIR, workerId, writeWhole } from '../support/harness';
 
 const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450">
@@ -24,12 +24,21 @@ const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height
  * refuses to read one that changed on disk since it was picked.
  */
 export async function passportPicture(): Promise<string> {
+  return keptAs('pasaporte.png', new Resvg(PASSPORT_SVG).render().asPng());
+}
+
+/** This worker's folder of picked files. */
+async function workerFile(name: string): Promise<string> {
   const dir = path.join(SCREENSHOT_DIR, '..', `e2e-files-${workerId()}`);
   await mkdir(dir, { recursive: true });
-  const file = path.join(dir, 'pasaporte.png');
-  const png = new Resvg(PASSPORT_SVG).render().asPng();
+  return path.join(dir, name);
+}
+
+/** `bytes` as this worker's file `name`, rewritten only when what is on disk differs. */
+async function keptAs(name: string, bytes: Buffer): Promise<string> {
+  const file = await workerFile(name);
   const onDisk = await readFile(file).catch(() => null);
-  if (onDisk === null || !onDisk.equals(png)) await writeWhole(file, png);
+  if (onDisk === null || !onDisk.equals(bytes)) await writeWhole(file, bytes);
   return file;
 }
 
@@ -47,9 +56,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
  * compression shrinks (about 3 bytes a pixel). The same noise every time, written once per worker.
  */
 export async function largePicture(width = 2400, height = 1600): Promise<string> {
-  const dir = path.join(SCREENSHOT_DIR, '..', `e2e-files-${workerId()}`);
-  await mkdir(dir, { recursive: true });
-  const file = path.join(dir, `noise-${width}x${height}.png`);
+  const file = await workerFile(`noise-${width}x${height}.png`);
   if ((await stat(file).catch(() => null))?.isFile()) return file;
   const rowBytes = 1 + width * 3;
   const pixels = Buffer.alloc(rowBytes * height);
@@ -77,13 +84,13 @@ export async function largePicture(width = 2400, height = 1600): Promise<string>
 
 /**
  * A drawn identity card as a phone would photograph it, sharp or out of focus, as JPEG files of
- * 1008 × 756 (written once per worker).
+ * 1008 × 756.
  */
 export async function cardPicture(variant: 'sharp' | 'blurred'): Promise<string> {
-  const dir = path.join(SCREENSHOT_DIR, '..', `e2e-files-${workerId()}`);
-  await mkdir(dir, { recursive: true });
-  const file = path.join(dir, `card-${variant}.jpg`);
-  if ((await stat(file).catch(() => null))?.isFile()) return file;
-  await writeWhole(file, encodeJpeg(cardPhotos(3, 1008)[variant], 90));
-  return file;
+  // Drawn once per worker for both variants; a file left by an earlier run is kept only if the
+  // drawing still gives it.
+  cards ??= cardPhotos(3, 1008);
+  return keptAs(`card-${variant}.jpg`, encodeJpeg(cards[variant], 90));
 }
+
+let cards: CardPhotos | undefined;

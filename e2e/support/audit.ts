@@ -20,7 +20,6 @@ export type Finding = {
   nodes: { target: string; html: string; summary: string }[];
 };
 
-/** Runs axe-core over the whole page as it is now and returns its violations. */
 /** What axe finds on the page, or only inside the elements `scope` selects. */
 export async function axeFindings(
   page: Page,
