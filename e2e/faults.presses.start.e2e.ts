@@ -5,27 +5,16 @@ import {
   fillRegistration,
   newApplicant,
   passTaxpayerType,
-  restartHeldProcedure,
+  filledForm,
+  openFreshRegistration,
 } from './flows/registration';
-import { openRegistration } from './flows/start';
-import { StepOnePage, StepOneSMSPage } from './pages';
+import { StepOneSMSPage } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 
 const { harness, ledger } = pressesHarness('faults-presses-start');
 
 describe('a quick double press on each registration button that starts a request sends one request', () => {
   // Each test reaches its button from a fresh menu, so one failure leaves the others standing.
-
-  /** The registration form filled in, with a new applicant. */
-  async function filledForm(): Promise<{ form: StepOnePage; applicant: Applicant }> {
-    const applicant = newApplicant();
-    const restarted = await restartHeldProcedure(harness);
-    await openRegistration(harness, 'password', { loaded: !restarted });
-    const form = await new StepOnePage(harness.page).waitUntilShown();
-    await form.enter('RFC', applicant.rfc);
-    await form.enter('Email', applicant.email);
-    return { form, applicant };
-  }
 
   /** The id of the next captcha the page receives. */
   const nextCaptcha = () =>
@@ -36,14 +25,13 @@ describe('a quick double press on each registration button that starts a request
   /** The contact confirmation on view, for a new applicant registered a moment ago. */
   async function confirmation(): Promise<{ sms: StepOneSMSPage; applicant: Applicant }> {
     const applicant = newApplicant();
-    const restarted = await restartHeldProcedure(harness);
-    await openRegistration(harness, 'password', { loaded: !restarted });
+    await openFreshRegistration(harness, 'password');
     return { sms: await fillRegistration(harness, applicant), applicant };
   }
 
   test('"CONTINUAR" of the form fetches one captcha', async () => {
     await ledger.run(async () => {
-      const { form } = await filledForm();
+      const form = await filledForm(harness);
       const fetched = nextCaptcha();
       await doublePress(harness, form.continueButton, 'get_captcha', async () => {
         await fetched;
@@ -54,7 +42,7 @@ describe('a quick double press on each registration button that starts a request
 
   test('"Cambiar" of the captcha fetches one captcha', async () => {
     await ledger.run(async () => {
-      const { form } = await filledForm();
+      const form = await filledForm(harness);
       await form.openCaptcha();
       const change = form.captchaDialog.root.getByRole('button', { name: 'Cambiar', exact: true });
       const fetched = nextCaptcha();
@@ -64,7 +52,7 @@ describe('a quick double press on each registration button that starts a request
 
   test('"CONTINUAR" of the captcha registers once, and fetches no captcha from the form below', async () => {
     await ledger.run(async () => {
-      const { form } = await filledForm();
+      const form = await filledForm(harness);
       const captchaId = await form.openCaptcha();
       const captchas = harness.servers.faults.hits('get_captcha');
       await form.captchaDialog.textBox.fill(harness.servers.captchas.solutionFor(captchaId)!);

@@ -5,10 +5,9 @@ import {
   fillRegistration,
   newApplicant,
   passTaxpayerType,
-  restartHeldProcedure,
-  type Applicant,
+  filledForm,
+  openFreshRegistration,
 } from './flows/registration';
-import { openRegistration } from './flows/start';
 import { EXPIRED, expectClearedOnMenu, messageText } from './flows/faultSteps';
 import { setUpHarness } from './support/harness';
 import { credentialsOf } from './support/appInternals';
@@ -27,21 +26,10 @@ afterEach(async () => {
   expect(harness.pageErrors).toEqual([]);
 });
 
-/** From a fresh menu to the form with RFC and e-mail accepted. */
-async function formWith(applicant: Applicant): Promise<StepOnePage> {
-  await restartHeldProcedure(harness);
-  await openRegistration(harness, 'password');
-  const form = await new StepOnePage(harness.page).waitUntilShown();
-  await form.enter('RFC', applicant.rfc);
-  await form.enter('Email', applicant.email);
-  return form;
-}
-
 /** From a fresh menu, a new applicant registered for `type` and waiting for the code. */
 async function registeredAwaitingCode(type: RequestType) {
   const applicant = newApplicant();
-  await restartHeldProcedure(harness);
-  await openRegistration(harness, type);
+  await openFreshRegistration(harness, type);
   const sms = await fillRegistration(harness, applicant);
   return { applicant, sms };
 }
@@ -90,7 +78,7 @@ describe('registration refused or not reachable', () => {
     async (_, fault, text) => {
       await ledger.run(async () => {
         const applicant = newApplicant();
-        const form = await formWith(applicant);
+        const form = await filledForm(harness, applicant);
         harness.servers.faults.set('solicitant', fault);
         await answerCaptcha(form);
         expect(await messageText(harness)).toBe(text);
@@ -109,7 +97,7 @@ describe('registration refused or not reachable', () => {
 
   test('the captcha service not reachable: the message, no dialog; the next press opens it', async () => {
     await ledger.run(async () => {
-      const form = await formWith(newApplicant());
+      const form = await filledForm(harness);
       harness.servers.faults.set('get_captcha', faults.drop);
       await form.continueButton.click();
       expect(await messageText(harness)).toBe(
@@ -125,7 +113,7 @@ describe('registration refused or not reachable', () => {
 
   test('"Cambiar" with the captcha service not reachable: the message above the dialog, the old captcha stays', async () => {
     await ledger.run(async () => {
-      const form = await formWith(newApplicant());
+      const form = await filledForm(harness);
       const id = await form.openCaptcha();
       const image = await form.captchaDialog.root.locator('img').getAttribute('src');
       harness.servers.faults.set('get_captcha', faults.drop);

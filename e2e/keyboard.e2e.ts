@@ -9,9 +9,8 @@ import {
   fillRegistration,
   newApplicant,
   passTaxpayerType,
-  restartHeldProcedure,
+  openFreshRegistration,
 } from './flows/registration';
-import { openRegistration } from './flows/start';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { eventually } from './support/eventually';
 import { setUpHarness } from './support/harness';
@@ -20,6 +19,7 @@ import {
   IdentityPage,
   MainMenuPage,
   NoticePage,
+  PresentationPage,
   SelectFilesPage,
   StepOnePage,
   StepOneSMSPage,
@@ -91,6 +91,8 @@ describe('keyboard alone', () => {
 
     await tabTo(page, 'button', 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
     await page.keyboard.press('Enter');
+    // The menu's title is the same: the presentation itself must be on view before Tab.
+    await new PresentationPage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Bienvenido');
     await tabTo(page, 'button', 'EMPEZAR');
     await page.keyboard.press('Enter');
@@ -225,8 +227,7 @@ describe('keyboard alone', () => {
         (now) => expect(`${now.role} "${now.name}"`).toBe(`${role} "${name}"`),
       );
     const applicant = newApplicant();
-    const restarted = await restartHeldProcedure(harness);
-    await openRegistration(harness, 'password', { loaded: !restarted });
+    await openFreshRegistration(harness, 'password');
     await page.clock.install();
     const confirmation = await fillRegistration(harness, applicant);
     await page.clock.runFor(60_000);

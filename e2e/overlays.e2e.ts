@@ -1,7 +1,6 @@
-import { restartHeldProcedure, newApplicant } from './flows/registration';
-import { openRegistration } from './flows/start';
+import { filledForm } from './flows/registration';
 import { setUpHarness } from './support/harness';
-import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog, StepOnePage } from './pages';
+import { AboutDialog, LoadingOverlay, MainMenuPage, MessageDialog } from './pages';
 
 const { harness } = setUpHarness();
 
@@ -12,17 +11,6 @@ afterEach(async () => {
 });
 
 const CAPTCHA_ROUTE = '**/get_captcha';
-
-/** The registration form filled with a valid applicant, "CONTINUAR" enabled. */
-async function filledForm(): Promise<StepOnePage> {
-  await restartHeldProcedure(harness);
-  await openRegistration(harness, 'password');
-  const form = await new StepOnePage(harness.page).waitUntilShown();
-  const applicant = newApplicant();
-  await form.enter('RFC', applicant.rfc);
-  await form.enter('Email', applicant.email);
-  return form;
-}
 
 describe('overlays', () => {
   test('the header shows the logo, and the logo opens the about dialog with the version', async () => {
@@ -41,7 +29,7 @@ describe('overlays', () => {
   });
 
   test('an unreachable captcha service is told through the message dialog, closed by "CERRAR"', async () => {
-    const form = await filledForm();
+    const form = await filledForm(harness);
     await harness.page.route(CAPTCHA_ROUTE, (route) => route.abort('connectionrefused'));
     await form.continueButton.click();
     const dialog = await new MessageDialog(harness.page).waitUntilShown();
@@ -58,7 +46,7 @@ describe('overlays', () => {
 
   test('without a connection a notice stands above the screen, nothing waits for it, and it goes when the connection is back', async () => {
     const page = harness.page;
-    const form = await filledForm();
+    const form = await filledForm(harness);
     const notice = page.getByRole('alert').filter({ hasText: 'Sin conexión a internet.' });
     expect(await notice.count()).toBe(0);
 
@@ -89,7 +77,7 @@ describe('overlays', () => {
 
   test('the loading overlay covers the screen while an exchange is under way and takes the touches', async () => {
     const page = harness.page;
-    const form = await filledForm();
+    const form = await filledForm(harness);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(CAPTCHA_ROUTE, async (route) => {

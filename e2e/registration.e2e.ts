@@ -4,11 +4,10 @@ import {
   newApplicant,
   passTaxpayerType,
   registerApplicant,
-  restartHeldProcedure,
+  openFreshRegistration,
 } from './flows/registration';
-import { openRegistration } from './flows/start';
 import { setUpHarness } from './support/harness';
-import { Header, MainMenuPage, MessageDialog, StepOnePage, StepOneSMSPage } from './pages';
+import { Header, MainMenuPage, MessageDialog, StepOneSMSPage } from './pages';
 import { waitUntilSettled } from './pages/Overlays';
 
 const { harness } = setUpHarness();
@@ -19,11 +18,8 @@ afterEach(() => {
 
 const RFC_SHORT = 'Este campo es obligatorio. Favor de ingresar los 13 caracteres del RFC.';
 
-async function freshForm(requestType: 'password' | 'fiel' | 'fiscal_proof' = 'password') {
-  await restartHeldProcedure(harness);
-  await openRegistration(harness, requestType);
-  return new StepOnePage(harness.page).waitUntilShown();
-}
+const freshForm = (requestType: 'password' | 'fiel' | 'fiscal_proof' = 'password') =>
+  openFreshRegistration(harness, requestType);
 
 describe('registration of each procedure', () => {
   test('password: with a mobile number the code goes to both contacts', async () => {

@@ -73,6 +73,28 @@ export async function restartHeldProcedure(h: Harness): Promise<boolean> {
   return true;
 }
 
+/** From the main menu, any registration held from before ended, to the registration form. */
+export async function openFreshRegistration(
+  h: Harness,
+  requestType: RequestType,
+): Promise<StepOnePage> {
+  const restarted = await restartHeldProcedure(h);
+  // Without a procedure to end, the menu on view was loaded afresh a moment ago.
+  await openRegistration(h, requestType, { loaded: !restarted });
+  return new StepOnePage(h.page).waitUntilShown();
+}
+
+/** The registration form of a fresh procedure with the applicant's RFC and e-mail entered. */
+export async function filledForm(
+  h: Harness,
+  applicant: Applicant = newApplicant(),
+): Promise<StepOnePage> {
+  const form = await openFreshRegistration(h, 'password');
+  await form.enter('RFC', applicant.rfc);
+  await form.enter('Email', applicant.email);
+  return form;
+}
+
 /**
  * From a fresh load of the main menu (ending first any registration held from before): registers a new applicant for the procedure, confirms the
  * code from the outbox, passes the taxpayer type, and ends with STEP_TWO on view.
@@ -83,9 +105,7 @@ export async function registerApplicant(
   applicant: { rfc?: string; email?: string; telephone?: string } = {},
 ): Promise<Applicant> {
   const registered: Applicant = { ...newApplicant(), ...applicant };
-  const restarted = await restartHeldProcedure(h);
-  // Without a procedure to end, the menu on view was loaded afresh a moment ago.
-  await openRegistration(h, requestType, { loaded: !restarted });
+  await openFreshRegistration(h, requestType);
   await fillRegistration(h, registered);
   await confirmContact(h, registered.email);
   await passTaxpayerType(h);
