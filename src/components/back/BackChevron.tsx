@@ -2,7 +2,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icons } from '../icons';
 
-export const BACK_LABEL = 'Atrás';
+const BACK_LABEL = 'Atrás';
 
 type Props = {
   onPress: () => void;

@@ -1,3 +1,3 @@
 // Going back as Android's back button does, and the control that stands for it on iOS.
 export { backAsAndroid, drawsBackControl, listenBack } from './backListeners';
-export { BackChevron, BACK_LABEL } from './BackChevron';
+export { BackChevron } from './BackChevron';

@@ -158,7 +158,6 @@ export function CameraVideo({
             ref={stopButton}
             accessibilityRole="button"
             accessibilityLabel="Detener"
-            accessibilityState={{ disabled: !canStop }}
             aria-disabled={!canStop}
             // Not disabled outright while it waits: a disabled control cannot hold the focus,
             // which comes to it from the record button.

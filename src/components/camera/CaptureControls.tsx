@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
 import { surface } from '../theme';
-import { captureStyles, useControlsPlace } from './captureStyles';
+import { captureStyles, ROUND_BUTTON, useControlsPlace } from './captureStyles';
 
-// Beside the round 80-point shutter, centred on it.
+// Beside the round shutter, centred on it.
 const BACK_SIZE = 24;
 const BACK_PADDING = 10;
-const BACK_BOTTOM = (80 - (BACK_SIZE + 2 * BACK_PADDING)) / 2;
+const BACK_BOTTOM = (ROUND_BUTTON - (BACK_SIZE + 2 * BACK_PADDING)) / 2;
 
 /** Where iOS has no back button: the step back, low on the left as in the system's own camera. */
 function PreviewBack() {

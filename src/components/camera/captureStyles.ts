@@ -3,6 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { surface } from '../theme';
 
+/** The shutter and record button: round, this many points across. */
+export const ROUND_BUTTON = 80;
+
 /** The round, outlined shutter and record button, centred low over the preview. */
 export const captureStyles = StyleSheet.create({
   controls: {
@@ -13,9 +16,9 @@ export const captureStyles = StyleSheet.create({
   },
   roundButton: {
     alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
     borderWidth: 2,
     borderColor: surface.white,
     backgroundColor: 'transparent',

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, useWindowDimensions } from 'react-native';
 
 import type { DialogAnimation } from './types';
 
-export const ANIMATION_MS = 250;
+const ANIMATION_MS = 250;
 
 const useNativeDriver = Platform.OS !== 'web';
 

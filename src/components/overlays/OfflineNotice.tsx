@@ -6,7 +6,7 @@ import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
 import { useOffline } from './connection';
 
-export const OFFLINE_TEXT = 'Sin conexión a internet.';
+const OFFLINE_TEXT = 'Sin conexión a internet.';
 
 /**
  * A line above every screen while there is no connection. Nothing waits for it: a request that

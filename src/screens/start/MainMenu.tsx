@@ -27,8 +27,8 @@ export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
   const [resume, setResume] = useState<ResumeState>('pending');
   // The procedure held, as the check just restored it from the credential store.
   const heldType = useAppSelector(appStore.getInfoUser).request_type;
-  // Counts presses of "Salir" that have cleared the procedure, here or on the screen that came
-  // back here to leave; the exit follows the render.
+  // Counts requests to leave: "Salir" here, once it has cleared the procedure, or on the
+  // requirements screen, which comes back here to leave; the exit follows the render.
   const [exitRequests, setExitRequests] = useState(0);
   const leaveAsked = useRef(false);
   const leaveFromParams = route.params?.leave === true;
