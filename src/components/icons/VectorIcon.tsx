@@ -1,7 +1,7 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { surface } from '../theme';
-import { drawings, VIEW_BOX, type VectorIconName } from './drawings';
+import { drawings, pathProps, VIEW_BOX, type VectorIconName } from './drawings';
 
 export type VectorIconProps = Omit<SvgProps, 'color'> & {
   width?: number;
@@ -9,7 +9,8 @@ export type VectorIconProps = Omit<SvgProps, 'color'> & {
   color?: string;
 };
 
-function vectorIcon(name: VectorIconName) {
+/** The phones' icon for one drawing. */
+export function vectorIcon(name: VectorIconName) {
   function VectorIcon({
     width = 32,
     height = 32,
@@ -18,33 +19,12 @@ function vectorIcon(name: VectorIconName) {
   }: VectorIconProps) {
     return (
       <Svg {...rest} width={width} height={height} viewBox={VIEW_BOX}>
-        {drawings[name].map((part, index) =>
-          part.kind === 'fill' ? (
-            <Path key={index} d={part.d} fill={color} fillRule="evenodd" />
-          ) : (
-            <Path
-              key={index}
-              d={part.d}
-              fill="none"
-              stroke={color}
-              strokeWidth={part.width}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ),
-        )}
+        {drawings[name].map((part, index) => (
+          <Path key={index} {...pathProps(part, color)} />
+        ))}
       </Svg>
     );
   }
   VectorIcon.displayName = name;
   return VectorIcon;
 }
-
-export const Paper = vectorIcon('Paper');
-export const User = vectorIcon('User');
-export const Security = vectorIcon('Security');
-export const Folder = vectorIcon('Folder');
-export const Camera = vectorIcon('Camera');
-export const VideoCamera = vectorIcon('VideoCamera');
-export const Replay = vectorIcon('Replay');
-export const Back = vectorIcon('Back');

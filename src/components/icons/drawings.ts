@@ -83,3 +83,17 @@ export const drawings = {
 } satisfies Record<string, DrawingPart[]>;
 
 export type VectorIconName = keyof typeof drawings;
+
+/** A part's attributes in `color`; the phones' and the browser's SVG paths take the same ones. */
+export function pathProps(part: DrawingPart, color: string) {
+  return part.kind === 'fill'
+    ? { d: part.d, fill: color, fillRule: 'evenodd' as const }
+    : {
+        d: part.d,
+        fill: 'none',
+        stroke: color,
+        strokeWidth: part.width,
+        strokeLinecap: 'round' as const,
+        strokeLinejoin: 'round' as const,
+      };
+}

@@ -1,17 +1,17 @@
 import { Icon } from './Icon';
-import { Back, Camera, Folder, Paper, Replay, Security, User, VideoCamera } from './VectorIcon';
+import { vectorIcon } from './VectorIcon';
 
 export type { IconProps } from './Icon';
 export type { VectorIconProps } from './VectorIcon';
 
 export const Icons = {
   Icon,
-  Paper,
-  User,
-  Security,
-  Folder,
-  Camera,
-  VideoCamera,
-  Replay,
-  Back,
+  Paper: vectorIcon('Paper'),
+  User: vectorIcon('User'),
+  Security: vectorIcon('Security'),
+  Folder: vectorIcon('Folder'),
+  Camera: vectorIcon('Camera'),
+  VideoCamera: vectorIcon('VideoCamera'),
+  Replay: vectorIcon('Replay'),
+  Back: vectorIcon('Back'),
 };
