@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+
+import { useGrantOnReturn } from '../useGrantOnReturn';
 
 export type Permission = 'pending' | 'granted' | 'refused';
+
+const neverGranted = () => Promise.resolve(false);
 
 /**
  * Asks once when the view appears; an answer that comes after the view has gone is dropped. A
@@ -23,23 +26,9 @@ export function usePermission(
     };
   }, [request]);
 
-  useEffect(() => {
-    if (permission !== 'refused' || check === undefined) return;
-    let live = true;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      check().then(
-        (granted) => {
-          if (live && granted) setPermission('granted');
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [permission, check]);
+  useGrantOnReturn(permission === 'refused' && check !== undefined, check ?? neverGranted, () =>
+    setPermission('granted'),
+  );
 
   return permission;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppState, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, pallete, TextBody } from '../../components';
 import { ReviewPanel } from '../../components/dialog/panels/ReviewPanel';
@@ -14,6 +14,7 @@ import {
   type LibraryAccess,
 } from '../../components/picker';
 import { useEvidence } from '../../components/useEvidence';
+import { useGrantOnReturn } from '../../components/useGrantOnReturn';
 import { appActions } from '../../core/actions/actions';
 import { pageName } from '../../core/config/pages';
 import type { DocumentType } from '../../core/config/types';
@@ -28,6 +29,8 @@ export type FilesProps = {
 };
 
 export const NOT_A_PICTURE_TEXT = 'El archivo elegido no es una imagen.';
+
+const libraryGranted = () => currentLibraryAccess().then((now) => now === 'granted');
 
 const createEmptyFiles = (pages: number | undefined): PageSlot[] =>
   Array.from({ length: pages || 1 }, () => ({}));
@@ -46,20 +49,7 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const flaws = usePhotoFlaws(files.map((slot) => slot.uri));
 
   // Granted in the phone's settings meanwhile: seen when the app comes back to the front.
-  useEffect(() => {
-    if (allow) return;
-    let live = true;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      currentLibraryAccess().then((now) => {
-        if (live && now === 'granted') setAccess(now);
-      });
-    });
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, [allow]);
+  useGrantOnReturn(!allow, libraryGranted, () => setAccess('granted'));
 
   const requestPemissions = async () => {
     setAccess(await requestLibraryAccess());
