@@ -29,6 +29,14 @@ describe('SignaturePad', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 
+  it('claims the first touch at once and keeps it to the end of the stroke', () => {
+    const { pad } = renderPad();
+    expect(fireEvent(pad, 'startShouldSetResponder', at(5, 5))).toBe(true);
+    // Exactly true from the grant is what blocks the native scroll view's interception.
+    expect(fireEvent(pad, 'responderGrant', at(5, 5))).toBe(true);
+    expect(fireEvent(pad, 'responderTerminationRequest', at(6, 6))).toBe(false);
+  });
+
   it('draws each stroke in black at width 2 and opacity 0.5, and tells after each one ends', () => {
     const { pad, onChange } = renderPad();
     fireEvent(pad, 'responderGrant', at(10, 20));
