@@ -681,20 +681,30 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
 });
 
 // Screen capture: `__private()` tells whether the phone would now keep the view out of screenshots,
-// recordings and the app switcher (capture blocked under some key, iOS's switcher blur on).
+// recordings and the app switcher (the native capture block on, iOS's switcher blur on). As the
+// module's own JS does, the native block is asked once per new key and lifted when no key is left;
+// `__blockedTwice()` tells whether the native block was asked while it already held (on iOS the
+// window's layer is then moved twice and never put back).
 jest.mock('expo-screen-capture', () => {
-  const state = { keys: new Set<string>(), switcher: false };
+  const state = { keys: new Set<string>(), blocked: false, twice: false, switcher: false };
   return {
-    __private: () => ({ capture: state.keys.size > 0, switcher: state.switcher }),
+    __private: () => ({ capture: state.blocked, switcher: state.switcher }),
+    __blockedTwice: () => state.twice,
     __reset: () => {
       state.keys.clear();
+      state.blocked = false;
+      state.twice = false;
       state.switcher = false;
     },
     preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      if (state.keys.has(key)) return;
       state.keys.add(key);
+      if (state.blocked) state.twice = true;
+      state.blocked = true;
     }),
     allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
       state.keys.delete(key);
+      if (state.keys.size === 0) state.blocked = false;
     }),
     enableAppSwitcherProtectionAsync: jest.fn(async () => {
       state.switcher = true;

@@ -3,7 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
-import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
+import { CAPTURABLE, privacy, SWITCHER_ONLY } from '../../../test/privacy';
 import { appActions } from '../../core/actions/actions';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
@@ -86,7 +86,7 @@ describe('Sign', () => {
     service.sendPackageRequest.mockResolvedValue(answer(48213));
     const app = await openSign();
     drawStroke();
-    expect(privacy()).toEqual(PRIVATE);
+    expect(privacy()).toEqual(SWITCHER_ONLY);
 
     fireEvent.press(accept());
 
