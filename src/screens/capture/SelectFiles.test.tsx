@@ -12,6 +12,7 @@ import {
   pickerMock,
   stackOf,
 } from '../../../test/capture';
+import { blockedTwice, CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
 
 const params = (typeSelected: object) => ({
   typeSelected,
@@ -173,6 +174,17 @@ describe('picture files', () => {
       expect(imagesIn(slot(1))).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']),
     );
     expect(imagesIn(await openReview())).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']);
+  });
+
+  test('the chosen pages stay out of screenshots and the app switcher, under their review too', async () => {
+    await openFiles(PASAPORTE);
+    expect(privacy()).toEqual(CAPTURABLE);
+    answerReview(await pickAndReview(), 'Repetir');
+    await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
+    expect(privacy()).toEqual(PRIVATE);
+    // The review over the private screen shares its one native block.
+    await openReview();
+    expect(blockedTwice()).toBe(false);
   });
 
   test.each([
