@@ -165,10 +165,13 @@ jest.mock('expo-file-system', () => {
     }
     async bytes() {
       if (!this.exists) throw new Error(`no file at ${this.uri}`);
-      return new Uint8Array(Buffer.from(files.get(this.uri)!));
+      return new Uint8Array(Buffer.from(files.get(this.uri)!, 'latin1'));
     }
     write(content: string | Uint8Array) {
-      files.set(this.uri, typeof content === 'string' ? content : Buffer.from(content).toString());
+      files.set(
+        this.uri,
+        typeof content === 'string' ? content : Buffer.from(content).toString('latin1'),
+      );
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
@@ -519,20 +522,40 @@ beforeEach(() => {
 // The signature snapshot: each capture writes a new temporary PNG file, as on a phone, and is
 // released only where view-shot's own releaseCapture would delete it. iOS hands over a plain path
 // in tmp/ReactNative (React Native's temporary folder) and deletes only under it; Android a
-// file:// address loose in the cache, deleted only there.
+// file:// address loose in the cache, deleted only there. The file is a PNG's first bytes stating
+// `__viewShot.size` in pixels: by default a surface of 300 × 400 points at the test renderer's
+// pixel ratio of 2; a test sets `content` to write something else (an empty file, say).
 jest.mock('react-native-view-shot', () => {
   let written = 0;
   const IOS_FOLDER = '/tmp/ReactNative/';
   const ANDROID_CACHE = 'file:///cache/';
+  const viewShot = {
+    size: { width: 600, height: 800 },
+    content: undefined as string | undefined,
+    reset() {
+      viewShot.size = { width: 600, height: 800 };
+      viewShot.content = undefined;
+    },
+  };
+  const pngHead = ({ width, height }: { width: number; height: number }) => {
+    const head = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head, 0);
+    head.writeUInt32BE(13, 8);
+    head.write('IHDR', 12, 'latin1');
+    head.writeUInt32BE(width, 16);
+    head.writeUInt32BE(height, 20);
+    return head.toString('latin1');
+  };
   const files = () =>
     (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
   const onIos = () => jest.requireActual('react-native').Platform.OS === 'ios';
   return {
+    __viewShot: viewShot,
     captureRef: jest.fn(async (_view: unknown) => {
       written += 1;
       const name = `ReactNative-snapshot-image${written}.png`;
       const path = onIos() ? `${IOS_FOLDER}${name}` : `${ANDROID_CACHE}${name}`;
-      files().set(onIos() ? `file://${path}` : path, 'PNG');
+      files().set(onIos() ? `file://${path}` : path, viewShot.content ?? pngHead(viewShot.size));
       return path;
     }),
     releaseCapture: jest.fn((uri: string) => {
@@ -542,7 +565,13 @@ jest.mock('react-native-view-shot', () => {
         files().delete(uri);
       }
     }),
-  } satisfies Partial<MockViewShot>;
+  } satisfies Partial<MockViewShot> & { __viewShot: unknown };
+});
+
+beforeEach(() => {
+  (
+    jest.requireMock('react-native-view-shot') as { __viewShot: { reset(): void } }
+  ).__viewShot.reset();
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one
