@@ -241,7 +241,8 @@ describe('picture files', () => {
     expect(settings !== null).toBe(offered);
     if (settings) {
       fireEvent.press(settings);
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Once the procedure is kept for the return.
+      await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
     }
     openSettings.mockRestore();
   });
