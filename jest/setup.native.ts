@@ -274,6 +274,8 @@ jest.mock('expo-camera', () => {
     >,
     stopRecording: jest.fn() as Mocked<MockCameraHandle['stopRecording']>,
     lastProps: undefined as undefined | MockCameraViewProps,
+    // Preview views created, as the module builds a camera for each.
+    created: 0,
     // Off: the preview reports ready only when a test calls ready().
     autoReady: true,
     ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
@@ -283,6 +285,7 @@ jest.mock('expo-camera', () => {
       state.recordings = 0;
       state.end = undefined;
       camera.lastProps = undefined;
+      camera.created = 0;
       camera.autoReady = true;
       camera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
@@ -322,6 +325,9 @@ jest.mock('expo-camera', () => {
     ref: unknown,
   ) {
     camera.lastProps = props;
+    React.useState(() => {
+      camera.created += 1;
+    });
     React.useImperativeHandle(
       ref,
       () =>
