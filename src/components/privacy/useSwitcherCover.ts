@@ -21,5 +21,6 @@ const onAppStateChange = (listener: () => void) => {
 export function useSwitcherCover(): boolean {
   const up = useSyncExternalStore(onPrivateViewsChange, anyUp);
   const state = useSyncExternalStore(onAppStateChange, () => AppState.currentState);
-  return up && state !== 'active';
+  // Not "unknown", which comes only before the platform's first report, at launch.
+  return up && (state === 'inactive' || state === 'background');
 }
