@@ -198,10 +198,17 @@ export const withNetworkSecurityConfig: ConfigPlugin<NetworkSecurity> = (
   });
 };
 
-// Without these a change of font size, display size or language recreates the activity, and the
-// applicant is back on the main menu mid-procedure. React Native follows these changes itself (it
-// re-reads the font scale on resume and reports the new dimensions).
-export const KEPT_CONFIG_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
+// Without these a change of font size, bold text (Android 12 and later), display size or language
+// recreates the activity, and the applicant is back on the main menu mid-procedure. React Native
+// follows these changes itself (it re-reads the font scale on resume and reports the new
+// dimensions).
+export const KEPT_CONFIG_CHANGES = [
+  'fontScale',
+  'fontWeightAdjustment',
+  'density',
+  'locale',
+  'layoutDirection',
+];
 
 export const withKeptConfigChanges: ConfigPlugin = (config) =>
   withAndroidManifest(config, (modConfig) => {

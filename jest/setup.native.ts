@@ -165,10 +165,13 @@ jest.mock('expo-file-system', () => {
     }
     async bytes() {
       if (!this.exists) throw new Error(`no file at ${this.uri}`);
-      return new Uint8Array(Buffer.from(files.get(this.uri)!));
+      return new Uint8Array(Buffer.from(files.get(this.uri)!, 'latin1'));
     }
     write(content: string | Uint8Array) {
-      files.set(this.uri, typeof content === 'string' ? content : Buffer.from(content).toString());
+      files.set(
+        this.uri,
+        typeof content === 'string' ? content : Buffer.from(content).toString('latin1'),
+      );
     }
     delete() {
       if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
@@ -271,6 +274,8 @@ jest.mock('expo-camera', () => {
     >,
     stopRecording: jest.fn() as Mocked<MockCameraHandle['stopRecording']>,
     lastProps: undefined as undefined | MockCameraViewProps,
+    // Preview views created, as the module builds a camera for each.
+    created: 0,
     // Off: the preview reports ready only when a test calls ready().
     autoReady: true,
     ready: () => (camera.lastProps?.onCameraReady as (() => void) | undefined)?.(),
@@ -280,6 +285,7 @@ jest.mock('expo-camera', () => {
       state.recordings = 0;
       state.end = undefined;
       camera.lastProps = undefined;
+      camera.created = 0;
       camera.autoReady = true;
       camera.requestCameraPermissionsAsync.mockReset().mockResolvedValue(granted);
       camera.requestMicrophonePermissionsAsync.mockReset().mockResolvedValue(granted);
@@ -319,6 +325,9 @@ jest.mock('expo-camera', () => {
     ref: unknown,
   ) {
     camera.lastProps = props;
+    React.useState(() => {
+      camera.created += 1;
+    });
     React.useImperativeHandle(
       ref,
       () =>
@@ -519,20 +528,40 @@ beforeEach(() => {
 // The signature snapshot: each capture writes a new temporary PNG file, as on a phone, and is
 // released only where view-shot's own releaseCapture would delete it. iOS hands over a plain path
 // in tmp/ReactNative (React Native's temporary folder) and deletes only under it; Android a
-// file:// address loose in the cache, deleted only there.
+// file:// address loose in the cache, deleted only there. The file is a PNG's first bytes stating
+// `__viewShot.size` in pixels: by default a surface of 300 × 400 points at the test renderer's
+// pixel ratio of 2; a test sets `content` to write something else (an empty file, say).
 jest.mock('react-native-view-shot', () => {
   let written = 0;
   const IOS_FOLDER = '/tmp/ReactNative/';
   const ANDROID_CACHE = 'file:///cache/';
+  const viewShot = {
+    size: { width: 600, height: 800 },
+    content: undefined as string | undefined,
+    reset() {
+      viewShot.size = { width: 600, height: 800 };
+      viewShot.content = undefined;
+    },
+  };
+  const pngHead = ({ width, height }: { width: number; height: number }) => {
+    const head = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(head, 0);
+    head.writeUInt32BE(13, 8);
+    head.write('IHDR', 12, 'latin1');
+    head.writeUInt32BE(width, 16);
+    head.writeUInt32BE(height, 20);
+    return head.toString('latin1');
+  };
   const files = () =>
     (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files;
   const onIos = () => jest.requireActual('react-native').Platform.OS === 'ios';
   return {
+    __viewShot: viewShot,
     captureRef: jest.fn(async (_view: unknown) => {
       written += 1;
       const name = `ReactNative-snapshot-image${written}.png`;
       const path = onIos() ? `${IOS_FOLDER}${name}` : `${ANDROID_CACHE}${name}`;
-      files().set(onIos() ? `file://${path}` : path, 'PNG');
+      files().set(onIos() ? `file://${path}` : path, viewShot.content ?? pngHead(viewShot.size));
       return path;
     }),
     releaseCapture: jest.fn((uri: string) => {
@@ -542,7 +571,13 @@ jest.mock('react-native-view-shot', () => {
         files().delete(uri);
       }
     }),
-  } satisfies Partial<MockViewShot>;
+  } satisfies Partial<MockViewShot> & { __viewShot: unknown };
+});
+
+beforeEach(() => {
+  (
+    jest.requireMock('react-native-view-shot') as { __viewShot: { reset(): void } }
+  ).__viewShot.reset();
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one
@@ -681,20 +716,30 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
 });
 
 // Screen capture: `__private()` tells whether the phone would now keep the view out of screenshots,
-// recordings and the app switcher (capture blocked under some key, iOS's switcher blur on).
+// recordings and the app switcher (the native capture block on, iOS's switcher blur on). As the
+// module's own JS does, the native block is asked once per new key and lifted when no key is left;
+// `__blockedTwice()` tells whether the native block was asked while it already held (on iOS the
+// window's layer is then moved twice and never put back).
 jest.mock('expo-screen-capture', () => {
-  const state = { keys: new Set<string>(), switcher: false };
+  const state = { keys: new Set<string>(), blocked: false, twice: false, switcher: false };
   return {
-    __private: () => ({ capture: state.keys.size > 0, switcher: state.switcher }),
+    __private: () => ({ capture: state.blocked, switcher: state.switcher }),
+    __blockedTwice: () => state.twice,
     __reset: () => {
       state.keys.clear();
+      state.blocked = false;
+      state.twice = false;
       state.switcher = false;
     },
     preventScreenCaptureAsync: jest.fn(async (key = 'default') => {
+      if (state.keys.has(key)) return;
       state.keys.add(key);
+      if (state.blocked) state.twice = true;
+      state.blocked = true;
     }),
     allowScreenCaptureAsync: jest.fn(async (key = 'default') => {
       state.keys.delete(key);
+      if (state.keys.size === 0) state.blocked = false;
     }),
     enableAppSwitcherProtectionAsync: jest.fn(async () => {
       state.switcher = true;

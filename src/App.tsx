@@ -1,5 +1,8 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { useEffect, type Ref } from 'react';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,25 +10,35 @@ import { DialogHost } from './components/dialog';
 import { initialMetrics } from './components/initialMetrics';
 import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
 import { store as appStore, type AppStore } from './core/state/store';
-import { sweepLeftovers } from './core/storage/evidenceFiles';
+import { takeUpLaunch } from './launch';
 import { RootNavigator } from './navigation/RootNavigator';
-import { packageFiles } from './services/requestPackage';
 import type { RootStackParamList } from './navigation/types';
 
 type Props = {
   store: AppStore;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 // The app's store lives as long as its process. Android mounts the root again when it recreates the
-// activity (a settings change) with the procedure still running: the sweep is for a launch only.
-const swept = new WeakSet<AppStore>();
+// activity (a settings change) with the procedure still running: the launch's work is done once.
+const launched = new WeakSet<AppStore>();
 
-/** At launch an earlier run's files are litter; the running procedure's are not. */
-function sweepOnce(store: AppStore): void {
-  if (swept.has(store)) return;
-  swept.add(store);
-  sweepLeftovers(packageFiles(store.getState().app.package_request));
+function launchOnce(
+  store: AppStore,
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+  navigatorReady: Promise<void>,
+): void {
+  if (launched.has(store)) return;
+  launched.add(store);
+  void takeUpLaunch(store, navigation, navigatorReady);
+}
+
+function readiness() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }
 
 /**
@@ -33,7 +46,10 @@ function sweepOnce(store: AppStore): void {
  * host; the overlays stay outside the error view's reach.
  */
 export function AppTree({ store, navigationRef }: Props) {
-  useEffect(() => sweepOnce(store), [store]);
+  const [ownRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const navigation = navigationRef ?? ownRef;
+  const [ready] = useState(readiness);
+  useEffect(() => launchOnce(store, navigation, ready.promise), [store, navigation, ready]);
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -42,7 +58,7 @@ export function AppTree({ store, navigationRef }: Props) {
           <ModalMsg />
           <Error>
             <OfflineNotice>
-              <RootNavigator navigationRef={navigationRef} />
+              <RootNavigator navigationRef={navigation} onReady={ready.resolve} />
             </OfflineNotice>
           </Error>
         </DialogHost>

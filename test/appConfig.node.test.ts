@@ -138,7 +138,7 @@ describe('the Android build', () => {
     });
   });
 
-  it('keeps the activity through a change of font size, display size or language', () => {
+  it('keeps the activity through a change of font size, bold text, display size or language', () => {
     const [application] = manifest().application;
     const main = application.activity.find((entry) => entry.$['android:name'] === '.MainActivity');
     const changes = main?.$['android:configChanges'].split('|') ?? [];
@@ -148,6 +148,7 @@ describe('the Android build', () => {
       'screenSize',
       'uiMode',
       'fontScale',
+      'fontWeightAdjustment',
       'density',
       'locale',
       'layoutDirection',

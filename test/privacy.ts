@@ -1,8 +1,18 @@
-type ScreenCaptureStandIn = { __private: () => { capture: boolean; switcher: boolean } };
+type ScreenCaptureStandIn = {
+  __private: () => { capture: boolean; switcher: boolean };
+  __blockedTwice: () => boolean;
+};
+
+const standIn = () => jest.requireMock('expo-screen-capture') as ScreenCaptureStandIn;
 
 /** What the phone now keeps out of screenshots, recordings and the app switcher. */
-export const privacy = () =>
-  (jest.requireMock('expo-screen-capture') as ScreenCaptureStandIn).__private();
+export const privacy = () => standIn().__private();
 
+/** Whether the native capture block was asked again while it already held. */
+export const blockedTwice = () => standIn().__blockedTwice();
+
+/** iOS, over the evidence: out of screenshots, recordings and the app switcher. */
 export const PRIVATE = { capture: true, switcher: true };
+/** iOS, over the applicant's own data: blurred in the app switcher, shown while recorded. */
+export const SWITCHER_ONLY = { capture: false, switcher: true };
 export const CAPTURABLE = { capture: false, switcher: false };

@@ -12,17 +12,23 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props = { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> };
+type Props = {
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  onReady?: () => void;
+};
 
-/** The stack of every screen. No saved state and no links: each launch opens on the main menu. */
-export function RootNavigator({ navigationRef }: Props) {
+/**
+ * The stack of every screen. No saved state and no links: each launch opens on the main menu (the
+ * one after a trip to the phone's settings then takes the procedure up, `launch.ts`).
+ */
+export function RootNavigator({ navigationRef, onReady }: Props) {
   // Android draws the app under its navigation bar: the screens with a header end above it. The
   // camera screens, without one, place their own controls.
   const { bottom } = useSafeAreaInsets();
   const aboveNavigationBar = { backgroundColor: pallete.back, paddingBottom: bottom };
   useEffect(() => preloadScreens(), []);
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={onReady}>
       <Stack.Navigator
         initialRouteName={routes.MAIN_MENU}
         screenOptions={{

@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
 import { TextTitle } from '../TextTitle';
-import { openAppSettings } from './settingsLink';
+import { useOpenSettings } from './settingsLink';
 import type { Permission } from './usePermission';
 
 type Props = { onLeave?: () => void };
 
 /** "Abrir configuración", where the platform has a settings page for the app (phones only). */
 export function OpenSettingsButton() {
+  const openAppSettings = useOpenSettings();
   return openAppSettings ? (
     <ButtonMain
       text="Abrir configuración"

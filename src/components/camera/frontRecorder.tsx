@@ -1,6 +1,6 @@
 import { Camera, CameraView, type VideoCodec } from 'expo-camera';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { FrontRecorderHandle, FrontRecorderProps } from './frontRecorder.types';
 
@@ -58,18 +58,32 @@ export const FrontRecorder = forwardRef<FrontRecorderHandle, FrontRecorderProps>
       askCodec();
     }, []);
 
+    // Android's recorder keeps the display rotation it was built with, and newer Android turns
+    // large screens whatever the portrait lock says: a turned window gets a camera built anew, once
+    // no recording is under way, so that the next recording is saved the way up it was taken.
+    const { width, height } = useWindowDimensions();
+    const turned = width > height;
+    const [recording, setRecording] = useState(false);
+    const [builtTurned, setBuiltTurned] = useState(turned);
+    if (!recording && builtTurned !== turned) setBuiltTurned(turned);
+
     useImperativeHandle(ref, () => ({
       async record(maxSeconds) {
         const asked = askCodec();
         if (!asked.known) await asked.answer;
         const view = camera.current;
         if (!view) throw new Error('the camera is not ready');
-        const video = await view.recordAsync({
-          maxDuration: maxSeconds,
-          ...(asked.value && { codec: asked.value }),
-        });
-        if (!video?.uri) throw new Error('no recording was delivered');
-        return { uri: video.uri };
+        setRecording(true);
+        try {
+          const video = await view.recordAsync({
+            maxDuration: maxSeconds,
+            ...(asked.value && { codec: asked.value }),
+          });
+          if (!video?.uri) throw new Error('no recording was delivered');
+          return { uri: video.uri };
+        } finally {
+          setRecording(false);
+        }
       },
       stop() {
         camera.current?.stopRecording();
@@ -78,6 +92,7 @@ export const FrontRecorder = forwardRef<FrontRecorderHandle, FrontRecorderProps>
 
     return (
       <CameraView
+        key={builtTurned ? 'landscape' : 'portrait'}
         ref={camera}
         style={StyleSheet.absoluteFill}
         facing="front"

@@ -1,2 +1,4 @@
 // A browser has no settings page that an app can open.
-export const openAppSettings: (() => void) | undefined = undefined;
+export function useOpenSettings(): (() => void) | undefined {
+  return undefined;
+}

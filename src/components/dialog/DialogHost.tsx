@@ -11,6 +11,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSwitcherCover } from '../privacy';
+import { pallete } from '../theme';
+
 import {
   closedLayer,
   drawOrder,
@@ -112,6 +115,8 @@ export function DialogHost({ children }: { children?: ReactNode }) {
   const showing = top !== undefined;
   useEffect(() => setDialogShown(self, showing), [self, showing]);
   useEffect(() => () => setDialogShown(self, false), [self]);
+  // The module's blur stays under the modal layer, so the layer covers itself.
+  const cover = useSwitcherCover();
   const onBack = useCallback(() => {
     const spec = topRef.current?.spec;
     if (spec?.back === 'close') spec.onClose?.();
@@ -137,9 +142,13 @@ export function DialogHost({ children }: { children?: ReactNode }) {
             onHidden={() => hidden(entry.id)}
           />
         ))}
+        {cover ? <View style={styles.cover} testID="switcher-cover" /> : null}
       </NativeLayer>
     </DialogHostContext.Provider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: pallete.back },
+});

@@ -1,1 +1,3 @@
 export { usePrivateScreen } from './usePrivateScreen';
+export { useSwitcherCover } from './useSwitcherCover';
+export type { PrivacyKind } from './holders';

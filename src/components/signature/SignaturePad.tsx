@@ -95,10 +95,13 @@ export function SignaturePad({
     }
   };
 
-  const begin = (event: GestureResponderEvent) => {
+  // True: the touch is the pad's from its first point. Android then keeps a scroll view around
+  // from intercepting it before the scroll lock reaches native a frame later.
+  const begin = (event: GestureResponderEvent): boolean => {
     drawing.current = [pointOf(event)];
     setCurrent(drawing.current);
     onDrawing?.(true);
+    return true;
   };
 
   const move = (event: GestureResponderEvent) => {

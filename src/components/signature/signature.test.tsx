@@ -4,7 +4,17 @@ import { captureRef } from 'react-native-view-shot';
 import { Path } from 'react-native-svg';
 
 import { SignaturePad, type SignaturePadHandle } from '.';
+import { pngSize } from './pngSize';
 import { strokePath } from './strokes';
+
+type ViewShotStandIn = {
+  __viewShot: { size: { width: number; height: number }; content?: string };
+};
+const viewShot = () => (jest.requireMock('react-native-view-shot') as ViewShotStandIn).__viewShot;
+const snapshotsOnDisk = () =>
+  [
+    ...(jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.keys(),
+  ].filter((uri) => uri.includes('snapshot'));
 
 const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y } });
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } };
@@ -27,6 +37,14 @@ describe('SignaturePad', () => {
     fireEvent(pad, 'layout', layout);
     fireEvent(pad, 'layout', layout);
     expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('claims the first touch at once and keeps it to the end of the stroke', () => {
+    const { pad } = renderPad();
+    expect(fireEvent(pad, 'startShouldSetResponder', at(5, 5))).toBe(true);
+    // Exactly true from the grant is what blocks the native scroll view's interception.
+    expect(fireEvent(pad, 'responderGrant', at(5, 5))).toBe(true);
+    expect(fireEvent(pad, 'responderTerminationRequest', at(6, 6))).toBe(false);
   });
 
   it('draws each stroke in black at width 2 and opacity 0.5, and tells after each one ends', () => {
@@ -56,6 +74,7 @@ describe('SignaturePad', () => {
   it('clears every stroke, and writes a PNG snapshot at the quality asked', async () => {
     const { pad, ref } = renderPad();
     fireEvent(pad, 'layout', layout);
+    viewShot().size = { width: 640, height: 400 };
     fireEvent(pad, 'responderGrant', at(1, 1));
     fireEvent(pad, 'responderRelease', at(1, 1));
     act(() => ref.current!.clear());
@@ -67,7 +86,51 @@ describe('SignaturePad', () => {
       format: 'png',
       quality: 0.5,
       result: 'tmpfile',
+      useRenderInContext: true,
     });
+  });
+
+  // The pad is 320 × 200 points; the test renderer has 2 pixels to the point.
+  it.each([
+    ['an empty file', { content: '' }],
+    ['a file that is not a PNG', { content: 'GIF89a and the rest of a picture' }],
+    ['a PNG of another size', { size: { width: 320, height: 200 } }],
+  ])('fails on %s and leaves no file behind', async (_case, written) => {
+    const { pad, ref } = renderPad();
+    fireEvent(pad, 'layout', layout);
+    Object.assign(viewShot(), written);
+    await expect(ref.current!.snapshot(0.5)).rejects.toThrow();
+    expect(snapshotsOnDisk()).toEqual([]);
+  });
+
+  it('takes a PNG a pixel off the surface, where its edges were rounded', async () => {
+    const { pad, ref } = renderPad();
+    fireEvent(pad, 'layout', layout);
+    viewShot().size = { width: 641, height: 399 };
+    await expect(ref.current!.snapshot(0.5)).resolves.toEqual(
+      expect.objectContaining({ mediaType: 'image/png' }),
+    );
+  });
+});
+
+describe('pngSize', () => {
+  const head = (width: number, height: number) => {
+    const bytes = Buffer.alloc(33);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
+    bytes.writeUInt32BE(13, 8);
+    bytes.write('IHDR', 12, 'latin1');
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return new Uint8Array(bytes);
+  };
+  it.each([
+    ['a PNG header', head(1029, 3000), { width: 1029, height: 3000 }],
+    ['nothing', new Uint8Array(), undefined],
+    ['a header cut short', head(10, 10).slice(0, 20), undefined],
+    ['a PNG of no pixels', head(0, 40), undefined],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...head(10, 10).slice(4)]), undefined],
+  ])('%s → %j', (_case, bytes, size) => {
+    expect(pngSize(bytes)).toEqual(size);
   });
 });
 

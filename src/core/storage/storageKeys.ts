@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   user: 'veridan.user',
   saveFolder: 'veridan.saveFolder',
   sent: 'veridan.sent',
+  settingsTrip: 'veridan.settingsTrip',
 } as const;
 
 /**

@@ -13,6 +13,7 @@ import {
   requestLibraryAccess,
   type LibraryAccess,
 } from '../../components/picker';
+import { usePrivateScreen } from '../../components/privacy';
 import { useEvidence } from '../../components/useEvidence';
 import { useGrantOnReturn } from '../../components/useGrantOnReturn';
 import { appActions } from '../../core/actions/actions';
@@ -47,6 +48,9 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
   const evidence = useEvidence();
   // Checked as each slot is filled, so the review has its advice ready.
   const flaws = usePhotoFlaws(files.map((slot) => slot.uri));
+
+  // The chosen pages are identity evidence, as in their review.
+  usePrivateScreen(files.some((slot) => slot.uri !== undefined));
 
   // Granted in the phone's settings meanwhile: seen when the app comes back to the front.
   useGrantOnReturn(!allow, libraryGranted, () => setAccess('granted'));

@@ -12,6 +12,7 @@ import {
   pickerMock,
   stackOf,
 } from '../../../test/capture';
+import { blockedTwice, CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
 
 const params = (typeSelected: object) => ({
   typeSelected,
@@ -175,6 +176,17 @@ describe('picture files', () => {
     expect(imagesIn(await openReview())).toEqual(['file:///cache/ImagePicker/IMG_0002.jpg']);
   });
 
+  test('the chosen pages stay out of screenshots and the app switcher, under their review too', async () => {
+    await openFiles(PASAPORTE);
+    expect(privacy()).toEqual(CAPTURABLE);
+    answerReview(await pickAndReview(), 'Repetir');
+    await waitFor(() => expect(screen.queryByTestId('files-review')).toBeNull());
+    expect(privacy()).toEqual(PRIVATE);
+    // The review over the private screen shares its one native block.
+    await openReview();
+    expect(blockedTwice()).toBe(false);
+  });
+
   test.each([
     ['an empty tile empty', 0, []],
     ['a filled tile with its picture', 1, ['file:///cache/ImagePicker/IMG_0001.jpg']],
@@ -229,7 +241,8 @@ describe('picture files', () => {
     expect(settings !== null).toBe(offered);
     if (settings) {
       fireEvent.press(settings);
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Once the procedure is kept for the return.
+      await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
     }
     openSettings.mockRestore();
   });

@@ -186,7 +186,8 @@ describe('photo capture', () => {
     expect(screen.queryByTestId('header')).toBeNull();
 
     press('Abrir configuración');
-    expect(openSettings).toHaveBeenCalledTimes(1);
+    // Once the procedure is kept for the return.
+    await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
     press('Regresar');
     await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
     expect(app.store.getState().app.package_request).toEqual({ phrase: 1 });

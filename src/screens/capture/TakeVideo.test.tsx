@@ -194,7 +194,8 @@ describe('identity video', () => {
       expect(await screen.findByText('Por favor, permite el uso de la cámara')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Iniciar grabación' })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      // Once the procedure is kept for the return.
+      await waitFor(() => expect(openSettings).toHaveBeenCalledTimes(1));
       fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
       await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
       expect(app.store.getState().app.package_request).toEqual({ phrase: 1 });

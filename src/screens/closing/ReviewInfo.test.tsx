@@ -4,7 +4,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { pressBack } from '../../../test/backButton';
 import { APPLICANT, openProcedureAt, stackOf } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
-import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
+import { CAPTURABLE, privacy, SWITCHER_ONLY } from '../../../test/privacy';
 import { getTokenUser } from '../../core/storage/credentials';
 import type { ServiceResult } from '../../services/types';
 
@@ -59,13 +59,13 @@ describe('ReviewInfo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
     expect(screen.queryByTestId('legal-text')).toBeNull();
 
-    expect(privacy()).toEqual(PRIVATE);
+    expect(privacy()).toEqual(SWITCHER_ONLY);
     fireEvent.press(screen.getByRole('button', { name: 'Firmar solicitud' }));
     // Replaced, not stacked: going back from the signature never shows the summary again.
     await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']));
-    // The signature screen is private too.
+    // The signature screen is kept from the app switcher too.
     await screen.findByText('Firmado de solicitud');
-    expect(privacy()).toEqual(PRIVATE);
+    expect(privacy()).toEqual(SWITCHER_ONLY);
     expect(service.fetchLegalText).toHaveBeenCalledTimes(1);
   });
 

@@ -30,7 +30,7 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
   const reset = useResetProcedure();
   useBackButton(reset);
   // The applicant's RFC, e-mail and mobile number.
-  usePrivateScreen();
+  usePrivateScreen(true, 'own');
 
   useEffect(() => {
     let shown = true;

@@ -3,13 +3,15 @@ import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
-import { CAPTURABLE, PRIVATE, privacy } from '../../../test/privacy';
+import { CAPTURABLE, privacy, SWITCHER_ONLY } from '../../../test/privacy';
 import { appActions } from '../../core/actions/actions';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
 import type { ProgressCallback, ServiceResult, UploadAnswer } from '../../services/types';
 
 const capture = captureRef as jest.Mock;
+const viewShot = () =>
+  (jest.requireMock('react-native-view-shot') as { __viewShot: { content?: string } }).__viewShot;
 const service = fakeService();
 
 const pad = () => screen.getByLabelText(/^Área de firma\. Firma dentro del recuadro/);
@@ -86,7 +88,7 @@ describe('Sign', () => {
     service.sendPackageRequest.mockResolvedValue(answer(48213));
     const app = await openSign();
     drawStroke();
-    expect(privacy()).toEqual(PRIVATE);
+    expect(privacy()).toEqual(SWITCHER_ONLY);
 
     fireEvent.press(accept());
 
@@ -119,6 +121,7 @@ describe('Sign', () => {
       format: 'png',
       quality: 0.5,
       result: 'tmpfile',
+      useRenderInContext: true,
     });
     // The sent files are gone, and the package names none of them any more.
     expect(app.store.getState().app.package_request).toEqual({ phrase: CAPTURED.phrase });
@@ -205,18 +208,33 @@ describe('Sign', () => {
     expect(app.store.getState().app.folio).toBe('VRD-20261223-000001');
   });
 
-  it('sends nothing and stays usable when the snapshot cannot be written', async () => {
-    capture.mockRejectedValueOnce(new Error('no space'));
-    const app = await openSign();
-    drawStroke();
+  it.each([
+    ['cannot be written', () => capture.mockRejectedValueOnce(new Error('no space'))],
+    // What iOS may write of a window kept out of screenshots.
+    ['comes out empty', () => (viewShot().content = '')],
+  ])(
+    'sends nothing and stays usable when the snapshot %s; "Aceptar" takes a new one',
+    async (_case, spoil) => {
+      service.sendPackageRequest.mockResolvedValue(answer('VRD-7'));
+      capture.mockClear();
+      spoil();
+      const app = await openSign();
+      drawStroke();
 
-    fireEvent.press(accept());
+      fireEvent.press(accept());
 
-    await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
-    expect(service.sendPackageRequest).not.toHaveBeenCalled();
-    expect(app.store.getState().app.package_request).toEqual(CAPTURED);
-    expect(isDisabled()).toBe(false);
-  });
+      await waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(app.store.getState().app.isLoading).toBe(false));
+      expect(service.sendPackageRequest).not.toHaveBeenCalled();
+      expect(app.store.getState().app.package_request).toEqual(CAPTURED);
+      expect(isDisabled()).toBe(false);
+
+      viewShot().content = undefined;
+      fireEvent.press(accept());
+      await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));
+      expect(capture).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('returns to the main menu when the token has run out', async () => {
     const app = await openSign();

@@ -30,7 +30,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   // iOS's scroll view would take a stroke drawn on a screen that scrolls (large text) as a scroll.
   const [drawing, setDrawing] = useState(false);
   const pad = useRef<SignaturePadHandle>(null);
-  usePrivateScreen();
+  // The applicant's own signature: kept from the app switcher, not blacked out while recorded.
+  usePrivateScreen(true, 'own');
 
   // Before the surface can report its size, so that its ready notice always comes after.
   useLayoutEffect(() => {
