@@ -42,6 +42,8 @@ describe('signing, submission and closing', () => {
         await harness.page
           .getByTestId('progress-dialog')
           .getByText('100%', { exact: true })
+          // The one shown; the screen reader's region, which says it too, comes after it.
+          .first()
           .waitFor({ state: 'visible', timeout: 10_000 });
         release();
       },

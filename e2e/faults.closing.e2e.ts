@@ -36,7 +36,7 @@ async function outwaitTheSilence(triedBefore: number): Promise<void> {
     (tried) => expect(tried).toBe(triedBefore + 1),
   );
   await harness.page.waitForTimeout(1_000);
-  expect(await sign.progress.textContent()).toMatch(/^Enviando\d+%$/);
+  expect(await sign.progressShown()).toMatch(/^Enviando\d+%$/);
   await harness.context.clock.fastForward('02:01');
 }
 

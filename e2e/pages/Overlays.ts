@@ -61,9 +61,15 @@ abstract class AppDialog {
 
   constructor(
     readonly page: Page,
-    private readonly parts: { label: string; testId: string; closeName: string; auditName: string },
+    private readonly parts: {
+      label: string;
+      testId: string;
+      closeName: string;
+      auditName: string;
+      role?: 'dialog' | 'alertdialog';
+    },
   ) {
-    this.dialog = page.getByRole('dialog', { name: parts.label, exact: true });
+    this.dialog = page.getByRole(parts.role ?? 'dialog', { name: parts.label, exact: true });
     this.root = this.dialog.getByTestId(parts.testId);
   }
 
@@ -109,6 +115,7 @@ export class MessageDialog extends AppDialog {
   constructor(page: Page) {
     super(page, {
       label: 'Mensaje',
+      role: 'alertdialog',
       testId: 'message-dialog',
       closeName: 'CERRAR',
       auditName: 'the message dialog',

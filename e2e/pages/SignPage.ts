@@ -58,7 +58,10 @@ export class SignPage extends Screen {
       (window as unknown as { __progressSeen: string[] }).__progressSeen = seen;
       const record = () => {
         const dialog = document.querySelector('[data-testid="progress-dialog"]');
-        const text = dialog?.textContent ?? '';
+        // What is shown: the live region that only tells a screen reader is left out.
+        const all = dialog?.textContent ?? '';
+        const told = dialog?.querySelector('[data-testid="progress-told"]')?.textContent ?? '';
+        const text = told === '' ? all : all.slice(0, -told.length);
         if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
       };
       new MutationObserver(record).observe(document.body, {
@@ -66,6 +69,16 @@ export class SignPage extends Screen {
         childList: true,
         characterData: true,
       });
+    });
+  }
+
+  /** The texts the progress dialog shows now. */
+  async progressShown(): Promise<string> {
+    return this.progress.evaluate((dialog) => {
+      // The live region that only tells a screen reader comes last; it is not shown.
+      const told = dialog.querySelector('[data-testid="progress-told"]')?.textContent ?? '';
+      const all = dialog.textContent ?? '';
+      return told === '' ? all : all.slice(0, -told.length);
     });
   }
 

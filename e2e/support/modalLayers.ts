@@ -16,7 +16,7 @@ export type ModalLayerWatch = {
 const BLOCKING = new Set(['serious', 'critical']);
 
 // Runs in the page. A layer is an element at the end of <body> (where modal layers are put) that
-// holds an element marked aria-modal; every element with the dialog role is reported once.
+// holds an element marked aria-modal; every element with a dialog role is reported once.
 function observeInPage() {
   const seen = new WeakSet<Element>();
   let most = 0;
@@ -29,7 +29,7 @@ function observeInPage() {
       while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
       layers.add(top);
     }
-    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'));
     const appeared = dialogs.filter((dialog) => !seen.has(dialog));
     appeared.forEach((dialog) => seen.add(dialog));
     const name = (el: Element) =>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { browserLiveRegion } from './announce';
 import { Dialog } from './dialog';
+import { useProgressAnnouncement } from './progressAnnouncement';
 import { TextBody } from './TextBody';
 import { surface } from './theme';
 
@@ -27,6 +29,7 @@ export function wholePercent(percent: number): number {
 /** The upload's progress: a title, a bar and the percentage; only `show` closes it. */
 export function ModalLoading({ show = false, percent = 0, title = '' }: ModalLoadingProps) {
   const whole = wholePercent(percent);
+  const told = useProgressAnnouncement(show, whole, title);
   return (
     <Dialog visible={show} label={title} animation="slide" panel="none" testID="progress-dialog">
       <TextBody textBold textMedium style={styles.white}>
@@ -47,6 +50,9 @@ export function ModalLoading({ show = false, percent = 0, title = '' }: ModalLoa
       <TextBody textBold textMedium style={styles.white}>
         {`${whole}%`}
       </TextBody>
+      <TextBody style={styles.unseen} {...browserLiveRegion} testID="progress-told">
+        {told}
+      </TextBody>
     </Dialog>
   );
 }
@@ -62,4 +68,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: surface.white },
+  // Heard, not seen: the percentage above already shows.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { setPlatform } from '../../test/platform';
 import { renderWithHost } from '../../test/render';
 import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
 import { ModalCaptcha } from './ModalCaptcha';
@@ -92,6 +93,31 @@ describe('ModalLoading', () => {
     view.rerender(<ModalLoading show={false} percent={0.456} title="Enviando" />);
     expect(screen.queryByText('Enviando')).toBeNull();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s tells its title once and its percentage at most every tenth',
+    (os) => {
+      setPlatform(os);
+      // The preset's stand-in is one mock for the whole file: only this test's calls count.
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+      const at = (percent: number) => <ModalLoading show percent={percent} title="Enviando" />;
+      const view = renderWithHost(at(0));
+      for (const percent of [0.05, 0.1, 0.12, 0.19, 0.29, 0.31, 0.35, 1, 1]) {
+        view.rerender(at(percent));
+      }
+      expect(said.mock.calls.map(([text]) => text)).toEqual([
+        'Enviando',
+        '10%',
+        '20%',
+        '30%',
+        '100%',
+      ]);
+      // The browser's region holds the last one told, hidden from the phones' readers.
+      const region = screen.getByTestId('progress-told', { includeHiddenElements: true });
+      expect(region.props.children).toBe('100%');
+      expect(region.props.accessibilityElementsHidden).toBe(true);
+    },
+  );
 
   it.each([
     [0, 0],

@@ -117,7 +117,12 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(route));
     const preview = PREVIEW_ROUTES.includes(route);
     if (preview) {
-      await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
+      // Under the photo camera's instructions, which open with it.
+      await screen.findByTestId(
+        'capture-controls',
+        { includeHiddenElements: true },
+        { timeout: 5_000 },
+      );
     }
     if (route === routes.CAMERA_VIEW) {
       // The instruction comes first, a dialog within the insets; the preview's controls are under it.

@@ -37,7 +37,8 @@ async function photographIne() {
   press('Continuar');
   fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }, LOADS));
   const shoot = async () => {
-    press('Tomar fotografía');
+    // Reachable once the type dialog, which waits for the camera to be on view, has closed.
+    fireEvent.press(await screen.findByRole('button', { name: 'Tomar fotografía' }));
     await screen.findByTestId('photo-review');
   };
   const closeReview = () => waitFor(() => expect(screen.queryByTestId('photo-review')).toBeNull());

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { DeviceEventEmitter, Modal, Text } from 'react-native';
+import { Component, createRef, type ReactNode } from 'react';
+import { AccessibilityInfo, DeviceEventEmitter, Modal, Text } from 'react-native';
 
 import { renderWithHost } from '../../../test/render';
 import { ButtonMain } from '../ButtonMain';
 import { Dialog } from './Dialog';
 import { DialogHost } from './DialogHost';
+import { showScreenTitle } from './screenTitle';
 import type { BackBehaviour } from './types';
 
 const pressAndroidBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -104,6 +105,30 @@ describe('Dialog', () => {
     expect(screen.getByText('Mientras', { includeHiddenElements: true })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByText('Mientras', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("keeps the screen from the phone's reader while a dialog is up, and sends it to a screen that arrived meanwhile once the dialog has closed", async () => {
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const title = createRef<Text>();
+    const app = (open: boolean) => (
+      <DialogHost>
+        <Text ref={title}>Paso 2</Text>
+        <Dialog visible={open} label="Aviso" animation="none">
+          <Text>Dentro</Text>
+        </Dialog>
+      </DialogHost>
+    );
+    const view = render(app(true));
+    expect(screen.queryByText('Paso 2')).toBeNull();
+    const leave = showScreenTitle(title);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Hidden, it could not take the reader: nothing is sent yet.
+    expect(sent).not.toHaveBeenCalled();
+
+    view.rerender(app(false));
+    expect(screen.getByText('Paso 2')).toBeTruthy();
+    expect(sent).toHaveBeenCalledWith(title.current, 'focus');
+    leave();
   });
 
   it('hands a failure drawing its content to the error view of its owner', () => {

@@ -27,7 +27,7 @@ function Opener() {
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 
-test('in the browser a dialog is named from its first frame, takes the focus and gives it back', () => {
+test('in the browser a dialog is named from its first frame, takes the focus and gives it back, the app out of reach meanwhile', () => {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -41,8 +41,13 @@ test('in the browser a dialog is named from its first frame, takes the focus and
   // The layer is one element at the end of the page, outside the app's own tree.
   expect(container.contains(dialog)).toBe(false);
   expect(dialog?.contains(document.activeElement)).toBe(true);
+  // Nothing outside the layer can be read, focused or clicked.
+  const app = byTestId('opener').closest('[inert]');
+  expect(app?.getAttribute('aria-hidden')).toBe('true');
+  expect(container.contains(app)).toBe(true);
 
   act(() => byTestId('close').click());
+  expect(container.querySelector('[inert], [aria-hidden="true"]')).toBeNull();
   expect(document.activeElement).toBe(byTestId('opener'));
   act(() => root.unmount());
   container.remove();

@@ -125,7 +125,9 @@ export function DialogHost({ children }: { children?: ReactNode }) {
 
   return (
     <DialogHostContext.Provider value={api}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} {...(hidesApp(entries) ? OUT_OF_REACH : null)}>
+        {children}
+      </View>
       <NativeLayer
         presented={presented(layer)}
         onShown={onShown}
@@ -152,3 +154,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: pallete.back },
 });
+
+/**
+ * Whether a dialog with something to read or press is up. The loading overlay alone leaves the
+ * screen in the tree: it comes and goes with every exchange, it takes every touch and press while
+ * it is up, and a screen reader would lose its place on the screen each time.
+ */
+const hidesApp = (entries: readonly SurfaceEntry[]) =>
+  entries.some((entry) => entry.visible && entry.tier !== 'loading');
+
+/**
+ * The app under the layer while such a dialog is up: nothing in it can be read, focused or activated,
+ * whatever reaches it (a screen reader's swipe, the browser's accessibility tree).
+ */
+const OUT_OF_REACH = {
+  inert: true,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;

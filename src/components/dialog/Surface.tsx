@@ -65,8 +65,9 @@ export function Surface({ spec, visible, top, opener, onHidden }: Props) {
     <Animated.View
       ref={root}
       style={[styles.fill, moving.surface]}
-      role="dialog"
+      role={spec.role ?? 'dialog'}
       {...(spec.labelledBy ? { 'aria-labelledby': spec.labelledBy } : { 'aria-label': spec.label })}
+      aria-describedby={spec.describedBy}
       importantForAccessibility={reach['aria-modal'] ? 'yes' : 'no-hide-descendants'}
       pointerEvents={visible && top ? 'auto' : 'none'}
       {...reach}

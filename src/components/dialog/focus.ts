@@ -1,6 +1,8 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { RefObject } from 'react';
 
+import { afterDialogs } from './openDialogs';
+
 export type Opener = RefObject<unknown> | null;
 
 // A phone has no "focused element" to read, so the dialog's owner names where to return; read
@@ -62,8 +64,5 @@ export function focusTitle(title: unknown, _onlyIfLost = false): void {
   }
 }
 
-/** The screen reader goes where it is sent, a dialog up or not. */
-export function whenFocusFree(run: (waited: boolean) => void): () => void {
-  run(false);
-  return () => {};
-}
+/** The screen under a dialog is hidden from the screen reader: what is to take it waits for it. */
+export const whenFocusFree = afterDialogs;

@@ -31,6 +31,10 @@ type DialogOptions = {
   panelStyle?: StyleProp<ViewStyle>;
   /** Accessibility props of the element that carries the `testID` (the panel, or the backdrop). */
   contentProps?: Omit<ViewProps, 'style' | 'testID' | 'children'>;
+  /** "alertdialog" for a message that asks for the applicant's attention. */
+  role?: 'dialog' | 'alertdialog';
+  /** The `nativeID` of the element whose text describes the dialog, read with its name. */
+  describedBy?: string;
   /** Rises above the on-screen keyboard. */
   keyboard?: boolean;
   /**

@@ -38,11 +38,15 @@ describe('the offline notice', () => {
     expect(screen.queryByText('Sin conexión a internet.')).toBeNull();
     expect(paddingTop('header')).toBe(44);
 
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The preset's stand-in is one mock for the whole file: only this test's calls count.
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockClear();
     setConnected(false);
     expect(screen.getByText('Sin conexión a internet.')).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
-    expect(announce).toHaveBeenCalledWith('Sin conexión a internet.');
+    // Queued: iOS drops what is said while VoiceOver is still speaking.
+    expect(announce).toHaveBeenCalledWith('Sin conexión a internet.', { queue: true });
     announce.mockRestore();
     expect(paddingTop('offline-notice')).toBeGreaterThanOrEqual(44);
     // The notice sits in the status bar's place; the header under it does not leave it again.

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '../announce';
 import { TextBody } from '../TextBody';
 import { pallete, surface } from '../theme';
 import { useOffline } from './connection';
@@ -19,7 +20,7 @@ export function OfflineNotice({ children }: { children: ReactNode }) {
   const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
   // A screen reader is told when the line comes, wherever the applicant's focus is.
   useEffect(() => {
-    if (offline) AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+    if (offline) announce(OFFLINE_TEXT, { inLiveRegion: false });
   }, [offline]);
   return (
     <View style={styles.fill}>

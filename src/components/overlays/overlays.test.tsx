@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { setPlatform } from '../../../test/platform';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
 import { MainContent } from '.';
@@ -45,6 +46,31 @@ describe('message dialog', () => {
     expect(store.getState().app.error).toEqual({ show: false, info: '' });
     expect(screen.queryByTestId('message-dialog')).toBeNull();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s is an alert described by its text, which is said as it opens and as it changes',
+    async (os) => {
+      setPlatform(os);
+      // The preset's stand-in is one mock for the whole file: only this test's calls count.
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+      const { store } = await renderApp();
+      act(() => {
+        store.dispatch(appActions.setError({ show: true, info: 'Aviso uno.' }));
+      });
+      const dialog = screen.getByLabelText('Mensaje');
+      const text = within(dialog).getByText('Aviso uno.');
+      expect(dialog.props).toMatchObject({
+        role: 'alertdialog',
+        'aria-describedby': text.props.nativeID,
+      });
+      act(() => {
+        store.dispatch(appActions.setError({ show: true, info: 'Aviso dos.' }));
+      });
+      const told = said.mock.calls.map(([text]) => text).filter((text) => text.startsWith('Aviso'));
+      expect(told).toEqual(['Aviso uno.', 'Aviso dos.']);
+      said.mockRestore();
+    },
+  );
 
   it('shows only the button when the message is empty', async () => {
     const { store } = await renderApp();

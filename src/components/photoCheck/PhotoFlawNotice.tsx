@@ -1,3 +1,7 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { announce, liveRegion } from '../announce';
 import { TextBody } from '../TextBody';
 import type { PhotoFlaw } from './photoQuality';
 
@@ -21,6 +25,8 @@ function fileText(flaw: PhotoFlaw, page: number | undefined): string {
   return `${sentence[flaw]} Puedes elegir otra.`;
 }
 
+const FILL_AFTER_MS = 100;
+
 type Props = {
   flaw: PhotoFlaw | undefined;
   /** Where the picture came from: a camera shot is taken again, a file is replaced. */
@@ -28,12 +34,32 @@ type Props = {
   page?: number;
 };
 
-/** One line under a review's paragraphs when its picture looks unusable; advice only. */
+/**
+ * One line under a review's paragraphs when its picture looks unusable; advice only. Its region is
+ * on screen with the review and filled once it is there (one that comes with its text already in
+ * it is often not read), so that a screen reader hears the line when the check has judged.
+ */
 export function PhotoFlawNotice({ flaw, source, page }: Props) {
-  if (!flaw) return null;
+  const text =
+    flaw === undefined ? '' : source === 'camera' ? CAMERA_TEXTS[flaw] : fileText(flaw, page);
+  const [shown, setShown] = useState('');
+  useEffect(() => {
+    // A frame or so after the region itself, so that the reader has it before its text comes.
+    const fill = setTimeout(() => {
+      setShown(text);
+      announce(text);
+    }, FILL_AFTER_MS);
+    return () => clearTimeout(fill);
+  }, [text]);
+  // A line that no longer holds goes at once.
+  const line = shown === text ? text : '';
   return (
-    <TextBody textSmall textRed accessibilityLiveRegion="polite" testID="photo-flaw">
-      {source === 'camera' ? CAMERA_TEXTS[flaw] : fileText(flaw, page)}
-    </TextBody>
+    <View {...liveRegion} testID="photo-flaw-region">
+      {line !== '' ? (
+        <TextBody textSmall textRed testID="photo-flaw">
+          {line}
+        </TextBody>
+      ) : null}
+    </View>
   );
 }

@@ -98,6 +98,52 @@ describe('order: loading on → 500 ms → request → loading off', () => {
   });
 });
 
+describe('one exchange at a time', () => {
+  it.each([
+    {
+      name: 'registerSolicitant',
+      op: 'registerSolicitant',
+      run: (a: Actions) => a.registerSolicitant({ rfc: 'X' }),
+    },
+    {
+      name: 'confirmSolicitant',
+      op: 'confirmSolicitant',
+      run: (a: Actions) => a.confirmSolicitant(42, '1'),
+    },
+    { name: 'sendCodes', op: 'sendCodes', run: (a: Actions) => a.sendCodes() },
+    { name: 'sendReview', op: 'sendReview', run: (a: Actions) => a.sendReview(5, true, '') },
+    {
+      name: 'sendPackageRequest',
+      op: 'sendPackageRequest',
+      run: (a: Actions) => a.sendPackageRequest({ phrase: 1 }),
+    },
+  ] as const)(
+    '$name refuses a second start while it runs, and starts again once it has ended',
+    async ({ op, run }) => {
+      await validToken();
+      const { actions, app, start } = setup();
+      const answer = deferred<ServiceResult>();
+      service[op].mockReturnValue(answer.promise);
+
+      const first = start(run(actions));
+      await jest.advanceTimersByTimeAsync(500);
+      const during = { error: app().error, status: app().status_send };
+      // Started again from anywhere, and any other exchange: both refused, nothing shown.
+      await expect(outcome(start(run(actions)))).resolves.toEqual({ rejected: false });
+      const other = op === 'sendReview' ? actions.sendCodes() : actions.sendReview(1, false, '.');
+      await expect(outcome(start(other))).resolves.toEqual({ rejected: false });
+      expect(service[op]).toHaveBeenCalledTimes(1);
+      expect({ error: app().error, status: app().status_send }).toEqual(during);
+
+      answer.resolve(ok({ token: makeToken({ id: 42 }), folio: 'F-1', status: 201 }));
+      await outcome(first);
+      service[op].mockResolvedValue(ok({ token: makeToken({ id: 42 }) }));
+      await outcome(start(run(actions)));
+      expect(service[op]).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('token expiry path', () => {
   const checked = [
     {

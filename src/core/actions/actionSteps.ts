@@ -31,6 +31,29 @@ export function trackUnwaited(dispatch: Dispatch, type: string, operation: Promi
   track(dispatch, type, operation).catch(() => undefined);
 }
 
+// The stores (known by their getState) with an exchange under way that starts only one at a time.
+const busy = new WeakSet<object>();
+
+/**
+ * An exchange the loading overlay or the progress dialog stands in front of: while one runs no
+ * other starts, whatever reaches its button (a second tap, a screen reader, the keyboard). A start
+ * refused meanwhile fails with false and changes nothing; the one under way answers as always.
+ */
+export function oneAtATime<A extends unknown[], R>(
+  make: (...args: A) => Thunk<R>,
+): (...args: A) => Thunk<R> {
+  return (...args) =>
+    async (dispatch, getState) => {
+      if (busy.has(getState)) return Promise.reject(false);
+      busy.add(getState);
+      try {
+        return await make(...args)(dispatch, getState);
+      } finally {
+        busy.delete(getState);
+      }
+    };
+}
+
 export const setLoading = (dispatch: Dispatch, flag: boolean) => {
   dispatch(plainActions.setIsLoading(flag));
 };

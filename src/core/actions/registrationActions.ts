@@ -2,6 +2,7 @@ import type { AppService } from '../../services/appService';
 import type { RegisterAnswer, ServiceSuccess } from '../../services/types';
 import {
   expire,
+  oneAtATime,
   requestStep,
   setLoading,
   showMessage,
@@ -122,5 +123,8 @@ export function makeRegistrationActions({ isDemo, demoToken }: DemoMode, appServ
       return { msg: CONFIRMED_TEXT };
     };
 
-  return { registerSolicitant, confirmSolicitant };
+  return {
+    registerSolicitant: oneAtATime(registerSolicitant),
+    confirmSolicitant: oneAtATime(confirmSolicitant),
+  };
 }

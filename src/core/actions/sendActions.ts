@@ -2,6 +2,7 @@ import type { AppService, Review } from '../../services/appService';
 import type { ServiceResult, ServiceSuccess, UploadAnswer } from '../../services/types';
 import {
   expire,
+  oneAtATime,
   requestStep,
   setLoading,
   tokenStillValid,
@@ -95,5 +96,9 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       return sent;
     };
 
-  return { sendCodes, sendReview, sendPackageRequest };
+  return {
+    sendCodes: oneAtATime(sendCodes),
+    sendReview: oneAtATime(sendReview),
+    sendPackageRequest: oneAtATime(sendPackageRequest),
+  };
 }

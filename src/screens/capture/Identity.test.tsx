@@ -14,7 +14,8 @@ const answerPhrases = (...answers: ServiceResult<PhraseRecord>[]) => {
 
 const phrase = (id: number, text: string) => ok({ id, phrase: text });
 const PHRASE_FAILED = 'No fue posible obtener la frase a reproducir. ';
-const grabar = () => screen.getByRole('button', { name: 'GRABAR' });
+// Also under the message dialog, to see what it is there.
+const grabar = () => screen.getByLabelText('GRABAR', { includeHiddenElements: true });
 
 async function openIdentity(pkg = {}) {
   const app = await openCapture(routes.IDENTITY, undefined, { pkg });
@@ -68,7 +69,7 @@ describe('identity phrase', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OBTENER OTRA FRASE' }));
     // The service words the failure; the screen only shows it through the one dialog.
     expect(await screen.findByTestId('message-dialog-text')).toHaveTextContent(/^No fue posible/);
-    expect(screen.getByText('Primera frase.')).toBeTruthy();
+    expect(screen.getByText('Primera frase.', { includeHiddenElements: true })).toBeTruthy();
     expect(grabar()).toBeEnabled();
     expect(app.store.getState().app.package_request.phrase).toBe(1);
   });

@@ -20,7 +20,8 @@ const params = (typeSelected: object) => ({
   nextStep: routes.IDENTITY,
 });
 
-const slot = (n: number) => screen.getByTestId(`file-slot-${n}`);
+// Also under the message dialog, to see that it is as it was.
+const slot = (n: number) => screen.getByTestId(`file-slot-${n}`, { includeHiddenElements: true });
 // Every tile is a button named by the page it takes.
 const SLOT_NAMES = /^(Anverso|Reverso|Página \d+)$/;
 const nameOf = (button: ReturnType<typeof screen.getByTestId>) => button.props.accessibilityLabel;
@@ -36,7 +37,7 @@ async function openFiles(typeSelected: object, options?: Parameters<typeof openC
   return app;
 }
 
-const next = () => screen.getByRole('button', { name: 'Siguiente' });
+const next = () => screen.getByLabelText('Siguiente', { includeHiddenElements: true });
 
 /** "Siguiente", then the review of the picked pictures. */
 async function openReview() {

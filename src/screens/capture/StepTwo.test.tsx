@@ -129,7 +129,7 @@ describe('document source', () => {
     expect(currentRoute(app)?.params).toMatchObject({ nextStep: routes.STEP_TWO });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Tomar fotografía' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tomar fotografía' }));
     // The type dialog may still be going away above the camera; the review is the one to answer.
     const review = await screen.findByTestId('photo-review');
     fireEvent.press(within(review).getByRole('button', { name: 'Continuar' }));

@@ -9,7 +9,8 @@ import { routes } from '../../core/config/constants';
 // An Android phone drawn edge to edge: status bar above, gesture bar below, the app under both.
 const EDGE_TO_EDGE = { top: 32, bottom: 48, left: 0, right: 0 };
 const insetsHook = useSafeAreaInsets as jest.Mock;
-const placeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const placeOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 const realInsets = insetsHook.getMockImplementation();
 beforeEach(() => insetsHook.mockReturnValue(EDGE_TO_EDGE));
@@ -24,7 +25,12 @@ async function openControls(route: typeof routes.CAMERA_VIEW | typeof routes.TAK
     await openCapture(route, undefined, { state });
   }
   // The first opening loads the screen's chunk, slowly on a busy machine.
-  await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
+  await screen.findByTestId(
+    'capture-controls',
+    // Under the instructions, which open with the screen.
+    { includeHiddenElements: true },
+    { timeout: 5_000 },
+  );
 }
 
 describe('capture controls clear of the system bars', () => {

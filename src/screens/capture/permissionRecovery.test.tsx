@@ -62,7 +62,8 @@ describe.each([
     // Nothing can have changed before the applicant is back.
     expect(permission(which).current).not.toHaveBeenCalled();
     appReturns();
-    expect(await screen.findByRole('button', { name: control })).toBeTruthy();
+    // Under the camera's instructions, which open with it.
+    expect(await screen.findByLabelText(control, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Por favor, permite el uso de la cámara')).toBeNull();
     // Looked at, not asked again: no second prompt.
     expect(permission(which).request).toHaveBeenCalledTimes(1);

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { routes } from '../../core/config/constants';
 import { CHECK_SIZE } from '../../components/photoCheck/photoQuality';
 import { INE, PASAPORTE, manipulatorMock, openCapture, stackOf } from '../../../test/capture';
+import { setPlatform } from '../../../test/platform';
 import { cardPhotos, encodeJpeg, type Variant } from '../../../test/photoFixtures';
 
 // The small copies of one generated card, as the phone's resize would save them, standing for
@@ -70,6 +72,26 @@ describe('the photo review tells a likely unusable photo', () => {
     expect(screen.queryByTestId('photo-flaw')).toBeNull();
   });
 
+  test.each(['ios', 'android'] as const)(
+    'on %s the line fills a region the review already holds, and is told where no region is read',
+    async (os) => {
+      setPlatform(os);
+      // The preset's stand-in is one mock for the whole file: only this test's calls count.
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+      manipulatorMock().copies.set(shot(1), copies.blurred);
+      await openCamera(PASAPORTE);
+      const region = within(await shoot()).getByTestId('photo-flaw-region');
+      expect(region.props.accessibilityLiveRegion).toBe('polite');
+      expect(within(region).queryByTestId('photo-flaw')).toBeNull();
+
+      const text = 'La imagen parece borrosa. Puedes tomarla de nuevo.';
+      expect(await within(region).findByText(text)).toBeTruthy();
+      expect(said.mock.calls.filter(([told]) => told === text)).toHaveLength(os === 'ios' ? 1 : 0);
+      said.mockRestore();
+      await checksDone(1);
+    },
+  );
+
   test('camera: the line never holds the photo back', async () => {
     manipulatorMock().copies.set(shot(1), copies.blurred);
     const app = await openCamera(PASAPORTE);
@@ -97,7 +119,7 @@ describe('the photo review tells a likely unusable photo', () => {
     press('Siguiente');
 
     const review = await screen.findByTestId('files-review');
-    const lines = within(review).getAllByTestId('photo-flaw');
+    const lines = await within(review).findAllByTestId('photo-flaw');
     expect(lines.map((line) => line.props.children)).toEqual([
       'Hay un reflejo sobre la identificación en la imagen 2. Puedes elegir otra.',
     ]);

@@ -182,6 +182,31 @@ describe('Sign', () => {
     await waitFor(() => expect(screen.queryByText('Enviando')).toBeNull());
   });
 
+  it('while the upload runs, the screen under the dialog is out of reach and a second "Aceptar" sends nothing', async () => {
+    let finish: (result: ServiceResult<UploadAnswer>) => void = () => undefined;
+    service.sendPackageRequest.mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const app = await openSign();
+    drawStroke();
+    fireEvent.press(accept());
+    await waitFor(() => expect(service.sendPackageRequest).toHaveBeenCalledTimes(1));
+
+    // Hidden from the screen reader, yet pressed as anything that still reaches it would.
+    expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull();
+    const hidden = screen.getByLabelText('Aceptar', { includeHiddenElements: true });
+    const shots = capture.mock.calls.length;
+    fireEvent.press(hidden);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(service.sendPackageRequest).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls.length).toBe(shots);
+
+    await act(async () => finish(answer('VRD-2')));
+    await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));
+  });
+
   it('stays with its strokes after a failed upload, and a second "Aceptar" sends a fresh snapshot', async () => {
     const msg = 'No fue posible procesar la solicitud.';
     service.sendPackageRequest.mockResolvedValueOnce({
@@ -196,8 +221,8 @@ describe('Sign', () => {
     fireEvent.press(accept());
     expect(await screen.findByText(msg, { exact: false })).toBeTruthy();
     expect(stackOf(app)).toEqual(['MAIN_MENU', 'STEP_TWO', 'SING']);
-    expect(isDisabled()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
+    expect(isDisabled()).toBe(false);
 
     fireEvent.press(accept());
     await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));

@@ -44,7 +44,19 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
     setAllowNext(false);
   };
 
+  // A send under way is not followed by a second snapshot, whatever reaches "Aceptar" meanwhile.
+  const sending = useRef(false);
   const accept = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await signAndSend();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const signAndSend = async () => {
     dispatch(appActions.setIsLoading(true));
     let file: SnapshotFile;
     try {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { secureStore } from '../../../test/credentials';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import { failed, fakeService, ok } from '../../../test/fakeService';
+import { setPlatform } from '../../../test/platform';
 import { openScreen } from '../../../test/render';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import {
@@ -84,6 +86,39 @@ describe('registration form fields', () => {
     const key = { RFC: 'rfc', Email: 'email', Celular: 'telephone' }[name];
     expect(store.getState().app.solicitant).toMatchObject({ [key]: shown });
   });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s a field message is tied to its box and told when it comes, again for a new value',
+    async (os) => {
+      setPlatform(os);
+      // The preset's stand-in is one mock for the whole file: only this test's calls count.
+      const announce = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockClear();
+      await openForm();
+      // The region is there, empty, before any message is.
+      const region = () => screen.getByTestId('field-message-RFC');
+      expect(region().props.accessibilityLiveRegion).toBe('polite');
+      expect(region().props.children).toBeFalsy();
+      const regionBefore = region();
+
+      await enter('RFC', 'GODE561231GR');
+      expect(region()).toBe(regionBefore);
+      expect(within(region()).getByText(RFC_SHORT_TEXT)).toBeTruthy();
+      expect(fieldBox('RFC').props.accessibilityHint).toBe(RFC_SHORT_TEXT);
+      expect(fieldBox('RFC').props['aria-describedby']).toBe(region().props.nativeID);
+      await enter('RFC', 'GODE561231G');
+      // Android reads its live region; iOS reads none and is told, once for each value.
+      const told = announce.mock.calls.filter(([text]) => text === RFC_SHORT_TEXT);
+      expect(told).toHaveLength(os === 'ios' ? 2 : 0);
+
+      await enter('RFC', RFC);
+      expect(fieldBox('RFC').props.accessibilityHint).toBeUndefined();
+      expect(fieldBox('RFC').props['aria-describedby']).toBeUndefined();
+      expect(region().props.children).toBeFalsy();
+      announce.mockRestore();
+    },
+  );
 
   it.each([
     ['RFC', 'Captura tu RFC a 13 posiciones.', 'default', 13, 'characters'],
@@ -171,6 +206,7 @@ describe('captcha and registration', () => {
     fireEvent.press(formContinue());
     await messageShown(CAPTCHA_FAILED);
     expect(screen.queryByTestId('captcha-dialog')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
     expect(within(fieldBox('RFC')).getByText(RFC)).toBeTruthy();
     expect(service.registerSolicitant).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, keyActions, TextBody } from '../../components';
@@ -15,6 +15,7 @@ import { appStore } from '../../core/state/selectors';
 import { hasRegistration, readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { FieldBox } from './FieldBox';
+import { FieldMessage } from './FieldMessage';
 import { FIELDS } from './stepOneFields';
 import { frame } from './styles';
 import { useResumeRegistration } from './useResumeRegistration';
@@ -122,19 +123,23 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
 
   const canContinue = passes(form.RFC) && passes(form.EMAIL) && (!sendPhone || passes(form.PHONE));
 
+  const messageIds = useId();
   const field = (key: FieldKey) => (
     <View style={styles.field}>
       <TextBody textBold>{FIELDS[key].label}</TextBody>
       <FieldBox
         label={FIELDS[key].name}
         text={form[key].text}
+        message={form[key].msg}
+        messageId={`${messageIds}-${key}`}
         onPress={() => handleOpenDialogInput(key)}
       />
-      {form[key].msg !== '' ? (
-        <TextBody textSmall textRed style={styles.message}>
-          {form[key].msg}
-        </TextBody>
-      ) : null}
+      <FieldMessage
+        id={`${messageIds}-${key}`}
+        message={form[key].msg}
+        value={form[key].text}
+        testID={`field-message-${key}`}
+      />
     </View>
   );
 
@@ -201,7 +206,6 @@ export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
 const styles = StyleSheet.create({
   heading: { marginBottom: 20 },
   field: { marginBottom: 15 },
-  message: { marginTop: 5 },
   mobileRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   mobileLabel: { flex: 1, marginLeft: 10, marginBottom: 0 },
 });

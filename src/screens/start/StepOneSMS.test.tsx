@@ -27,9 +27,12 @@ async function openConfirmation({ expired = false } = {}) {
   return app;
 }
 
-const resend = () => screen.getByRole('button', { name: /^Enviar código de nuevo/ });
+// Both also under the message dialog, to see that they are as they were.
+const resend = () =>
+  screen.getByLabelText(/^Enviar código de nuevo/, { includeHiddenElements: true });
 const confirm = () => screen.getByRole('button', { name: 'CONTINUAR' });
-const codeBox = () => screen.getByLabelText('Código de confirmación');
+const codeBox = () =>
+  screen.getByLabelText('Código de confirmación', { includeHiddenElements: true });
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 /** Lets an action's 500 ms wait and the answers after it run. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
