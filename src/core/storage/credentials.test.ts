@@ -56,13 +56,13 @@ describe('token', () => {
 
 describe('the sent mark', () => {
   /** The module as the next launch loads it, over the same stored items. */
-  const nextLaunch = (): typeof import('./credentials') => {
-    let module: typeof import('./credentials') | undefined;
-    jest.isolateModules(() => {
+  const nextLaunch = async (): Promise<typeof import('./credentials')> => {
+    let module!: typeof import('./credentials');
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('expo-secure-store', () => SecureStore);
-      module = require('./credentials');
+      module = await import('./credentials');
     });
-    return module!;
+    return module;
   };
 
   it('keeps the token for this run and clears it at the next launch', async () => {
@@ -72,7 +72,7 @@ describe('the sent mark', () => {
     await markRequestSent();
     await expect(getTokenUser()).resolves.toMatchObject({ id: 42 });
 
-    const next = nextLaunch();
+    const next = await nextLaunch();
     await expect(next.getTokenUser()).resolves.toBeNull();
     await expect(next.isValidated()).resolves.toBe('false');
   });
@@ -81,7 +81,7 @@ describe('the sent mark', () => {
     await setTokenUser(makeToken({ id: 1, exp: nowSeconds() + 600 }));
     await markRequestSent();
     await setTokenUser(makeToken({ id: 2, exp: nowSeconds() + 600 }));
-    await expect(nextLaunch().getTokenUser()).resolves.toMatchObject({ id: 2 });
+    await expect((await nextLaunch()).getTokenUser()).resolves.toMatchObject({ id: 2 });
   });
 });
 
