@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { ENDPOINTS, TAXPAYER_TYPES_PATH, type Operation } from './endpoints';
+
 export type BuildSettings = {
   urlApi: string;
   urlCaptcha: string;
@@ -30,25 +32,30 @@ export function readBuildSettings(
 
 export const settings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
 
+/** The endpoint table `url_api` over two base addresses; the paths come from `ENDPOINTS`. */
 export function buildUrlApi(urlApi: string, urlCaptcha: string) {
+  const at = (operation: Operation) => {
+    const { base, path } = ENDPOINTS[operation];
+    return `${base === 'api' ? urlApi : urlCaptcha}${path}`;
+  };
   return {
     root: urlApi,
     solicitant: {
-      resource: `${urlApi}solicitant/`,
-      sendValidation: `${urlApi}solicitant/{id}/validate/`,
-      sendSolicitude: `${urlApi}request/`,
+      resource: at('registerSolicitant'),
+      sendValidation: at('confirmSolicitant'),
+      sendSolicitude: at('sendPackageRequest'),
     },
     catalog: {
-      taxpayerTypes: { resource: `${urlApi}taxpayer_types/` },
+      taxpayerTypes: { resource: `${urlApi}${TAXPAYER_TYPES_PATH}` },
       legal: {
-        resource: `${urlApi}acknowledgement/`,
-        document: `${urlApi}last_acknowledgement/`,
+        resource: at('fetchLegalText'),
+        document: at('downloadFile'),
       },
-      phrase: { resource: `${urlApi}phrase_challenge/` },
+      phrase: { resource: at('fetchPhrase') },
     },
-    captcha: { resource: `${urlCaptcha}get_captcha` },
-    smsService: { resource: `${urlApi}send_codes/` },
-    review: { resource: `${urlApi}review/` },
+    captcha: { resource: at('fetchCaptcha') },
+    smsService: { resource: at('sendCodes') },
+    review: { resource: at('sendReview') },
   } as const;
 }
 
