@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { noteAuditedRoute } from './auditedRoutes';
 import { focusRingFindings } from './focusRing';
 import { layoutAudit } from './layout';
 
@@ -107,4 +108,5 @@ export async function audit(page: Page, where: string): Promise<void> {
       ].join('\n'),
     );
   }
+  await noteAuditedRoute(page);
 }

@@ -16,25 +16,31 @@ type Loads = 'the app' | 'start' | 'stepTwo' | 'media' | 'identity' | 'closing' 
 // What each route shows: the header's title (trailing blanks are part of it) and step drawing, or
 // no header; and whether its screen's code comes with the app or in a chunk loaded when the first
 // of its routes opens. In the order the routes are registered.
-const SHOWN: [RouteName, string, StepIcon | 'no icon', 'header' | 'no header', Loads][] = [
-  ['MAIN_MENU', 'Bienvenido ', 'no icon', 'header', 'the app'],
-  ['PRESENTATION', 'Bienvenido ', 'no icon', 'header', 'start'],
-  ['PRESENTATION_NEXT', 'Bienvenido ', 'no icon', 'header', 'start'],
-  ['STEP_ONE', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_ONE_SMS', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_ONE_TYPE', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_TWO', 'Paso 2', 'Paper', 'header', 'stepTwo'],
-  ['CAMERA_VIEW', 'Paso 2', 'Paper', 'no header', 'media'],
-  ['IDENTITY', 'Paso 3', 'Security', 'header', 'identity'],
-  ['TAKE_VIDEO', 'Paso 3', 'Security', 'no header', 'media'],
-  ['REVIEW_INFO', 'Resumen ', 'Folder', 'header', 'closing'],
-  ['END_PROCEDURE', 'Solicitud ', 'Folder', 'header', 'closing'],
-  ['FILES', 'Paso 2', 'Paper', 'header', 'media'],
-  ['DOCUMENTATION', 'Requisitos', 'Paper', 'header', 'start'],
-  ['SING', 'Firma', 'no icon', 'header', 'sign'],
-  ['FEED_BACK', 'Encuesta', 'no icon', 'header', 'closing'],
-  ['NOTICE', 'Aviso', 'Paper', 'header', 'start'],
-];
+type Shown = [string, StepIcon | 'no icon', 'header' | 'no header', Loads];
+
+const SHOWN_BY_ROUTE = {
+  MAIN_MENU: ['Bienvenido ', 'no icon', 'header', 'the app'],
+  PRESENTATION: ['Bienvenido ', 'no icon', 'header', 'start'],
+  PRESENTATION_NEXT: ['Bienvenido ', 'no icon', 'header', 'start'],
+  STEP_ONE: ['Paso 1', 'User', 'header', 'start'],
+  STEP_ONE_SMS: ['Paso 1', 'User', 'header', 'start'],
+  STEP_ONE_TYPE: ['Paso 1', 'User', 'header', 'start'],
+  STEP_TWO: ['Paso 2', 'Paper', 'header', 'stepTwo'],
+  CAMERA_VIEW: ['Paso 2', 'Paper', 'no header', 'media'],
+  IDENTITY: ['Paso 3', 'Security', 'header', 'identity'],
+  TAKE_VIDEO: ['Paso 3', 'Security', 'no header', 'media'],
+  REVIEW_INFO: ['Resumen ', 'Folder', 'header', 'closing'],
+  END_PROCEDURE: ['Solicitud ', 'Folder', 'header', 'closing'],
+  FILES: ['Paso 2', 'Paper', 'header', 'media'],
+  DOCUMENTATION: ['Requisitos', 'Paper', 'header', 'start'],
+  SING: ['Firma', 'no icon', 'header', 'sign'],
+  FEED_BACK: ['Encuesta', 'no icon', 'header', 'closing'],
+  NOTICE: ['Aviso', 'Paper', 'header', 'start'],
+} satisfies Record<RouteName, Shown>;
+
+const SHOWN = (Object.entries(SHOWN_BY_ROUTE) as [RouteName, Shown][]).map(
+  ([name, shown]) => [name, ...shown] as const,
+);
 
 const STEP_DRAWINGS: Record<StepIcon, unknown> = {
   Paper: Icons.Paper,

@@ -3,6 +3,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { ENDPOINTS, TAXPAYER_TYPES_PATH, type Operation } from './endpoints';
+import { keyed } from './keyed';
 
 export type BuildSettings = {
   urlApi: string;
@@ -63,10 +64,6 @@ export type UrlApi = ReturnType<typeof buildUrlApi>;
 
 export const url_api: UrlApi = buildUrlApi(settings.urlApi, settings.urlCaptcha);
 
-function keyed<const K extends readonly string[]>(keys: K): { readonly [P in K[number]]: P } {
-  return Object.freeze(Object.fromEntries(keys.map((k) => [k, k]))) as { [P in K[number]]: P };
-}
-
 export const appTypeActions = keyed([
   'NEXT_STEP',
   'BACK_STEP',
@@ -100,27 +97,7 @@ export const appTypeActions = keyed([
 
 export type AppActionType = keyof typeof appTypeActions;
 
-export const routes = keyed([
-  'MAIN_MENU',
-  'PRESENTATION',
-  'PRESENTATION_NEXT',
-  'STEP_ONE',
-  'DOCUMENTATION',
-  'STEP_ONE_SMS',
-  'STEP_ONE_TYPE',
-  'STEP_TWO',
-  'CAMERA_VIEW',
-  'FILES',
-  'IDENTITY',
-  'TAKE_VIDEO',
-  'REVIEW_INFO',
-  'END_PROCEDURE',
-  'SING',
-  'FEED_BACK',
-  'NOTICE',
-] as const);
-
-export type RouteName = keyof typeof routes;
+export { routes, type RouteName } from './routeNames';
 
 export const REQUEST_TYPE = keyed(['password', 'fiel', 'fiscal_proof'] as const);
 
