@@ -117,6 +117,13 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     const app = await reach(route, how);
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(route));
     const preview = PREVIEW_ROUTES.includes(route);
+    if (route === routes.SING) {
+      // The loading overlay stays, taking the back button too, until the surface has its size.
+      const pad = await screen.findByLabelText(/^Área de firma\./);
+      fireEvent(pad, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+      });
+    }
     if (preview) {
       await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
     }
