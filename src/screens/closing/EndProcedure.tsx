@@ -72,7 +72,7 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
     });
 
   const download = async () => {
-    if (await dispatch(appActions.needsSaveFolder())) {
+    if (await dispatch(appActions.needsFolderChoice())) {
       // The line is read before the picker opens; the download waits for its "CERRAR".
       dispatch(appActions.setError({ show: true, info: CHOOSE_FOLDER_TEXT }));
       await messageClosed();
