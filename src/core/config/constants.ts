@@ -95,8 +95,6 @@ export const appTypeActions = keyed([
   'SET_PHRASE',
 ] as const);
 
-export type AppActionType = keyof typeof appTypeActions;
-
 export { routes, type RouteName } from './routeNames';
 
 export const REQUEST_TYPE = keyed(['password', 'fiel', 'fiscal_proof'] as const);
