@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, surface, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';

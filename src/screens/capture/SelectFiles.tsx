@@ -1,5 +1,5 @@
 import { appActions } from '../../core/actions/actions';
-import { MainContent } from '../../components/overlays';
+import { MainContent } from '../../components/layout';
 import { useAppDispatch, useAppStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
-import { MainContent, ScreenFrame, Share } from '../../components/overlays';
+import { MainContent, ScreenFrame, Share } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';

@@ -5,7 +5,7 @@ import { ButtonMain, keyActions, TextBody } from '../../components';
 import { Check, CheckOk } from '../../components/icons/CheckIcons';
 import { ModalCaptcha } from '../../components/ModalCaptcha';
 import { ModalInput } from '../../components/ModalInput';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
 import type { Solicitant } from '../../core/config/types';
