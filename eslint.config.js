@@ -89,6 +89,11 @@ module.exports = defineConfig([
               from: ['./src/navigation/RootNavigator.tsx', './src/navigation/routeTable.ts'],
             },
             {
+              target: ['./src/navigation/types.ts', './src/navigation/routeIcons.ts'],
+              from: ['./src/screens', './src/navigation/routeTable.ts'],
+              message: 'the screens import the route parameters: these import no screen',
+            },
+            {
               target: './src/components/dialog',
               from: './src/components/overlays',
               message: 'the overlays are dialogs: they import the dialog, not the other way',
