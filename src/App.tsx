@@ -6,23 +6,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './components/dialog';
 import { initialMetrics } from './components/initialMetrics';
 import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
-import { store as appStore, type AppStore } from './core/state/store';
+import { store as reduxStore, type ReduxStore } from './core/state/store';
 import { sweepLeftovers } from './core/storage/evidenceFiles';
 import { RootNavigator } from './navigation/RootNavigator';
 import { packageFiles } from './services/requestPackage';
 import type { RootStackParamList } from './navigation/types';
 
 type Props = {
-  store: AppStore;
+  store: ReduxStore;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 };
 
 // The app's store lives as long as its process. Android mounts the root again when it recreates the
 // activity (a settings change) with the procedure still running: the sweep is for a launch only.
-const swept = new WeakSet<AppStore>();
+const swept = new WeakSet<ReduxStore>();
 
 /** At launch an earlier run's files are litter; the running procedure's are not. */
-function sweepOnce(store: AppStore): void {
+function sweepOnce(store: ReduxStore): void {
   if (swept.has(store)) return;
   swept.add(store);
   sweepLeftovers(packageFiles(store.getState().app.package_request));
@@ -52,5 +52,5 @@ export function AppTree({ store, navigationRef }: Props) {
 }
 
 export default function App() {
-  return <AppTree store={appStore} />;
+  return <AppTree store={reduxStore} />;
 }

@@ -5,7 +5,7 @@ import { ButtonMain, pallete, TextBody } from '../../components';
 import { MainContent, ScreenFrame, Share } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import type { SavedDocument } from '../../services/types';
@@ -52,7 +52,7 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
   const finish = useResetProcedure();
   useBackButton(finish);
 
-  const store = useAppStore();
+  const store = useReduxStore();
   const left = useRef(false);
   useEffect(() => {
     left.current = false;
