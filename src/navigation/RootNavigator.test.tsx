@@ -7,7 +7,9 @@ import { DialogHost } from '../components/dialog';
 import { appActions } from '../core/actions/actions';
 import { routes, type RouteName } from '../core/config/constants';
 import { makeStore } from '../core/state/store';
+import * as Screens from '../screens';
 import { RootNavigator } from './RootNavigator';
+import { routeTable } from './routeTable';
 import type { RootStackParamList, StepIcon } from './types';
 
 // The chunk a route's screen comes in, or the app's own first load.
@@ -98,6 +100,18 @@ describe('navigator', () => {
     const routeNames = ref.getRootState()?.routeNames;
     expect(routeNames).toEqual(SHOWN.map(([name]) => name));
     expect([...(routeNames ?? [])].sort()).toEqual(Object.keys(routes).sort());
+  });
+
+  it('routes every screen of the registry but the document type dialog and the picture slots', () => {
+    const routed = new Set<unknown>(routeTable.map((route) => route.component));
+    const published = Object.entries(Screens).filter(
+      ([, value]) => typeof value !== 'function' || !routed.has(value),
+    );
+    expect(published.map(([name]) => name).sort()).toEqual([
+      'Files',
+      'ReviewDoc',
+      'preloadStartScreens',
+    ]);
   });
 
   it('opens on MAIN_MENU alone, titled "Bienvenido ", with no parameters nor step icon', async () => {
