@@ -32,6 +32,13 @@ const BROWSER_ONLY_GLOBALS = [
   'Image',
 ];
 
+// Every modal surface is the one Dialog: a second native modal layer is what iOS refuses.
+const NO_RAW_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'draw a Dialog from components/dialog; it owns the one native modal layer',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -82,6 +89,11 @@ module.exports = defineConfig([
               from: ['./src/navigation/RootNavigator.tsx', './src/navigation/routeTable.ts'],
             },
             {
+              target: ['./src/navigation/types.ts', './src/navigation/routeIcons.ts'],
+              from: ['./src/screens', './src/navigation/routeTable.ts'],
+              message: 'the screens import the route parameters: these import no screen',
+            },
+            {
               target: './src/components/dialog',
               from: './src/components/overlays',
               message: 'the overlays are dialogs: they import the dialog, not the other way',
@@ -99,6 +111,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [NO_RAW_MODAL],
           patterns: [
             {
               group: [
@@ -112,6 +125,17 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The screens' block above repeats this path: a later block's options replace an earlier's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/components/dialog/**',
+      'src/screens/**',
+      'src/navigation/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_RAW_MODAL] }] },
   },
   {
     // The journeys' support (harness, servers, audits) drives no screen: page objects and the

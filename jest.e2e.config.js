@@ -7,8 +7,9 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
-  // Prints the fault journeys' summary line, summed over every worker.
-  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  // Prints the fault journeys' summary line, summed over every worker, and checks that every route
+  // with a page object was audited.
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testSequencer: '<rootDir>/e2e/support/sequencer.js',
   // Types and modules only: functions handed to page.evaluate run in the browser as written,
   // and the app's preset would rewrite their async code into helpers the page does not have.

@@ -40,3 +40,22 @@ describe('the audit of what is on view', () => {
     await expect(audit(page, 'Prueba')).resolves.toBeUndefined();
   });
 });
+
+describe('the audit of a dialog', () => {
+  const dialog = (labelledBy: string) => `<!DOCTYPE html><html lang="es"><head><title>Prueba</title>
+    <style>button { min-width: 24px; min-height: 24px; border: 1px solid #333; background: #fff; }
+    :focus-visible { outline: 2px solid #1a1a1a; outline-offset: 2px; box-shadow: 0 0 0 2px #fff; }
+    </style></head><body><main>
+    <div role="dialog" aria-modal="true" aria-labelledby="${labelledBy}">
+    <p id="aviso-titulo">Aviso</p><button>Cerrar</button></div></main></body></html>`;
+
+  it('fails on a dialog whose labelledBy names no element', async () => {
+    await page.setContent(dialog('aviso-sin-titulo'));
+    await expect(audit(page, 'Prueba')).rejects.toThrow(/aria-dialog-name/);
+  });
+
+  it('passes the dialog named by its title', async () => {
+    await page.setContent(dialog('aviso-titulo'));
+    await expect(audit(page, 'Prueba')).resolves.toBeUndefined();
+  });
+});

@@ -3,7 +3,12 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { INITIAL_JS_GZIP_BUDGET, initialWebJs, kilobytes } from '../scripts/initialBundle';
+import {
+  INITIAL_JS_GZIP_BUDGET,
+  initialModules,
+  initialWebJs,
+  kilobytes,
+} from '../scripts/initialBundle';
 import { readPlan } from './support/plan';
 
 it('keeps the JavaScript loaded before the main menu within its gzip budget', async () => {
@@ -38,4 +43,24 @@ it("carries the mobile box's pictures in a later chunk, not in the main menu's s
   }
   expect(carrying).toHaveLength(1);
   expect(initial.has(carrying[0])).toBe(false);
+});
+
+// Metro moves a module two lazy chunks import into `__common`, which loads with the main menu.
+// These few small ones are shared on purpose; any other belongs in one chunk.
+const SHARED_BY_CHUNKS = [
+  'src/screens/hooks/index.ts',
+  'src/screens/hooks/useBackButton.ts',
+  'src/screens/hooks/useResetProcedure.ts',
+  'src/components/icons/PictureIcon.tsx',
+  'src/components/privacy/index.ts',
+  'src/components/privacy/usePrivateScreen.web.ts',
+];
+
+it('loads no module of a lazy chunk with the main menu, but the few the chunks share', async () => {
+  const scripts = await initialModules(readPlan().webDir);
+  const common = scripts.filter(({ file }) => path.basename(file).startsWith('__common'));
+  const unshared = common.flatMap(({ modules }) => modules);
+  expect(unshared.filter((module) => !SHARED_BY_CHUNKS.includes(module))).toEqual([]);
+  // The menu's own script names the registry, so the maps are read as they must be.
+  expect(scripts.flatMap(({ modules }) => modules)).toContain('src/screens/index.ts');
 });

@@ -79,3 +79,22 @@ export async function initialWebJs(dir: string): Promise<InitialJs> {
 export function kilobytes(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} KB`;
 }
+
+/**
+ * The app's own modules (`src/…`) in each script the page loads up front, from the source map the
+ * export wrote beside it (`--source-maps`).
+ */
+export async function initialModules(dir: string): Promise<{ file: string; modules: string[] }[]> {
+  const { files } = await initialWebJs(dir);
+  return Promise.all(
+    files.map(async ({ file }) => {
+      const map = JSON.parse(await readFile(path.join(dir, `${file}.map`), 'utf8')) as {
+        sources: string[];
+      };
+      const modules = map.sources
+        .map((source) => source.replace(/^\/+/, ''))
+        .filter((source) => source.startsWith('src/'));
+      return { file, modules };
+    }),
+  );
+}

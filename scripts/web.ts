@@ -15,6 +15,8 @@ export type WebExportOptions = {
   urlCaptcha: string;
   /** Extra variables for the build; `undefined` removes one. */
   env?: Record<string, string | undefined>;
+  /** Writes each script's source map beside it, naming the modules it carries. */
+  sourceMaps?: boolean;
   signal?: AbortSignal;
 };
 
@@ -32,6 +34,7 @@ export type ExpoExportOptions = {
   outDir: string;
   /** Extra variables for the build; `undefined` removes one. */
   env?: Record<string, string | undefined>;
+  sourceMaps?: boolean;
   signal?: AbortSignal;
 };
 
@@ -61,6 +64,7 @@ export async function exportWebBuild(options: WebExportOptions): Promise<void> {
     platforms: ['web'],
     outDir,
     env: { ...options.env, VERIDAN_URL_API: urlApi, VERIDAN_URL_CAPTCHA: urlCaptcha },
+    sourceMaps: options.sourceMaps,
     signal: options.signal,
   });
   const bundle = await bundleText(outDir);
@@ -85,6 +89,7 @@ async function runExport(options: ExpoExportOptions, tmp: string): Promise<void>
   for (const platform of options.platforms) {
     args.push('--platform', platform);
   }
+  if (options.sourceMaps) args.push('--source-maps');
   const output: string[] = [];
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, args, {

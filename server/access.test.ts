@@ -1,6 +1,7 @@
 import jwt from 'jsonwebtoken';
 import { fetch } from 'undici';
 
+import { ENDPOINTS } from '../src/core/config/endpoints';
 import { MSG } from './texts';
 import {
   bearer,
@@ -14,15 +15,30 @@ import {
 
 const servers = serversForEachTest();
 
-const bearerEndpoints = (id: number): [string, string][] => [
-  ['POST', `solicitant/${id}/validate/`],
-  ['POST', 'send_codes/'],
-  ['POST', 'review/'],
-  ['GET', 'phrase_challenge/'],
-  ['GET', 'acknowledgement/'],
-  ['POST', 'request/'],
-  ['GET', 'last_acknowledgement/'],
-];
+const bearerEndpoints = (id: number): [string, string][] =>
+  Object.values(ENDPOINTS)
+    .filter((endpoint) => endpoint.authenticated)
+    .map(({ method, path }) => [method, path.replace('{id}', String(id))]);
+
+describe('every call the app makes', () => {
+  test.each(Object.entries(ENDPOINTS))(
+    '%s has its route, and asks for a token exactly where the app sends one',
+    async (_, { base, path, method, authenticated }) => {
+      const { id } = await register(servers);
+      const answer = await fetch(
+        `${base === 'api' ? servers.apiUrl : servers.captchaUrl}${path.replace('{id}', String(id))}`,
+        {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          ...(method === 'POST' ? { body: '{}' } : {}),
+        },
+      );
+      const body = await answer.text();
+      expect(body).not.toContain(MSG.notFound);
+      expect(answer.status === 401).toBe(authenticated);
+    },
+  );
+});
 
 describe('bearer endpoints refuse a token that is not good', () => {
   const now = () => Math.floor(Date.now() / 1000);

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { serverRoute } from '../src/core/config/endpoints';
+
 import type { Applicant, Applicants } from './applicants';
 import type { CaptchaStore } from './captcha';
 import { detail, HttpError } from './http';
@@ -88,7 +90,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     }
   };
 
-  app.post('/solicitant/', async (request, reply) => {
+  app.post(serverRoute('registerSolicitant'), async (request, reply) => {
     const fields = body(request);
     const checked = checkRegistration(fields);
     const errors: FieldErrors = checked.errors ?? {};
@@ -114,7 +116,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
   });
 
   app.post<{ Params: { id: string } }>(
-    '/solicitant/:id/validate/',
+    serverRoute('confirmSolicitant'),
     { onRequest: bearer },
     async (request) => {
       const applicant = current(request);
@@ -144,12 +146,12 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     },
   );
 
-  app.post('/send_codes/', { onRequest: bearer }, async (request) => {
+  app.post(serverRoute('sendCodes'), { onRequest: bearer }, async (request) => {
     sendCode(deps, current(request));
     return {};
   });
 
-  app.get('/phrase_challenge/', { onRequest: validated }, async (request) => {
+  app.get(serverRoute('fetchPhrase'), { onRequest: validated }, async (request) => {
     const applicant = current(request);
     // Asking again gives a different phrase, as the "another phrase" button promises.
     const choices = PHRASES.filter((p) => p.id !== applicant.lastPhrase?.id);
@@ -158,11 +160,11 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     return { id: phrase.id, phrase: phrase.phrase };
   });
 
-  app.get('/acknowledgement/', { onRequest: bearer }, async (_request, reply) =>
+  app.get(serverRoute('fetchLegalText'), { onRequest: bearer }, async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(LEGAL_STATEMENTS)),
   );
 
-  app.post('/request/', { onRequest: validated }, async (request, reply) => {
+  app.post(serverRoute('sendPackageRequest'), { onRequest: validated }, async (request, reply) => {
     const record = await receiveRequest(
       request,
       current(request),
@@ -173,7 +175,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     return reply.code(201).send({ folio: record.folio });
   });
 
-  app.get('/last_acknowledgement/', { onRequest: validated }, async (request, reply) => {
+  app.get(serverRoute('downloadFile'), { onRequest: validated }, async (request, reply) => {
     const applicant = current(request);
     const last = applicant.requests.at(-1);
     if (!last) {
@@ -186,7 +188,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
       .send(pdf);
   });
 
-  app.post('/review/', { onRequest: validated }, async (request, reply) => {
+  app.post(serverRoute('sendReview'), { onRequest: validated }, async (request, reply) => {
     const checked = checkReview(body(request));
     if (checked.errors) {
       throw refused(checked.errors);

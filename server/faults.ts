@@ -3,20 +3,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
-/** Every endpoint the app calls, by the name of its path. */
-export const ENDPOINTS = {
-  solicitant: '/solicitant/',
-  validate: '/solicitant/:id/validate/',
-  send_codes: '/send_codes/',
-  phrase_challenge: '/phrase_challenge/',
-  acknowledgement: '/acknowledgement/',
-  request: '/request/',
-  last_acknowledgement: '/last_acknowledgement/',
-  review: '/review/',
-  get_captcha: '/get_captcha',
-} as const;
+import { serverRoute, type Operation } from '../src/core/config/endpoints';
 
-export type Endpoint = keyof typeof ENDPOINTS;
+/** The switch of each call's endpoint, named after its path. */
+const SWITCHES = {
+  registerSolicitant: 'solicitant',
+  confirmSolicitant: 'validate',
+  sendCodes: 'send_codes',
+  fetchPhrase: 'phrase_challenge',
+  fetchLegalText: 'acknowledgement',
+  sendPackageRequest: 'request',
+  downloadFile: 'last_acknowledgement',
+  sendReview: 'review',
+  fetchCaptcha: 'get_captcha',
+} as const satisfies Record<Operation, string>;
+
+export type Endpoint = (typeof SWITCHES)[Operation];
+
+/** Every endpoint the app calls, by its switch's name: the route as the servers register it. */
+export const ENDPOINTS = Object.fromEntries(
+  Object.entries(SWITCHES).map(([operation, name]) => [name, serverRoute(operation as Operation)]),
+) as Record<Endpoint, string>;
 
 export type Fault =
   /** An error page, as a proxy in front of a crashed server gives. */

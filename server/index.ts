@@ -2,6 +2,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { serverRoute } from '../src/core/config/endpoints';
+
 import { registerApiRoutes } from './api';
 import { Applicants, type RequestRecord } from './applicants';
 import { CAPTCHA_TTL_MS, createCaptchaStore, type CaptchaStore } from './captcha';
@@ -98,7 +100,7 @@ export async function createServers(options: ServersOptions = {}): Promise<Serve
 
   const captchaApp = await createHttpApp(httpOptions);
   faults.install(captchaApp);
-  captchaApp.get('/get_captcha', async () => {
+  captchaApp.get(serverRoute('fetchCaptcha'), async () => {
     const captcha = captchas.issue();
     // A development stand-in: whoever makes a request by hand reads the answer here.
     options.printCaptcha?.(captchaLine(captcha.id, captchas.solutionFor(captcha.id) ?? ''));

@@ -267,9 +267,14 @@ describe('code confirmation and resend', () => {
   test(`after ${MAX_CODE_ATTEMPTS} wrong tries the code is spent until a new one is sent`, async () => {
     const { token, id, code } = await register(servers);
     const wrongCode = code === '000000' ? '111111' : '000000';
+    const answers: unknown[] = [];
     for (let i = 0; i < MAX_CODE_ATTEMPTS; i += 1) {
-      expect((await validate(id, { id, code: wrongCode }, token)).status).toBe(404);
+      const answer = await validate(id, { id, code: wrongCode }, token);
+      expect(answer.status).toBe(404);
+      answers.push(await answer.json());
     }
+    // The last wrong try already says the code is spent; the one before still says wrong.
+    expect(answers.slice(-2)).toEqual([{ detail: MSG.codeWrong }, { detail: MSG.codeSpent }]);
     const spent = await validate(id, { id, code }, token);
     expect(spent.status).toBe(404);
     expect(await spent.json()).toEqual({ detail: MSG.codeSpent });

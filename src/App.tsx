@@ -9,22 +9,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './components/dialog';
 import { initialMetrics } from './components/initialMetrics';
 import { Error, Loading, ModalMsg, OfflineNotice } from './components/overlays';
-import { store as appStore, type AppStore } from './core/state/store';
+import { store as reduxStore, type ReduxStore } from './core/state/store';
 import { takeUpLaunch } from './launch';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 
 type Props = {
-  store: AppStore;
+  store: ReduxStore;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 // The app's store lives as long as its process. Android mounts the root again when it recreates the
 // activity (a settings change) with the procedure still running: the launch's work is done once.
-const launched = new WeakSet<AppStore>();
+const launched = new WeakSet<ReduxStore>();
 
 function launchOnce(
-  store: AppStore,
+  store: ReduxStore,
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
   navigatorReady: Promise<void>,
 ): void {
@@ -68,5 +68,5 @@ export function AppTree({ store, navigationRef }: Props) {
 }
 
 export default function App() {
-  return <AppTree store={appStore} />;
+  return <AppTree store={reduxStore} />;
 }

@@ -3,7 +3,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { routes } from './core/config/constants';
 import type { TaxpayerEntry } from './core/config/types';
 import { plainActions } from './core/state/plainActions';
-import type { AppStore } from './core/state/store';
+import type { ReduxStore } from './core/state/store';
 import { readInfoUser, tokenIsValid } from './core/storage/credentials';
 import { keepEvidence, sweepLeftovers } from './core/storage/evidenceFiles';
 import { takeSettingsTrip, type SettingsTrip } from './core/storage/settingsTrip';
@@ -21,7 +21,7 @@ async function tripToTakeUp(): Promise<SettingsTrip | undefined> {
   return (await tokenIsValid()) ? trip : undefined;
 }
 
-async function restore(store: AppStore, { state }: SettingsTrip): Promise<void> {
+async function restore(store: ReduxStore, { state }: SettingsTrip): Promise<void> {
   store.dispatch(plainActions.setTypePerson(state.type_person as TaxpayerEntry));
   store.dispatch(plainActions.setIndexDocument(state.index_document));
   store.dispatch(plainActions.setPackageRequest(state.package_request));
@@ -42,7 +42,7 @@ async function restore(store: AppStore, { state }: SettingsTrip): Promise<void> 
  * the procedure up at the screen left, with its files.
  */
 export async function takeUpLaunch(
-  store: AppStore,
+  store: ReduxStore,
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
   navigatorReady: Promise<void>,
 ): Promise<void> {

@@ -57,3 +57,28 @@ describe('browser-only globals', () => {
     expect(restricted(rules)).toEqual([]);
   });
 });
+
+describe("React Native's Modal", () => {
+  const source = "import { Modal } from 'react-native';\nexport const layer = Modal;\n";
+
+  it.each(['src/components/example.tsx', 'src/screens/start/Example.tsx'])(
+    'is refused in %s',
+    async (file) => {
+      expect(await lint(file, source)).toContain('no-restricted-imports');
+    },
+  );
+
+  it("is the dialog's own to use", async () => {
+    expect(await lint('src/components/dialog/NativeLayer.tsx', source)).not.toContain(
+      'no-restricted-imports',
+    );
+  });
+
+  it('leaves the screens kept from the captured files', async () => {
+    const captured =
+      "import { keep } from '../../services/capturedFiles';\nexport const k = keep;\n";
+    expect(await lint('src/screens/start/Example.tsx', captured)).toContain(
+      'no-restricted-imports',
+    );
+  });
+});

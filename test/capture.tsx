@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { TAXPAYER_CATALOGUE } from '../src/core/config/catalogue';
 import { routes, type RouteName } from '../src/core/config/constants';
@@ -40,39 +39,6 @@ export async function openCapture<R extends RouteName>(
     act(() => app.navigation.navigate(...([route, params] as never as [never])));
   }
   return app;
-}
-
-type BackListener = () => boolean | null | undefined;
-
-const afterEachRestore: jest.SpyInstance[] = [];
-afterEach(() => afterEachRestore.splice(0).forEach((spy) => spy.mockRestore()));
-
-/**
- * Android's hardware back button. The test platform has none, so the listeners are kept here and
- * asked as Android does: the most recent first, until one reports the press as handled.
- */
-export function hardwareBack() {
-  const listeners: BackListener[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener');
-  afterEachRestore.push(spy);
-  spy.mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return {
-      remove: () => {
-        const at = listeners.indexOf(listener);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
-  });
-  return {
-    press() {
-      let handled = false;
-      act(() => {
-        handled = [...listeners].reverse().some((listener) => listener() === true);
-      });
-      return handled;
-    },
-  };
 }
 
 /** The camera module's stand-in, to change what the camera answers. */

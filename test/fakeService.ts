@@ -29,15 +29,27 @@ export function makeFakeService(): FakeService {
  */
 export function fakeService(): FakeService {
   const service = {} as FakeService;
+  // The screen shows a failure it would show anyway ("Error de conexión"), so a call nobody
+  // answered fails the test when it ends rather than passing quietly.
+  let unansweredCalls: string[] = [];
   beforeEach(() => {
+    unansweredCalls = [];
     for (const operation of OPERATIONS) {
-      service[operation] = jest
-        .spyOn(appService, operation)
-        .mockImplementation(unanswered(operation) as never) as unknown as jest.Mock;
+      service[operation] = jest.spyOn(appService, operation).mockImplementation(((
+        ...args: unknown[]
+      ) => {
+        unansweredCalls.push(operation);
+        return unanswered(operation)(...(args as []));
+      }) as never) as unknown as jest.Mock;
     }
   });
   afterEach(() => {
     for (const operation of OPERATIONS) service[operation].mockRestore();
+    if (unansweredCalls.length > 0) {
+      throw new Error(
+        `The screen called ${[...new Set(unansweredCalls)].join(', ')}, which the test did not answer.`,
+      );
+    }
   });
   return service;
 }

@@ -17,6 +17,7 @@ const layers = (
 
 beforeEach(() => {
   layers.reset();
+  service.needsFolderChoice.mockResolvedValue(false);
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

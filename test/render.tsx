@@ -8,11 +8,11 @@ import { DialogHost } from '../src/components/dialog';
 import type { RouteName } from '../src/core/config/constants';
 import type { AppState } from '../src/core/config/types';
 import { internalActions, plainActions } from '../src/core/state/plainActions';
-import { makeStore, type AppStore } from '../src/core/state/store';
+import { makeStore, type ReduxStore } from '../src/core/state/store';
 import type { RootStackParamList } from '../src/navigation/types';
 
 /** Renders the whole application over a fresh store and waits until the navigator is ready. */
-export async function renderApp({ store = makeStore() }: { store?: AppStore } = {}) {
+export async function renderApp({ store = makeStore() }: { store?: ReduxStore } = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const screen = render(<AppTree store={store} navigationRef={navigation} />);
   await waitFor(() => expect(navigation.isReady()).toBe(true));
@@ -51,7 +51,7 @@ const SETTERS: { [K in keyof AppState]-?: (value: AppState[K]) => { type: string
 };
 
 /** Puts each given field of the application state in the store, in the order given. */
-export function setState(store: AppStore, state: Partial<AppState>) {
+export function setState(store: ReduxStore, state: Partial<AppState>) {
   for (const [field, value] of Object.entries(state) as [keyof AppState, never][]) {
     store.dispatch(SETTERS[field](value));
   }
@@ -59,7 +59,7 @@ export function setState(store: AppStore, state: Partial<AppState>) {
 
 type ScreenOptions<R extends RouteName> = {
   state?: Partial<AppState>;
-  store?: AppStore;
+  store?: ReduxStore;
 } & (undefined extends RootStackParamList[R]
   ? { params?: RootStackParamList[R] }
   : { params: RootStackParamList[R] });
@@ -82,7 +82,7 @@ export async function openScreen<R extends RouteName>(
   } = (options ?? {}) as {
     state?: Partial<AppState>;
     params?: RootStackParamList[R];
-    store?: AppStore;
+    store?: ReduxStore;
   };
   const app = await renderApp({ store });
   await act(async () => {

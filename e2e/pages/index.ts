@@ -18,3 +18,4 @@ export { ReviewInfoPage } from './ReviewInfoPage';
 export { SignPage } from './SignPage';
 export { EndProcedurePage } from './EndProcedurePage';
 export { FeedBackPage } from './FeedBackPage';
+export { ROUTE_PAGES, AUDITED_ROUTES, type Unreached } from './routes';

@@ -102,3 +102,24 @@ export async function writeCredentials(
     }
   }, entries);
 }
+
+/** The route on view (the stack's focused route), or null on a page that is not the app. */
+export function currentRouteOf(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const host = document.querySelector('#root *');
+    const key = host && Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (host as unknown as Record<string, any>)[key] : null;
+    while (fiber?.return) fiber = fiber.return;
+    const queue = fiber ? [fiber] : [];
+    while (queue.length > 0) {
+      const node = queue.shift();
+      const state = node.memoizedProps?.navigation?.getState?.();
+      if (state && Array.isArray(state.routes)) {
+        return (state.routes[state.index]?.name as string | undefined) ?? null;
+      }
+      if (node.child) queue.push(node.child);
+      if (node.sibling) queue.push(node.sibling);
+    }
+    return null;
+  });
+}

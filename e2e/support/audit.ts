@@ -1,6 +1,7 @@
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { noteAuditedRoute } from './auditedRoutes';
 import { focusRingFindings } from './focusRing';
 import { layoutAudit } from './layout';
 
@@ -9,6 +10,12 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
 
 /** What changes with the window's size: the targets' size and spacing (24 × 24). */
 const SIZE_TAGS = ['wcag22aa'];
+
+/**
+ * Rules run beside the tags: axe files a dialog's name under best practice only, and a dialog
+ * whose `aria-labelledby` names no element is announced with no name at all.
+ */
+const ALSO_RUN = ['aria-dialog-name'];
 
 /** Findings of these impacts fail the journey; minor and moderate ones are left to review. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -31,7 +38,7 @@ export async function axeFindings(
     await page.addScriptTag({ content: axe.source });
   }
   return page.evaluate(
-    async ([tags, scope]) => {
+    async ([tags, scope, also]) => {
       // One run at a time: the dialogs are also audited as they come in (e2e/modalLayers.ts).
       const host = window as unknown as { axe: typeof axe; axeTurn?: Promise<unknown> };
       const turn = (host.axeTurn ?? Promise.resolve())
@@ -39,6 +46,7 @@ export async function axeFindings(
         .then(() =>
           host.axe.run(scope ? { include: [scope] } : document, {
             runOnly: { type: 'tag', values: tags },
+            rules: Object.fromEntries(also.map((rule) => [rule, { enabled: true }])),
           }),
         );
       host.axeTurn = turn;
@@ -54,7 +62,7 @@ export async function axeFindings(
         })),
       }));
     },
-    [tags, scope] as const,
+    [tags, scope, ALSO_RUN] as const,
   );
 }
 
@@ -100,4 +108,5 @@ export async function audit(page: Page, where: string): Promise<void> {
       ].join('\n'),
     );
   }
+  await noteAuditedRoute(page);
 }

@@ -28,6 +28,8 @@ export default async function globalSetup(): Promise<void> {
     urlCaptcha: plan.builtCaptchaUrl,
     // The journey drives the real servers, whatever the shell has set.
     env: { VERIDAN_IS_DEMO: undefined, VERIDAN_DEMO_TOKEN: undefined },
+    // The bundle check reads which modules load with the main menu from them.
+    sourceMaps: true,
   });
   writePlan(plan);
   process.stdout.write(`Web build exported in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);

@@ -7,7 +7,9 @@ import { DialogHost } from '../components/dialog';
 import { appActions } from '../core/actions/actions';
 import { routes, type RouteName } from '../core/config/constants';
 import { makeStore } from '../core/state/store';
+import * as Screens from '../screens';
 import { RootNavigator } from './RootNavigator';
+import { routeTable } from './routeTable';
 import type { RootStackParamList, StepIcon } from './types';
 
 // The chunk a route's screen comes in, or the app's own first load.
@@ -16,25 +18,31 @@ type Loads = 'the app' | 'start' | 'stepTwo' | 'media' | 'identity' | 'closing' 
 // What each route shows: the header's title (trailing blanks are part of it) and step drawing, or
 // no header; and whether its screen's code comes with the app or in a chunk loaded when the first
 // of its routes opens. In the order the routes are registered.
-const SHOWN: [RouteName, string, StepIcon | 'no icon', 'header' | 'no header', Loads][] = [
-  ['MAIN_MENU', 'Bienvenido ', 'no icon', 'header', 'the app'],
-  ['PRESENTATION', 'Bienvenido ', 'no icon', 'header', 'start'],
-  ['PRESENTATION_NEXT', 'Bienvenido ', 'no icon', 'header', 'start'],
-  ['STEP_ONE', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_ONE_SMS', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_ONE_TYPE', 'Paso 1', 'User', 'header', 'start'],
-  ['STEP_TWO', 'Paso 2', 'Paper', 'header', 'stepTwo'],
-  ['CAMERA_VIEW', 'Paso 2', 'Paper', 'no header', 'media'],
-  ['IDENTITY', 'Paso 3', 'Security', 'header', 'identity'],
-  ['TAKE_VIDEO', 'Paso 3', 'Security', 'no header', 'media'],
-  ['REVIEW_INFO', 'Resumen ', 'Folder', 'header', 'closing'],
-  ['END_PROCEDURE', 'Solicitud ', 'Folder', 'header', 'closing'],
-  ['FILES', 'Paso 2', 'Paper', 'header', 'media'],
-  ['DOCUMENTATION', 'Requisitos', 'Paper', 'header', 'start'],
-  ['SING', 'Firma', 'no icon', 'header', 'sign'],
-  ['FEED_BACK', 'Encuesta', 'no icon', 'header', 'closing'],
-  ['NOTICE', 'Aviso', 'Paper', 'header', 'start'],
-];
+type Shown = [string, StepIcon | 'no icon', 'header' | 'no header', Loads];
+
+const SHOWN_BY_ROUTE = {
+  MAIN_MENU: ['Bienvenido ', 'no icon', 'header', 'the app'],
+  PRESENTATION: ['Bienvenido ', 'no icon', 'header', 'start'],
+  PRESENTATION_NEXT: ['Bienvenido ', 'no icon', 'header', 'start'],
+  STEP_ONE: ['Paso 1', 'User', 'header', 'start'],
+  STEP_ONE_SMS: ['Paso 1', 'User', 'header', 'start'],
+  STEP_ONE_TYPE: ['Paso 1', 'User', 'header', 'start'],
+  STEP_TWO: ['Paso 2', 'Paper', 'header', 'stepTwo'],
+  CAMERA_VIEW: ['Paso 2', 'Paper', 'no header', 'media'],
+  IDENTITY: ['Paso 3', 'Security', 'header', 'identity'],
+  TAKE_VIDEO: ['Paso 3', 'Security', 'no header', 'media'],
+  REVIEW_INFO: ['Resumen ', 'Folder', 'header', 'closing'],
+  END_PROCEDURE: ['Solicitud ', 'Folder', 'header', 'closing'],
+  FILES: ['Paso 2', 'Paper', 'header', 'media'],
+  DOCUMENTATION: ['Requisitos', 'Paper', 'header', 'start'],
+  SING: ['Firma', 'no icon', 'header', 'sign'],
+  FEED_BACK: ['Encuesta', 'no icon', 'header', 'closing'],
+  NOTICE: ['Aviso', 'Paper', 'header', 'start'],
+} satisfies Record<RouteName, Shown>;
+
+const SHOWN = (Object.entries(SHOWN_BY_ROUTE) as [RouteName, Shown][]).map(
+  ([name, shown]) => [name, ...shown] as const,
+);
 
 const STEP_DRAWINGS: Record<StepIcon, unknown> = {
   Paper: Icons.Paper,
@@ -92,6 +100,18 @@ describe('navigator', () => {
     const routeNames = ref.getRootState()?.routeNames;
     expect(routeNames).toEqual(SHOWN.map(([name]) => name));
     expect([...(routeNames ?? [])].sort()).toEqual(Object.keys(routes).sort());
+  });
+
+  it('routes every screen of the registry but the document type dialog and the picture slots', () => {
+    const routed = new Set<unknown>(routeTable.map((route) => route.component));
+    const published = Object.entries(Screens).filter(
+      ([, value]) => typeof value !== 'function' || !routed.has(value),
+    );
+    expect(published.map(([name]) => name).sort()).toEqual([
+      'Files',
+      'ReviewDoc',
+      'preloadStartScreens',
+    ]);
   });
 
   it('opens on MAIN_MENU alone, titled "Bienvenido ", with no parameters nor step icon', async () => {

@@ -43,7 +43,7 @@ export function RootNavigator({ navigationRef, onReady }: Props) {
             key={route.name}
             name={route.name}
             component={route.component}
-            initialParams={route.initialParams}
+            initialParams={route.initialParams as Partial<RootStackParamList[R]> | undefined}
             options={{
               title: route.title,
               headerShown: route.headerShown,

@@ -18,30 +18,31 @@ import type { AppState } from '../core/config/types';
 type WayBack = 'back' | 'menu, kept' | 'menu, cleared' | 'leaves the app';
 type Reach = 'menu' | 'over the menu' | 'over the document source';
 
-const ROUTES: [RouteName, Reach, WayBack][] = [
-  [routes.MAIN_MENU, 'menu', 'leaves the app'],
-  [routes.PRESENTATION, 'over the menu', 'back'],
-  [routes.PRESENTATION_NEXT, 'over the menu', 'back'],
-  [routes.DOCUMENTATION, 'over the menu', 'back'],
-  [routes.NOTICE, 'over the menu', 'menu, cleared'],
-  [routes.STEP_ONE, 'over the menu', 'back'],
-  [routes.STEP_ONE_SMS, 'over the menu', 'back'],
-  [routes.STEP_ONE_TYPE, 'over the menu', 'back'],
-  [routes.STEP_TWO, 'over the menu', 'menu, kept'],
-  [routes.CAMERA_VIEW, 'over the document source', 'menu, kept'],
-  [routes.FILES, 'over the document source', 'menu, kept'],
-  [routes.IDENTITY, 'over the document source', 'menu, kept'],
-  [routes.TAKE_VIDEO, 'over the document source', 'menu, kept'],
-  [routes.REVIEW_INFO, 'over the document source', 'menu, cleared'],
-  [routes.SING, 'over the document source', 'menu, kept'],
-  [routes.END_PROCEDURE, 'over the document source', 'menu, cleared'],
-  [routes.FEED_BACK, 'over the document source', 'menu, kept'],
-];
+const ROUTES = {
+  MAIN_MENU: ['menu', 'leaves the app'],
+  PRESENTATION: ['over the menu', 'back'],
+  PRESENTATION_NEXT: ['over the menu', 'back'],
+  DOCUMENTATION: ['over the menu', 'back'],
+  NOTICE: ['over the menu', 'menu, cleared'],
+  STEP_ONE: ['over the menu', 'back'],
+  STEP_ONE_SMS: ['over the menu', 'back'],
+  STEP_ONE_TYPE: ['over the menu', 'back'],
+  STEP_TWO: ['over the menu', 'menu, kept'],
+  CAMERA_VIEW: ['over the document source', 'menu, kept'],
+  FILES: ['over the document source', 'menu, kept'],
+  IDENTITY: ['over the document source', 'menu, kept'],
+  TAKE_VIDEO: ['over the document source', 'menu, kept'],
+  REVIEW_INFO: ['over the document source', 'menu, cleared'],
+  SING: ['over the document source', 'menu, kept'],
+  END_PROCEDURE: ['over the document source', 'menu, cleared'],
+  FEED_BACK: ['over the document source', 'menu, kept'],
+} satisfies Record<RouteName, [Reach, WayBack]>;
 
 const PREVIEW_ROUTES: RouteName[] = [routes.CAMERA_VIEW, routes.TAKE_VIDEO];
 
-const ROWS = ROUTES.flatMap(([route, reach, way]) =>
-  (['android', 'ios'] as const).map((os) => [os, route, reach, way] as const),
+const ROWS = (Object.entries(ROUTES) as [RouteName, [Reach, WayBack]][]).flatMap(
+  ([route, [reach, way]]) =>
+    (['android', 'ios'] as const).map((os) => [os, route, reach, way] as const),
 );
 
 // A phone drawn edge to edge, with a different inset on every side.
@@ -116,6 +117,13 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     const app = await reach(route, how);
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(route));
     const preview = PREVIEW_ROUTES.includes(route);
+    if (route === routes.SING) {
+      // The loading overlay stays, taking the back button too, until the surface has its size.
+      const pad = await screen.findByLabelText(/^Área de firma\./);
+      fireEvent(pad, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+      });
+    }
     if (preview) {
       // Under the photo camera's instructions, which open with it.
       await screen.findByTestId(

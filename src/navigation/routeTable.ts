@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '../core/config/constants';
 import * as Screens from '../screens';
-import type { RootStackParamList, ScreenProps } from './types';
+import type { RouteIcon, StepIcon } from './routeIcons';
+import type { ScreenProps } from './types';
 
 /**
  * One route of the stack. Its screen takes that route's own navigation and parameters, so a screen
@@ -14,10 +15,11 @@ export type RouteEntry<R extends RouteName = RouteName> = {
     name: K;
     component: ComponentType<ScreenProps<K>>;
     title: string;
-    /** The header draws a route's step icon from its `typeIcon` parameter. */
-    initialParams?: Partial<RootStackParamList[K]>;
     headerShown: boolean;
-  };
+  } & (RouteIcon<K> extends StepIcon
+    ? /** The header draws the route's step icon from its `typeIcon` parameter. */
+      { initialParams: { typeIcon: RouteIcon<K> } }
+    : { initialParams?: never });
 }[R];
 
 // Registration order matters; several titles keep a trailing blank on purpose.
@@ -123,9 +125,5 @@ const table = [
   },
 ] as const;
 
-/** Each route as written above: the parameter list reads from it which routes carry an icon. */
-export type RegisteredRoute = (typeof table)[number];
-
-// Typed apart from the literal above, which the parameter list is derived from: here each screen
-// is checked against its route.
+// Each screen is checked against its route, and each step icon against `ROUTE_ICONS`.
 export const routeTable: readonly RouteEntry[] = table;

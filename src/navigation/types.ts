@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RouteName, routes } from '../core/config/constants';
 import type { DocumentType } from '../core/config/types';
-import type { RegisteredRoute } from './routeTable';
+import type { RouteIcon, StepIcon } from './routeIcons';
 
-export type StepIcon = 'Paper' | 'User' | 'Security' | 'Folder';
+export type { StepIcon } from './routeIcons';
 
 /** A route drawn with a step icon carries it as its initial parameter. */
 type StepIconParams = { typeIcon?: StepIcon } | undefined;
@@ -29,11 +29,8 @@ type OpenedWith = {
   FILES: CaptureParams;
 };
 
-/** Any other route's parameters: the step icon the route table gives it, if any. */
-type TableParams<R extends RouteName> =
-  Extract<RegisteredRoute, { name: R }> extends { initialParams: { typeIcon: StepIcon } }
-    ? StepIconParams
-    : undefined;
+/** Any other route's parameters: its step icon, if it has one. */
+type TableParams<R extends RouteName> = RouteIcon<R> extends StepIcon ? StepIconParams : undefined;
 
 /** Each route's parameters; a wrong `navigate` is a type error. */
 export type RootStackParamList = {

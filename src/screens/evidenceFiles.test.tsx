@@ -24,6 +24,8 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const inPanel = (testID: string) => within(screen.getByTestId(testID));
 
 const service = fakeService();
+// The identity screen asks for its phrase as soon as the pictures are kept.
+beforeEach(() => service.fetchPhrase.mockResolvedValue(ok({ id: 1, phrase: 'Frase' })));
 const DOCUMENT = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDENTITY } as const;
 
 afterEach(() => {

@@ -1,9 +1,19 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { makeToken } from '../../test/jwt';
 import { loopbackPerFile, refusedUrl, type Reply } from '../../test/loopback';
 import { buildUrlApi } from '../core/config/constants';
+import type { Operation } from '../core/config/endpoints';
 import { setTokenUser } from '../core/storage/credentials';
 import { makeAppService, type AppService } from './appService';
 import { REQUEST_TIME_LIMIT_MS } from './http';
+
+type RequestCase = {
+  call: (s: AppService) => Promise<unknown>;
+  /** Method, path, the bearer header or null, the JSON body or null. */
+  request: [string, string, string | null, unknown];
+};
 
 const server = loopbackPerFile();
 let service: AppService;
@@ -20,25 +30,22 @@ const HTML = (status: number): Reply => ({ status, text: '<html><h1>Error</h1></
 const PROCESS = 'No fue posible procesar la solicitud.';
 
 describe('requests', () => {
-  it.each([
-    {
-      op: 'registerSolicitant',
+  // Every call to a server: its request here, or the file of its own that tests it.
+  const REQUESTS = {
+    registerSolicitant: {
       call: (s: AppService) =>
         s.registerSolicitant({ rfc: 'GODE561231GR8', telephone: '+525512345678' }),
       request: ['POST', '/solicitant/', null, { rfc: 'GODE561231GR8', telephone: '+525512345678' }],
     },
-    {
-      op: 'confirmSolicitant',
+    confirmSolicitant: {
       call: (s: AppService) => s.confirmSolicitant({ id: 42, code: '0042 ' }),
       request: ['POST', '/solicitant/42/validate/', `Bearer ${TOKEN}`, { id: 42, code: '0042 ' }],
     },
-    {
-      op: 'sendCodes',
+    sendCodes: {
       call: (s: AppService) => s.sendCodes({}),
       request: ['POST', '/send_codes/', `Bearer ${TOKEN}`, {}],
     },
-    {
-      op: 'sendReview',
+    sendReview: {
       call: (s: AppService) =>
         s.sendReview({ satisfaction: 4, will_recommend: true, comment: 'Bien' }),
       request: [
@@ -48,22 +55,35 @@ describe('requests', () => {
         { satisfaction: 4, will_recommend: true, comment: 'Bien' },
       ],
     },
-    {
-      op: 'fetchCaptcha',
+    fetchCaptcha: {
       call: (s: AppService) => s.fetchCaptcha(),
       request: ['GET', '/captcha/get_captcha', null, null],
     },
-    {
-      op: 'fetchLegalText',
+    fetchLegalText: {
       call: (s: AppService) => s.fetchLegalText(),
       request: ['GET', '/acknowledgement/', `Bearer ${TOKEN}`, null],
     },
-    {
-      op: 'fetchPhrase',
+    fetchPhrase: {
       call: (s: AppService) => s.fetchPhrase(),
       request: ['GET', '/phrase_challenge/', `Bearer ${TOKEN}`, null],
     },
-  ])(
+    sendPackageRequest: { testedIn: 'appService.web.test.ts' },
+    downloadFile: { testedIn: 'downloadFile.test.ts' },
+  } satisfies Record<Operation, RequestCase | { testedIn: string }>;
+
+  const requestRows = Object.entries(REQUESTS).flatMap(([op, row]) =>
+    'call' in row ? [{ op, ...row }] : [],
+  );
+
+  it.each(
+    Object.entries(REQUESTS).flatMap(([op, row]) =>
+      'testedIn' in row ? [[op, row.testedIn]] : [],
+    ),
+  )('%s is tested in %s', (op, file) => {
+    expect(readFileSync(path.join(__dirname, file), 'utf8')).toContain(`.${op}(`);
+  });
+
+  it.each(requestRows)(
     '$op goes to its endpoint, with the token only where it belongs',
     async ({ call, request }) => {
       server.answer(() => ({ status: 200, json: { ok: true } }));

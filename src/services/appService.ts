@@ -1,17 +1,9 @@
 import { url_api, type UrlApi } from '../core/config/constants';
+import { ENDPOINTS, type Operation } from '../core/config/endpoints';
 import type { PackageRequest } from '../core/config/types';
 import { downloadFile, needsFolderChoice } from './downloadFile';
 import { apiGet, apiPost } from './http';
-import {
-  captchaFailure,
-  confirmFailure,
-  contactFailure,
-  legalFailure,
-  phraseFailure,
-  registerFailure,
-  uploadFailure,
-  type FailureRule,
-} from './serviceFailures';
+import { FAILURE_RULES, type FailureRule } from './serviceFailures';
 import type {
   Captcha,
   DownloadSuccess,
@@ -36,23 +28,29 @@ async function exchange<T>(
 
 export type Review = { satisfaction: unknown; will_recommend: unknown; comment: unknown };
 
+type JsonOperation = Exclude<Operation, 'sendPackageRequest' | 'downloadFile'>;
+
+/** A JSON exchange with the method, token and failure rule of the operation's row. */
+function exchangeJson<T>(operation: JsonOperation, url: string, body: object = {}) {
+  const { method, authenticated, failure } = ENDPOINTS[operation];
+  return exchange(
+    () =>
+      method === 'GET' ? apiGet<T>(url, !authenticated) : apiPost<T>(url, body, !authenticated),
+    FAILURE_RULES[failure],
+  );
+}
+
 /** Every exchange with the procedure API and the captcha service, for one set of addresses. */
 export function makeAppService(urls: UrlApi) {
   return {
     registerSolicitant: (applicant: object) =>
-      exchange(
-        () => apiPost<RegisterAnswer>(urls.solicitant.resource, applicant, true),
-        registerFailure,
-      ),
+      exchangeJson<RegisterAnswer>('registerSolicitant', urls.solicitant.resource, applicant),
 
     confirmSolicitant: ({ id, code }: { id: string | number | undefined; code: string }) =>
-      exchange(
-        () =>
-          apiPost(urls.solicitant.sendValidation.replace('{id}', encodeURIComponent(String(id))), {
-            id,
-            code,
-          }),
-        confirmFailure,
+      exchangeJson(
+        'confirmSolicitant',
+        urls.solicitant.sendValidation.replace('{id}', encodeURIComponent(String(id))),
+        { id, code },
       ),
 
     sendPackageRequest: (pkg: PackageRequest, onProgress?: ProgressCallback) =>
@@ -63,29 +61,25 @@ export function makeAppService(urls: UrlApi) {
             pkg,
             onProgress,
           ) as Promise<UploadAnswer>,
-        uploadFailure,
+        FAILURE_RULES[ENDPOINTS.sendPackageRequest.failure],
       ),
 
-    fetchCaptcha: () =>
-      exchange(() => apiGet<Captcha>(urls.captcha.resource, true), captchaFailure),
+    fetchCaptcha: () => exchangeJson<Captcha>('fetchCaptcha', urls.captcha.resource),
 
-    sendCodes: (record: object) =>
-      exchange(() => apiPost(urls.smsService.resource, record), contactFailure),
+    sendCodes: (record: object) => exchangeJson('sendCodes', urls.smsService.resource, record),
 
-    sendReview: (review: Review) =>
-      exchange(() => apiPost(urls.review.resource, review), contactFailure),
+    sendReview: (review: Review) => exchangeJson('sendReview', urls.review.resource, review),
 
-    fetchLegalText: () => exchange(() => apiGet<string>(urls.catalog.legal.resource), legalFailure),
+    fetchLegalText: () => exchangeJson<string>('fetchLegalText', urls.catalog.legal.resource),
 
-    fetchPhrase: () =>
-      exchange(() => apiGet<PhraseRecord>(urls.catalog.phrase.resource), phraseFailure),
+    fetchPhrase: () => exchangeJson<PhraseRecord>('fetchPhrase', urls.catalog.phrase.resource),
 
     /** Unlike the others it fails, with {error, msg, payload}. */
     downloadFile: (): Promise<DownloadSuccess> => downloadFile(urls.catalog.legal.document),
 
     /** Whether the next download asks the applicant for a folder first (Android, none chosen). */
     needsFolderChoice,
-  };
+  } satisfies Record<Operation, unknown> & Record<string, unknown>;
 }
 
 export type AppService = ReturnType<typeof makeAppService>;

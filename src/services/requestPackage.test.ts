@@ -6,6 +6,7 @@ import {
   libraryPartType,
   signPart,
   videoPart,
+  withoutFiles,
 } from './requestPackage';
 
 describe('fileExtension', () => {
@@ -68,5 +69,24 @@ describe('file parts', () => {
       type: 'image/*',
       name: 'sign_identity.png',
     });
+  });
+});
+
+describe('withoutFiles', () => {
+  const picture = { uri: 'file:///cache/front.jpg', type: 'image/*', name: '2-3-index.jpg' };
+  it.each([
+    ['a list of pictures', { '2-3': [picture, picture] }, {}],
+    ['an empty list', { '2-3': [] }, {}],
+    ['the video', { video_identity: videoPart({ uri: 'file:///cache/rec.mp4' }) }, {}],
+    ['the signature', { sign_identity: signPart({ uri: 'file:///cache/sign.png' }) }, {}],
+    ['text and number fields', { request_type: 'password', phrase_id: 3 }, null],
+    ['an absent field', { comment: undefined }, null],
+  ])('%s', (_, pkg, kept) => {
+    expect(withoutFiles(pkg)).toEqual(kept ?? pkg);
+  });
+
+  it('keeps the fields beside the files it drops', () => {
+    const pkg = { request_type: 'fiel', '2-3': [picture], sign_identity: picture, phrase_id: 1 };
+    expect(withoutFiles(pkg)).toEqual({ request_type: 'fiel', phrase_id: 1 });
   });
 });

@@ -1,3 +1,4 @@
+import type { FailureName } from '../core/config/endpoints';
 import { isRecord } from './json';
 import type { ErrorRecord, ServiceFailure } from './types';
 
@@ -101,3 +102,14 @@ export const captchaFailure = byErrorField(
 export const legalFailure = byErrorField(
   'No fue posible obtener la información legal. Error de conexión.',
 );
+
+/** The rules by the names the endpoint table gives them. */
+export const FAILURE_RULES = {
+  register: registerFailure,
+  confirm: confirmFailure,
+  upload: uploadFailure,
+  captcha: captchaFailure,
+  contact: contactFailure,
+  legal: legalFailure,
+  phrase: phraseFailure,
+} satisfies Record<Exclude<FailureName, 'rejects'>, FailureRule>;

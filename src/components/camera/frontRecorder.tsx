@@ -16,11 +16,11 @@ export async function requestRecordingPermission(): Promise<boolean> {
   }
 }
 
-/** Whether both are granted now, without asking. */
-export async function recordingPermissionGranted(): Promise<boolean> {
+/** Whether both are granted now, without asking (the browser cannot tell: it has none). */
+export const recordingPermissionGranted: (() => Promise<boolean>) | undefined = async () => {
   const camera = await Camera.getCameraPermissionsAsync();
   return camera.granted && (await Camera.getMicrophonePermissionsAsync()).granted;
-}
+};
 
 /**
  * iOS records HEVC by default on recent iPhones, which the server may not read: H.264 where the

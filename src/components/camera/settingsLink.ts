@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { AppState, Linking } from 'react-native';
 
-import { useAppStore } from '../../core/state/hooks';
+import { useReduxStore } from '../../core/state/hooks';
 import {
   endSettingsTrip,
   keepForSettingsTrip,
@@ -39,7 +39,7 @@ async function openKeeping(trip: SettingsTrip): Promise<void> {
 /** Opens this app's page in the phone's settings, where a refused permission can be granted. */
 export function useOpenSettings(): (() => void) | undefined {
   const navigation = useNavigation();
-  const store = useAppStore();
+  const store = useReduxStore();
   return () => {
     const { type_person, index_document, package_request, phrase } = store.getState().app;
     const routes = navigation.getState()?.routes ?? [];

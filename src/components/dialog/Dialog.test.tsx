@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, createRef, type ReactNode } from 'react';
 import { AccessibilityInfo, DeviceEventEmitter, Modal, Text } from 'react-native';
 
+import { pressBack } from '../../../test/backButton';
 import { renderWithHost } from '../../../test/render';
 import { ButtonMain } from '../ButtonMain';
 import { Dialog } from './Dialog';
 import { DialogHost } from './DialogHost';
 import { showScreenTitle } from './screenTitle';
 import type { BackBehaviour } from './types';
-
-const pressAndroidBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 describe('Dialog', () => {
   it('is a named dialog from its first frame, and only the top one is modal', () => {
@@ -59,7 +58,7 @@ describe('Dialog', () => {
             <Text>Texto</Text>
           </Dialog>,
         );
-        pressAndroidBack();
+        expect(pressBack()).toBe(true);
         expect(onClose).toHaveBeenCalledTimes(closes);
         expect(screenBack).toHaveBeenCalledTimes(screens);
       } finally {

@@ -16,7 +16,13 @@ export const DISMISS_ENDS_AT_ONCE = Platform.OS !== 'ios';
  * The one native modal of the application. It never animates itself (the surfaces in it do), so
  * that presenting and dismissing take as little time as the platform allows.
  */
-export function NativeLayer({ presented, onShown, onDismissed, onBack, children }: Props) {
+export function NativeLayer({
+  presented,
+  onShown,
+  onDismissed,
+  onBack,
+  children,
+}: Props): ReactNode {
   useEffect(() => {
     if (!presented && DISMISS_ENDS_AT_ONCE) onDismissed();
   }, [presented, onDismissed]);

@@ -49,7 +49,7 @@ export function trapFocus(_inside: () => unknown): () => void {
 }
 
 /** A screen's title that is drawn can take the screen reader. */
-export const titleShown = (title: unknown) => title != null;
+export const titleShown = (title: unknown): boolean => title != null;
 
 /** A screen that comes into view is read from its title: the screen reader's focus goes there. */
 export function focusTitle(title: unknown, _onlyIfLost = false): void {

@@ -18,12 +18,14 @@ export type DialogAnimation = 'fade' | 'slide' | 'none';
 export type DialogName =
   { label: string; labelledBy?: never } | { labelledBy: string; label?: never };
 
+/** Android's back closes the dialog only through the `onClose` it is handed. */
+export type DialogBack =
+  | { back: 'close'; onClose: () => void }
+  | { back?: Exclude<BackBehaviour, 'close'>; onClose?: () => void };
+
 type DialogOptions = {
   visible: boolean;
   animation?: DialogAnimation;
-  back?: BackBehaviour;
-  /** Asked for by the back button when `back` is "close". */
-  onClose?: () => void;
   /** Called once the dialog has finished coming in. */
   onShow?: () => void;
   /** "box": the white panel of every dialog; "none": the content straight on the backdrop. */
@@ -46,12 +48,14 @@ type DialogOptions = {
   children?: ReactNode;
 };
 
-export type DialogProps = DialogOptions & DialogName;
+export type DialogProps = DialogOptions & DialogName & DialogBack;
 
 /** What the host draws: the props with their defaults, the dialog's place in the layer. */
-export type DialogSpec = Required<Pick<DialogOptions, 'animation' | 'back' | 'panel'>> &
-  Omit<DialogOptions, 'visible' | 'animation' | 'back' | 'panel'> &
+export type DialogSpec = Required<Pick<DialogOptions, 'animation' | 'panel'>> &
+  Omit<DialogOptions, 'visible' | 'animation' | 'panel'> &
   DialogName & {
+    back: BackBehaviour;
+    onClose?: () => void;
     tier: SurfaceTier;
     onError: (error: unknown) => void;
   };

@@ -1,7 +1,7 @@
 // The shared views around and above the screens.
 export { Error } from './Error';
 export { Loading } from './Loading';
-export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
 export { OfflineNotice } from './OfflineNotice';
-export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
+// The layout's earlier address, for code written before it moved to components/layout.
+export { MainContent, ScreenFrame, Share, useFrameHeight } from '../layout';

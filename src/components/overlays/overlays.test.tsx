@@ -4,7 +4,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 import { setPlatform } from '../../../test/platform';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
-import { MainContent } from '.';
+import { MainContent } from '../layout';
 
 describe('loading overlay', () => {
   it('covers the screen exactly while the state says work is under way', async () => {

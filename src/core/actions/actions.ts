@@ -32,7 +32,7 @@ export function makeAppActions(mode: DemoMode, service: AppService = appService)
     fetchTextLegal: fetches.fetchTextLegal,
     fetchPhrase: fetches.fetchPhrase,
     fetchDocument: fetches.fetchDocument,
-    needsSaveFolder: fetches.needsSaveFolder,
+    needsFolderChoice: fetches.needsFolderChoice,
     setPhrase: plainActions.setPhrase,
   };
 }

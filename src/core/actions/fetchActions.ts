@@ -72,7 +72,7 @@ export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
   };
 
   /** Whether "Descargar acuse" will ask for a folder; a check that fails counts as no. */
-  const needsSaveFolder = (): Thunk<boolean> => async () => {
+  const needsFolderChoice = (): Thunk<boolean> => async () => {
     if (isDemo) return false;
     return appService.needsFolderChoice().catch(() => false);
   };
@@ -83,6 +83,6 @@ export function makeFetchActions({ isDemo }: DemoMode, appService: AppService) {
     fetchTextLegal,
     fetchPhrase,
     fetchDocument,
-    needsSaveFolder,
+    needsFolderChoice,
   };
 }

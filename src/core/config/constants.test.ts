@@ -1,5 +1,6 @@
 import { buildExtra } from '../../../app.config';
 import { buildUrlApi, clientDetails, readBuildSettings } from './constants';
+import { ENDPOINTS } from './endpoints';
 
 describe('clientDetails', () => {
   it('is the six-line description, byte for byte, trailing comma included', () => {
@@ -57,6 +58,17 @@ describe('endpoint table', () => {
       smsService: { resource: 'https://api.example.mx/v1/send_codes/' },
       review: { resource: 'https://api.example.mx/v1/review/' },
     });
+  });
+
+  it('holds the address of every call the service makes, once each', () => {
+    const bases = { api: 'https://api.example.mx/', captcha: 'https://captcha.example.mx/' };
+    const leaves = (node: unknown): string[] =>
+      typeof node === 'string' ? [node] : Object.values(node as object).flatMap(leaves);
+    const addresses = leaves(buildUrlApi(bases.api, bases.captcha));
+    for (const [operation, { base, path }] of Object.entries(ENDPOINTS)) {
+      const found = addresses.filter((address) => address === `${bases[base]}${path}`);
+      expect([operation, found.length]).toEqual([operation, 1]);
+    }
   });
 });
 

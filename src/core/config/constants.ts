@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
+import { ENDPOINTS, TAXPAYER_TYPES_PATH, type Operation } from './endpoints';
+import { keyed } from './keyed';
+
 export type BuildSettings = {
   urlApi: string;
   urlCaptcha: string;
@@ -30,35 +33,36 @@ export function readBuildSettings(
 
 export const settings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
 
+/** The endpoint table `url_api` over two base addresses; the paths come from `ENDPOINTS`. */
 export function buildUrlApi(urlApi: string, urlCaptcha: string) {
+  const at = (operation: Operation) => {
+    const { base, path } = ENDPOINTS[operation];
+    return `${base === 'api' ? urlApi : urlCaptcha}${path}`;
+  };
   return {
     root: urlApi,
     solicitant: {
-      resource: `${urlApi}solicitant/`,
-      sendValidation: `${urlApi}solicitant/{id}/validate/`,
-      sendSolicitude: `${urlApi}request/`,
+      resource: at('registerSolicitant'),
+      sendValidation: at('confirmSolicitant'),
+      sendSolicitude: at('sendPackageRequest'),
     },
     catalog: {
-      taxpayerTypes: { resource: `${urlApi}taxpayer_types/` },
+      taxpayerTypes: { resource: `${urlApi}${TAXPAYER_TYPES_PATH}` },
       legal: {
-        resource: `${urlApi}acknowledgement/`,
-        document: `${urlApi}last_acknowledgement/`,
+        resource: at('fetchLegalText'),
+        document: at('downloadFile'),
       },
-      phrase: { resource: `${urlApi}phrase_challenge/` },
+      phrase: { resource: at('fetchPhrase') },
     },
-    captcha: { resource: `${urlCaptcha}get_captcha` },
-    smsService: { resource: `${urlApi}send_codes/` },
-    review: { resource: `${urlApi}review/` },
+    captcha: { resource: at('fetchCaptcha') },
+    smsService: { resource: at('sendCodes') },
+    review: { resource: at('sendReview') },
   } as const;
 }
 
 export type UrlApi = ReturnType<typeof buildUrlApi>;
 
 export const url_api: UrlApi = buildUrlApi(settings.urlApi, settings.urlCaptcha);
-
-function keyed<const K extends readonly string[]>(keys: K): { readonly [P in K[number]]: P } {
-  return Object.freeze(Object.fromEntries(keys.map((k) => [k, k]))) as { [P in K[number]]: P };
-}
 
 export const appTypeActions = keyed([
   'NEXT_STEP',
@@ -91,29 +95,7 @@ export const appTypeActions = keyed([
   'SET_PHRASE',
 ] as const);
 
-export type AppActionType = keyof typeof appTypeActions;
-
-export const routes = keyed([
-  'MAIN_MENU',
-  'PRESENTATION',
-  'PRESENTATION_NEXT',
-  'STEP_ONE',
-  'DOCUMENTATION',
-  'STEP_ONE_SMS',
-  'STEP_ONE_TYPE',
-  'STEP_TWO',
-  'CAMERA_VIEW',
-  'FILES',
-  'IDENTITY',
-  'TAKE_VIDEO',
-  'REVIEW_INFO',
-  'END_PROCEDURE',
-  'SING',
-  'FEED_BACK',
-  'NOTICE',
-] as const);
-
-export type RouteName = keyof typeof routes;
+export { routes, type RouteName } from './routeNames';
 
 export const REQUEST_TYPE = keyed(['password', 'fiel', 'fiscal_proof'] as const);
 

@@ -50,6 +50,6 @@ export function makeStore() {
 
 export const store = makeStore();
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+export type ReduxStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<ReduxStore['getState']>;
+export type AppDispatch = ReduxStore['dispatch'];

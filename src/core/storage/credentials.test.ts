@@ -8,6 +8,7 @@ import {
   getTokenUser,
   hasRegistration,
   isValidated,
+  markRequestSent,
   readInfoUser,
   setStorageUser,
   setTokenUser,
@@ -50,6 +51,37 @@ describe('token', () => {
   it('passes a storage refusal on to the caller', async () => {
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('refused'));
     await expect(setTokenUser(makeToken({ id: 1 }))).rejects.toThrow('refused');
+  });
+});
+
+describe('the sent mark', () => {
+  /** The module as the next launch loads it, over the same stored items. */
+  const nextLaunch = async (): Promise<typeof import('./credentials')> => {
+    let module!: typeof import('./credentials');
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-secure-store', () => SecureStore);
+      module = await import('./credentials');
+    });
+    return module;
+  };
+
+  it('keeps the token for this run and clears it at the next launch', async () => {
+    const token = makeToken({ id: 42, exp: nowSeconds() + 600 });
+    await setTokenUser(token);
+    await setValidated('true');
+    await markRequestSent();
+    await expect(getTokenUser()).resolves.toMatchObject({ id: 42 });
+
+    const next = await nextLaunch();
+    await expect(next.getTokenUser()).resolves.toBeNull();
+    await expect(next.isValidated()).resolves.toBe('false');
+  });
+
+  it('leaves a token stored after the mark for the next launch', async () => {
+    await setTokenUser(makeToken({ id: 1, exp: nowSeconds() + 600 }));
+    await markRequestSent();
+    await setTokenUser(makeToken({ id: 2, exp: nowSeconds() + 600 }));
+    await expect((await nextLaunch()).getTokenUser()).resolves.toMatchObject({ id: 2 });
   });
 });
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, surface, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { useResetProcedure } from '../hooks';
@@ -13,7 +13,7 @@ import { useResetProcedure } from '../hooks';
 /** The phrase the applicant will read aloud in the video, chosen by the server. */
 export function Identity({ navigation }: ScreenProps<'IDENTITY'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const phrase = useAppSelector(appStore.getPhrase);
 
   const loadPhase = useCallback(async () => {

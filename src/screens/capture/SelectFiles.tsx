@@ -1,6 +1,6 @@
 import { appActions } from '../../core/actions/actions';
-import { MainContent } from '../../components/overlays';
-import { useAppDispatch, useAppStore } from '../../core/state/hooks';
+import { MainContent } from '../../components/layout';
+import { useAppDispatch, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, libraryPartType } from '../../services/requestPackage';
@@ -9,7 +9,7 @@ import { Files, type PageSlot } from './Files';
 /** The pages of one document taken from pictures already on the phone. */
 export function SelectFiles({ navigation, route }: ScreenProps<'FILES'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const { typeSelected, categoryDocument, nextStep } = route.params;
 
   const handleSelectFiles = (files: PageSlot[]) => {

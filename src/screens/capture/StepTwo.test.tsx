@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../../test/backButton';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
-import {
-  CATALOGUE_ENTRY,
-  INE,
-  PASAPORTE,
-  hardwareBack,
-  openCapture,
-  stackOf,
-} from '../../../test/capture';
+import { CATALOGUE_ENTRY, INE, PASAPORTE, openCapture, stackOf } from '../../../test/capture';
 
 const currentRoute = (app: Awaited<ReturnType<typeof openCapture>>) =>
   app.navigation.getCurrentRoute();
@@ -169,12 +163,11 @@ describe('hardware back button from the evidence screens', () => {
     [routes.IDENTITY, undefined],
     [routes.TAKE_VIDEO, undefined],
   ])('on %s it returns to the main menu with nothing cleared', async (route, params) => {
-    const back = hardwareBack();
     const app = await openCapture(route === routes.STEP_TWO ? undefined : route, params, {
       pkg: { '2-3': [{ uri: 'file:///a.jpg', type: 'image/*', name: '2-3-index.jpg' }] },
     });
     await waitFor(() => expect(currentRoute(app)?.name).toBe(route));
-    expect(back.press()).toBe(true);
+    expect(pressBack()).toBe(true);
     await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
     expect(app.store.getState().app.type_person).toEqual(CATALOGUE_ENTRY);
     expect(app.store.getState().app.package_request).toHaveProperty('2-3');

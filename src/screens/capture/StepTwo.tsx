@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent } from '../../components/layout';
 import { routes } from '../../core/config/constants';
 import type { DocumentType } from '../../core/config/types';
 import { useAppSelector } from '../../core/state/hooks';

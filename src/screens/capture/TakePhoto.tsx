@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextBody } from '../../components';
 import { CameraView } from '../../components/camera/CameraView';
 import { appActions } from '../../core/actions/actions';
-import { useAppDispatch, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { documentKey, documentParts, type CapturedFile } from '../../services/requestPackage';
@@ -20,7 +20,7 @@ export function photoInstruction(pages: number | undefined): string {
 /** The pages of one document photographed with the rear camera. */
 export function TakePhoto({ navigation, route }: ScreenProps<'CAMERA_VIEW'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const { typeSelected, categoryDocument, nextStep } = route.params;
   const totalPhotos = typeSelected.pages || 1;
 

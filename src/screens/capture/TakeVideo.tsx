@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CameraVideo } from '../../components/camera/CameraVideo';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { videoPart, type CapturedFile } from '../../services/requestPackage';
@@ -11,7 +11,7 @@ import { videoPart, type CapturedFile } from '../../services/requestPackage';
 /** The applicant's face filmed while reading the phrase aloud. */
 export function TakeVideo({ navigation }: ScreenProps<'TAKE_VIDEO'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const phrase = useAppSelector(appStore.getPhrase);
 
   const handleVideoOk = (video: CapturedFile) => {

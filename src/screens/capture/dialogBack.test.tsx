@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
+import { pressBack } from '../../../test/backButton';
 import { INE, openCapture, stackOf } from '../../../test/capture';
 import { storeValidToken } from '../../../test/procedure';
 import { STOP_ENABLED_AFTER_MS } from '../../components/camera/CameraVideo';
@@ -13,9 +13,6 @@ const document = { typeSelected: INE, categoryDocument: 2, nextStep: routes.IDEN
 
 // A screen's first opening loads its chunk, slowly on a busy machine.
 const LOADS = { timeout: 5_000 };
-
-/** Android's back while a dialog is up: the one native layer is asked to close. */
-const pressAndroidBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
 afterEach(() => jest.useRealTimers());
 
@@ -81,7 +78,7 @@ describe.each([
   it('does what the screen does: the main menu, nothing cleared', async () => {
     await storeValidToken();
     const app = await open();
-    pressAndroidBack();
+    expect(pressBack()).toBe(true);
     await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
     expect(app.store.getState().app.package_request).toEqual(PKG);
     expect(await getTokenUser()).toMatchObject({ id: 42 });

@@ -29,6 +29,8 @@ const layers = (
 const keepBlanks = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 const service = fakeService();
+// No folder to choose first unless a test says otherwise.
+beforeEach(() => service.needsFolderChoice.mockResolvedValue(false));
 afterEach(() => jest.restoreAllMocks());
 const pickFolder = Directory.pickDirectoryAsync as unknown as jest.Mock;
 

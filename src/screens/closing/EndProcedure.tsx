@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ButtonMain, pallete, TextBody } from '../../components';
-import { MainContent, ScreenFrame, Share } from '../../components/overlays';
+import { MainContent, ScreenFrame, Share } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import type { SavedDocument } from '../../services/types';
@@ -52,7 +52,7 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
   const finish = useResetProcedure();
   useBackButton(finish);
 
-  const store = useAppStore();
+  const store = useReduxStore();
   const left = useRef(false);
   useEffect(() => {
     left.current = false;
@@ -72,7 +72,7 @@ export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
     });
 
   const download = async () => {
-    if (await dispatch(appActions.needsSaveFolder())) {
+    if (await dispatch(appActions.needsFolderChoice())) {
       // The line is read before the picker opens; the download waits for its "CERRAR".
       dispatch(appActions.setError({ show: true, info: CHOOSE_FOLDER_TEXT }));
       await messageClosed();

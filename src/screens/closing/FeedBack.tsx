@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ButtonMain, pallete, RadioGroup, surface, TextBody } from '../../components';
 import { Star, StarOk } from '../../components/icons/RatingIcons';
-import { MainContent, ScreenFrame, Share } from '../../components/overlays';
+import { MainContent, ScreenFrame, Share } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { useAppDispatch } from '../../core/state/hooks';
 import { useResetProcedure } from '../hooks';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { usePrivateScreen } from '../../components/privacy';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';

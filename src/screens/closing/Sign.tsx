@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenFrame, Share } from '../../components/overlays';
+import { ScreenFrame, Share } from '../../components/layout';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
 import { ModalLoading } from '../../components/ModalLoading';
 import { usePrivateScreen } from '../../components/privacy';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Dialog, Divider, TextBody, pallete } from '../../components';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, TextBody, pallete } from '../../components';
-import { MainContent } from '../../components/overlays';
+import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { routes, type RequestType } from '../../core/config/constants';

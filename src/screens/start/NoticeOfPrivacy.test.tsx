@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { pressBack } from '../../../test/backButton';
 import { secureStore, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
@@ -8,33 +9,30 @@ import { appActions } from '../../core/actions/actions';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
 import { initialState } from '../../core/state/reducer';
 
-// Android's back button goes to the most recent listener first; the spy keeps the order.
+// The listeners the screens hold, in order, beside the platform's own record that `pressBack`
+// asks.
 let listeners: (() => boolean | null | undefined)[] = [];
 let removed = 0;
+// The stand-in's own, taken before a test replaces it.
+const add = (BackHandler.addEventListener as jest.Mock).getMockImplementation()!;
 
 beforeEach(() => {
   listeners = [];
   removed = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
     listeners.push(handler);
+    const subscription = add(event, handler);
     return {
       remove: () => {
         listeners = listeners.filter((h) => h !== handler);
         removed += 1;
+        subscription.remove();
       },
     };
   });
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function pressBack() {
-  let handled: boolean | null | undefined = false;
-  await act(async () => {
-    handled = listeners[listeners.length - 1]?.();
-  });
-  return handled;
-}
 
 async function openTerms({ registered = true } = {}) {
   if (registered) storeProcedure({ validated: 'true' });
@@ -104,7 +102,8 @@ describe('terms and conditions', () => {
 
   it('the back button clears the procedure and shows the menu with the procedures', async () => {
     const app = await openTerms();
-    expect(await pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    await act(async () => {});
     await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(secureStore().__items.has('veridan.token')).toBe(false);
     expect(secureStore().__items.get('veridan.validated')).toBe('false');
@@ -120,7 +119,8 @@ describe('terms and conditions', () => {
     const app = await openTerms();
     const before = app.store.getState().app;
     secureStore().deleteItemAsync.mockRejectedValueOnce(new Error('refused'));
-    expect(await pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    await act(async () => {});
     expect(stackOf(app)).toEqual(['MAIN_MENU', 'NOTICE']);
     expect(app.store.getState().app).toEqual({ ...before, isLoading: false });
     expect(secureStore().__items.has('veridan.token')).toBe(true);

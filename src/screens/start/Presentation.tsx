@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
 import { useNarrow } from '../../components/narrow';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { useScrollStop } from '../../components/scrollStop';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenFrame } from '../../components/overlays';
+import { ScreenFrame } from '../../components/layout';
 import { ButtonMain, TextBody, pallete } from '../../components';
 import { routes } from '../../core/config/constants';
 import type { ScreenProps } from '../../navigation/types';

@@ -5,12 +5,12 @@ import { ButtonMain, keyActions, TextBody } from '../../components';
 import { Check, CheckOk } from '../../components/icons/CheckIcons';
 import { ModalCaptcha } from '../../components/ModalCaptcha';
 import { ModalInput } from '../../components/ModalInput';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { REQUEST_TYPE, routes } from '../../core/config/constants';
 import type { Solicitant } from '../../core/config/types';
 import { fieldMessage, type FieldKey } from '../../core/config/validation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import { hasRegistration, readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
@@ -38,7 +38,7 @@ function withoutTelephone(record: Solicitant): Solicitant {
 
 export function StepOne({ navigation }: ScreenProps<'STEP_ONE'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const requestType = useAppSelector(appStore.getRequestType);
   const offersMobile = requestType !== REQUEST_TYPE.fiscal_proof;
 

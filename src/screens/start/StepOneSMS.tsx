@@ -10,7 +10,7 @@ import {
   TextBody,
   typeScale,
 } from '../../components';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions, TOKEN_EXPIRED } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { ButtonMain, Divider, RadioGroup, TextBody } from '../../components';
-import { MainContent, ScreenFrame } from '../../components/overlays';
+import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
 import type { TaxpayerEntry } from '../../core/config/types';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { frame } from './styles';
@@ -16,7 +16,7 @@ const AUTO_DELAY_MS = 100;
 
 export function StepOneType({ navigation }: ScreenProps<'STEP_ONE_TYPE'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const options = useAppSelector(appStore.taxpayerOptions);
   const [typePerson, setTypePerson] = useState<TaxpayerEntry | undefined>(undefined);
 

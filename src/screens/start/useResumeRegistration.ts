@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
-import { useAppDispatch, useAppStore } from '../../core/state/hooks';
+import { useAppDispatch, useReduxStore } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import { hasRegistration, isValidated, readInfoUser } from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '../../navigation/types';
  */
 export function useResumeRegistration(navigation: ScreenProps<'STEP_ONE'>['navigation']) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
 
   useEffect(() => {
     let live = true;
