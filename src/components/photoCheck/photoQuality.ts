@@ -139,58 +139,61 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   }
   if (columnCount >= enough) found.push(percentile(columns, columnCount, 0.9) / 100);
 
-  // The two diagonals, a pixel's diagonal apart.
-  const diagonal = new Uint8Array(Math.min(width, height));
-  for (const rightward of [true, false]) {
-    const histogram = new Uint32Array(101);
-    let counted = 0;
-    for (let start = -(height - 1); start < width; start += 1) {
-      let length = 0;
-      for (let y = 0; y < height; y += 1) {
-        const x = rightward ? start + y : width - 1 - (start + y);
-        if (x < 0 || x >= width) continue;
-        diagonal[length] = luma[y * width + x];
-        length += 1;
-      }
-      counted += profileEdges(diagonal, length, reach, edge, histogram);
-    }
-    if (counted >= enough) found.push(percentile(histogram, counted, 0.9) / 100);
-  }
-  // Profiles along the weakest direction, read between pixels.
+  // Profiles along the weakest direction, a pixel apart, read between pixels; each line only
+  // where it crosses the picture.
   const angle = 0.5 * Math.atan2(2 * jxy, jxx - jyy) + Math.PI / 2;
   const ux = Math.cos(angle);
   const uy = Math.sin(angle);
   const half = Math.ceil(Math.sqrt(width * width + height * height) / 2);
   const cx = (width - 1) / 2;
   const cy = (height - 1) / 2;
+  const lastX = width - 1;
+  const lastY = height - 1;
   const line = new Float32Array(2 * half + 1);
   const along = new Uint32Array(101);
   let alongCount = 0;
   for (let u = -half; u <= half; u += 1) {
+    const x0 = cx - u * uy;
+    const y0 = cy + u * ux;
+    let from = -half;
+    let to = half;
+    // x0 + t·ux within [0, lastX] and y0 + t·uy within [0, lastY].
+    if (ux > 1e-9 || ux < -1e-9) {
+      const a = -x0 / ux;
+      const b = (lastX - x0) / ux;
+      from = Math.max(from, Math.ceil(a < b ? a : b));
+      to = Math.min(to, Math.floor(a < b ? b : a));
+    } else if (x0 < 0 || x0 > lastX) continue;
+    if (uy > 1e-9 || uy < -1e-9) {
+      const a = -y0 / uy;
+      const b = (lastY - y0) / uy;
+      from = Math.max(from, Math.ceil(a < b ? a : b));
+      to = Math.min(to, Math.floor(a < b ? b : a));
+    } else if (y0 < 0 || y0 > lastY) continue;
     let length = 0;
-    for (let t = -half; t <= half; t += 1) {
-      const x = cx + t * ux - u * uy;
-      const y = cy + t * uy + u * ux;
-      if (x < 0 || y < 0 || x > width - 1 || y > height - 1) {
-        if (length > 0) break;
-        continue;
-      }
+    for (let t = from; t <= to; t += 1) {
+      let x = x0 + t * ux;
+      let y = y0 + t * uy;
+      x = x < 0 ? 0 : x > lastX ? lastX : x;
+      y = y < 0 ? 0 : y > lastY ? lastY : y;
       const xi = x | 0;
       const yi = y | 0;
       const fx = x - xi;
       const fy = y - yi;
       const at = yi * width + xi;
-      const right = xi + 1 < width ? 1 : 0;
-      const down = yi + 1 < height ? width : 0;
-      line[length] =
-        (luma[at] * (1 - fx) + luma[at + right] * fx) * (1 - fy) +
-        (luma[at + down] * (1 - fx) + luma[at + down + right] * fx) * fy;
+      const right = xi < lastX ? 1 : 0;
+      const down = yi < lastY ? width : 0;
+      const top = luma[at] + (luma[at + right] - luma[at]) * fx;
+      const bottom = luma[at + down] + (luma[at + down + right] - luma[at + down]) * fx;
+      line[length] = top + (bottom - top) * fy;
       length += 1;
     }
-    alongCount += profileEdges(line, length, reach, edge, along);
+    if (length > 2) alongCount += profileEdges(line, length, reach, edge, along);
   }
   if (alongCount >= enough) found.push(percentile(along, alongCount, 0.9) / 100);
-  return found.length > 0 ? Math.min(...found) : undefined;
+  let least: number | undefined;
+  for (const value of found) if (least === undefined || value < least) least = value;
+  return least;
 }
 
 /** The luma of the pixels in a box around a patch but not in it, as a histogram. */
