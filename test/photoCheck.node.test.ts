@@ -93,7 +93,9 @@ describe('the photo check over real photographs and drawn cards, sharp and spoil
     const rows = SETS.flatMap((set) =>
       KINDS.map((kind) => {
         const { mine, right: ok } = right(set, kind);
-        const wrong = mine.filter((o) => !ok.includes(o)).map((o) => `${o.name}: ${o.flaw}`);
+        const wrong = mine
+          .filter((o) => !ok.includes(o))
+          .map((o) => `${o.name}: ${o.flaw ?? 'none'}`);
         return [
           set,
           kind,

@@ -72,13 +72,14 @@ function profileEdges(
 ): number {
   let counted = 0;
   let previous = 0;
+  // Each difference is worked out once, as the next one of the position before.
+  let d = length > 2 ? line[2] - line[0] : 0;
+  if (d < 0) d = -d;
   for (let i = 1; i < length - 1; i += 1) {
-    const step = line[i + 1] - line[i - 1];
-    const d = step < 0 ? -step : step;
     let next = 0;
     if (i + 2 < length) {
-      const n = line[i + 2] - line[i];
-      next = n < 0 ? -n : n;
+      next = line[i + 2] - line[i];
+      if (next < 0) next = -next;
     }
     if (d > 0 && d >= previous && d > next) {
       const from = i > reach ? i - reach : 0;
@@ -98,6 +99,7 @@ function profileEdges(
       }
     }
     previous = d;
+    d = next;
   }
   return counted;
 }
@@ -127,8 +129,9 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
     for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
     columnCount += profileEdges(column, height, reach, edge, columns);
   }
-  for (let y = 1; y < height - 1; y += 1) {
-    for (let x = 1, at = y * width + 1; x < width - 1; x += 1, at += 1) {
+  // Every other pixel of every other row: the tensor is a sum over the whole picture.
+  for (let y = 1; y < height - 1; y += 2) {
+    for (let x = 1, at = y * width + 1; x < width - 1; x += 2, at += 2) {
       const gx = luma[at + 1] - luma[at - 1];
       const gy = luma[at + width] - luma[at - width];
       if ((gx < 0 ? -gx : gx) + (gy < 0 ? -gy : gy) < strong) continue;
@@ -171,11 +174,11 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
       to = Math.min(to, Math.floor(a < b ? b : a));
     } else if (y0 < 0 || y0 > lastY) continue;
     let length = 0;
-    for (let t = from; t <= to; t += 1) {
-      let x = x0 + t * ux;
-      let y = y0 + t * uy;
-      x = x < 0 ? 0 : x > lastX ? lastX : x;
-      y = y < 0 ? 0 : y > lastY ? lastY : y;
+    let xt = x0 + from * ux;
+    let yt = y0 + from * uy;
+    for (let t = from; t <= to; t += 1, xt += ux, yt += uy) {
+      const x = xt < 0 ? 0 : xt > lastX ? lastX : xt;
+      const y = yt < 0 ? 0 : yt > lastY ? lastY : yt;
       const xi = x | 0;
       const yi = y | 0;
       const fx = x - xi;
