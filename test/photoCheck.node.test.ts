@@ -136,18 +136,8 @@ describe('the photo check over real photographs and drawn cards, sharp and spoil
     expect(mine.length).toBeGreaterThanOrEqual(24);
     expect(ok.length / mine.length).toBeGreaterThanOrEqual(0.95);
   };
-  // Short of the figure today (34 of 36: a scanned page smaller than the check's copy, and an
-  // architectural photo full of clipped highlights): marked so, it fails once the figure is met.
-  const SHORT = ['real photos shake'];
-  const cases = SETS.flatMap((set) =>
-    KINDS.filter((k) => k !== 'sharp').map((kind) => [set, kind]),
-  );
-  it.each(cases.filter(([set, kind]) => !SHORT.includes(`${set} ${kind}`)))(
+  it.each(SETS.flatMap((set) => KINDS.filter((k) => k !== 'sharp').map((kind) => [set, kind])))(
     'gives at least 95 %% of the %s spoilt by %s the line for that flaw',
-    (set, kind) => spoilt(set as SetName, kind as Kind),
-  );
-  it.failing.each(cases.filter(([set, kind]) => SHORT.includes(`${set} ${kind}`)))(
-    'gives at least 95 %% of the %s spoilt by %s the line for that flaw (short today)',
     (set, kind) => spoilt(set as SetName, kind as Kind),
   );
 });

@@ -44,7 +44,7 @@ const CLIPPED = 245;
 // outline is sharp)...
 const HALO_LUMA = 150;
 // ...and three quarters of its wider surroundings are darker than a clipped pixel by this.
-const SURROUND_DROP = 16;
+const SURROUND_DROP = 17;
 // An edge counts from this share of the picture's own range of luma, so a dim picture's edges
 // count too, and never under the noise.
 const EDGE_SHARE_OF_RANGE = 0.2;
