@@ -20,6 +20,7 @@ import type { ChildReady, ChildSlowRead } from './serverChild';
 import type { ProbeRun } from './upload-probe/App';
 import { uploadWithClient, type UploadClient, type UploadFiles } from './uploadClient';
 import { drawPhoto, encodeJpeg, PHOTO_HEIGHT, PHOTO_WIDTH } from '../test/photoFixtures';
+import { photoEngineRows } from './photoEngines';
 
 const BENCH_DIR = __dirname;
 const WORK = path.join(REPO_ROOT, 'test-results', 'bench');
@@ -471,6 +472,8 @@ async function main(): Promise<void> {
       flaws: [...new Set(photoRuns.map((r) => r.flaw ?? 'none'))].join(', '),
     };
     await context.close();
+    step('Photo check in Hermes and in Node, on the same small copies');
+    const engines = await photoEngineRows();
     const progress = appRuns.map((run) => run.progress);
     const progressOk = progress.every(risesToOne);
     const upload = {
@@ -586,6 +589,7 @@ async function main(): Promise<void> {
         target: '≤ 100 ms',
         verdict: against(photoCheck.ms <= 100),
       },
+      ...engines.rows,
       ...renders.rows,
     ];
     printTable(rows);
@@ -622,7 +626,7 @@ async function main(): Promise<void> {
         slowLink: { bytesPerSecond: SLOW_LINK_RATE, ...slowLink, progress: slow.progress },
       },
       serverMemory: { uploadBytes: largeBytes, ...memory },
-      photoCheck: { ...photoCheck, runsMs: photoRuns.map((r) => r.ms) },
+      photoCheck: { ...photoCheck, runsMs: photoRuns.map((r) => r.ms), engines: engines.json },
       renders: renders.json,
       rows,
     };

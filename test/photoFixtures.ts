@@ -3,19 +3,25 @@ import jpeg from 'jpeg-js';
 
 import type { Pixels } from '../src/components/photoCheck/photoQuality';
 
-// Phone photos of identity cards, drawn: a card of one of three layouts, in its own colours,
-// slightly turned, on a desk, exposed the way a phone exposes, then a blurred, a darkened and a
-// glared copy of it. Every picture is drawn at a phone camera's size (12 megapixels) and reduced
-// the way the app reduces it before its check.
+// Phone photos of identity cards, drawn: a card of one of three layouts, in its own colours or
+// white, slightly turned, on a desk, exposed the way a phone exposes. Any sharp picture, drawn or
+// photographed, is then spoilt the ways a phone spoils one (a focus miss, a shake, an unlit room,
+// a lamp's reflection), each in proportion to the picture's size, and reduced the way the app
+// reduces it before its check.
 
 export const PHOTO_WIDTH = 4032;
 export const PHOTO_HEIGHT = 3024;
+/** Cards are drawn at a quarter of the camera's size: a vector drawing reduced is the same. */
+export const CARD_WIDTH = PHOTO_WIDTH / 4;
 
-export type Variant = 'sharp' | 'blurred' | 'dark' | 'glare';
-export const VARIANTS: readonly Variant[] = ['sharp', 'blurred', 'dark', 'glare'];
+/** A sharp picture and its spoilt copies; `glareBlur` has both a reflection and a focus miss. */
+export type Kind = 'sharp' | 'focus' | 'shake' | 'dark' | 'glare' | 'glareBlur';
+export const KINDS: readonly Kind[] = ['sharp', 'focus', 'shake', 'dark', 'glare', 'glareBlur'];
+
+export type CardStyle = 'coloured' | 'white';
 
 /** A seeded generator (mulberry32): the same set on every run. */
-function random(seed: number) {
+export function random(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -30,7 +36,7 @@ function random(seed: number) {
   const normal = () => Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
   return { next, between, pick, normal };
 }
-type Random = ReturnType<typeof random>;
+export type Random = ReturnType<typeof random>;
 
 const CARD_COLOURS = [
   // ground, header band, print, field tint
@@ -43,6 +49,14 @@ const CARD_COLOURS = [
   ['#3b5d3a', '#233b22', '#f4f0e0', '#557a53'],
   ['#6b1f2e', '#4a1420', '#f6eee8', '#8a3446'],
   ['#f3e7c4', '#b5651d', '#3a2a10', '#e3cf98'],
+] as const;
+
+// White and off-white cards: the hard case for a glare check, as most of the card is near white.
+const WHITE_COLOURS = [
+  ['#ffffff', '#d8dde3', '#1a1a1a', '#eceff2'],
+  ['#f7f4ec', '#c9b99a', '#2a241a', '#ebe4d3'],
+  ['#fdfdfb', '#1f4e8c', '#202020', '#eef1f5'],
+  ['#f2f0ea', '#8a8a8a', '#111111', '#e4e1d8'],
 ] as const;
 
 const DESKS = [
@@ -90,8 +104,9 @@ function words(r: Random, count: number): string {
 }
 
 /** The card's own drawing, in a 860 × 540 box (a card's 85.6 × 54 mm). */
-function cardSvg(r: Random): string {
-  const [ground, band, print, tint] = r.pick(CARD_COLOURS);
+function cardSvg(r: Random, style: CardStyle): string {
+  const palettes: readonly (readonly string[])[] = style === 'white' ? WHITE_COLOURS : CARD_COLOURS;
+  const [ground, band, print, tint] = r.pick(palettes);
   const layout = r.pick(['voter', 'passport', 'licence'] as const);
   const font = `font-family="DejaVu Sans, sans-serif" fill="${print}"`;
   const parts: string[] = [`<rect width="860" height="540" rx="34" fill="${ground}"/>`];
@@ -144,7 +159,7 @@ function cardSvg(r: Random): string {
   return parts.join('');
 }
 
-function sceneSvg(r: Random): string {
+function sceneSvg(r: Random, style: CardStyle): string {
   const desk = r.pick(DESKS);
   const scale = (PHOTO_WIDTH * r.between(0.55, 0.85)) / 860;
   const cx = PHOTO_WIDTH * r.between(0.42, 0.58);
@@ -158,7 +173,7 @@ function sceneSvg(r: Random): string {
     </radialGradient></defs>
     <rect width="100%" height="100%" fill="${desk}"/>
     <g transform="translate(${cx.toFixed(0)} ${cy.toFixed(0)}) rotate(${turn.toFixed(2)}) scale(${scale.toFixed(3)}) translate(-430 -270)">
-      ${cardSvg(r)}
+      ${cardSvg(r, style)}
     </g>
     <rect width="100%" height="100%" fill="url(#l)"/>
   </svg>`;
@@ -183,7 +198,7 @@ function spans(from: number, to: number) {
 }
 
 /** Area-average reduction of an RGB(A) picture to `width` × `height`, as a good resize does. */
-function reduce(source: Pixels, width: number, height: number): Pixels {
+export function reduce(source: Pixels, width: number, height: number): Pixels {
   const { data, width: sw, height: sh } = source;
   const across = spans(sw, width);
   const down = spans(sh, height);
@@ -234,7 +249,7 @@ function reduce(source: Pixels, width: number, height: number): Pixels {
  * Gaussian blur of the colour channels, as three box blurs of running sums whose widths are chosen
  * to give the same spread (Kovesi); for a spread under a pixel and a half, a plain kernel.
  */
-function blur(source: Pixels, sigma: number): Pixels {
+export function blur(source: Pixels, sigma: number): Pixels {
   if (sigma <= 0.05) return source;
   const { width, height } = source;
   const a = Float32Array.from(source.data);
@@ -323,8 +338,11 @@ function mapPixels(source: Pixels, fn: (value: number, at: number) => number): P
   return { ...source, data };
 }
 
-/** The phone's exposure: the brightest part of the scene lands high, not clipped. */
-function expose(source: Pixels, r: Random): Pixels {
+/**
+ * The phone's exposure: the brightest part of the scene lands high, a white card's close to
+ * clipping.
+ */
+function expose(source: Pixels, r: Random, style: CardStyle): Pixels {
   const luma = new Uint32Array(256);
   for (let i = 0; i < source.data.length; i += 4) {
     luma[(source.data[i] * 77 + source.data[i + 1] * 150 + source.data[i + 2] * 29) >> 8] += 1;
@@ -338,7 +356,7 @@ function expose(source: Pixels, r: Random): Pixels {
       break;
     }
   }
-  const gain = r.between(200, 238) / Math.max(high, 1);
+  const gain = (style === 'white' ? r.between(205, 245) : r.between(200, 238)) / Math.max(high, 1);
   return mapPixels(source, (v) => v * gain);
 }
 
@@ -394,51 +412,111 @@ export function encodeJpeg(source: Pixels, quality = 90): Buffer {
   return jpeg.encode({ ...source, data: Buffer.from(source.data) }, quality).data;
 }
 
-/** The full-size photo of one card as the camera would deliver it, before any reduction. */
-export function drawPhoto(seed: number): Pixels {
-  const rendered = new Resvg(sceneSvg(random(seed)), {
-    fitTo: { mode: 'original' },
+/** One card's photo as the camera would deliver it, drawn `width` wide. */
+export function drawPhoto(
+  seed: number,
+  style: CardStyle = 'coloured',
+  width = PHOTO_WIDTH,
+): Pixels {
+  const rendered = new Resvg(sceneSvg(random(seed), style), {
+    fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
   }).render();
   // Copied into an array of this context: under Jest the addon's Buffer belongs to another realm.
   return { data: new Uint8Array(rendered.pixels), width: rendered.width, height: rendered.height };
 }
 
-export type CardPhotos = Record<Variant, Pixels>;
+/**
+ * A shake: the picture smeared along a straight stroke `length` pixels long at `angle`, weighted
+ * most at its middle and least at its ends (a triangle), as a hand slows at both ends of its
+ * movement; samples a pixel apart, the nearest pixel each.
+ */
+export function motionBlur(source: Pixels, length: number, angle: number): Pixels {
+  const { width, height, data: from } = source;
+  const steps = Math.max(2, Math.round(length));
+  const taps: { dx: number; dy: number; weight: number }[] = [];
+  let total = 0;
+  for (let k = 0; k <= steps; k += 1) {
+    const t = k / steps - 0.5;
+    const weight = 1 - Math.abs(2 * t) + 1 / steps;
+    total += weight;
+    taps.push({
+      dx: Math.round(t * length * Math.cos(angle)),
+      dy: Math.round(t * length * Math.sin(angle)),
+      weight,
+    });
+  }
+  const data = new Uint8ClampedArray(from.length);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (const { dx, dy, weight } of taps) {
+        const sx = x + dx < 0 ? 0 : x + dx >= width ? width - 1 : x + dx;
+        const sy = y + dy < 0 ? 0 : y + dy >= height ? height - 1 : y + dy;
+        const at = (sy * width + sx) * 4;
+        r += from[at] * weight;
+        g += from[at + 1] * weight;
+        b += from[at + 2] * weight;
+      }
+      const out = (y * width + x) * 4;
+      data[out] = r / total;
+      data[out + 1] = g / total;
+      data[out + 2] = b / total;
+      data[out + 3] = 255;
+    }
+  }
+  return { data, width, height };
+}
+
+export type Spoilt = Record<Kind, Pixels>;
 
 /**
- * One card's four photos, reduced to `width` wide. Blur and glare are drawn on the photo once
- * reduced to a quarter (1008 px): blurring and averaging are both convolutions, so they commute,
- * and a quarter of the width costs a sixteenth of the time; their sizes are given in the full
- * photo's pixels. Darkening is a plain scale of the values, which averaging leaves as it is.
+ * A sharp picture as the camera delivered it and its spoilt copies, each reduced to `width` (when
+ * larger) with `grain` levels of sensor noise added there. Every spoiling is in proportion to the
+ * picture's width: a focus miss of 0.3 to 0.6 % (12 to 24 px on a 4032 px photo), a shake of 2 to
+ * 4 % in any direction, an unlit room two to three stops short of light (the phone raises its
+ * gain, and with it the noise), and a lamp's reflection.
  */
-export function cardPhotos(seed: number, width: number): CardPhotos {
-  const r = random(seed * 7919 + 13);
-  const full = drawPhoto(seed);
-  const quarter = expose(reduce(full, PHOTO_WIDTH / 4, PHOTO_HEIGHT / 4), r);
-  const height = Math.round((width * PHOTO_HEIGHT) / PHOTO_WIDTH);
-  const toSize = (p: Pixels) => reduce(p, width, height);
-  const scale = PHOTO_WIDTH / width;
-  // Sensor noise of 2 to 5 levels a pixel at full size, averaged down by the reduction.
-  const grain = (p: Pixels, sigma: number) => noise(toSize(p), r, sigma / scale);
-  // A phone's own softness, as a lens and its focus are never perfect (up to 2 px of 4032):
-  // a fraction of a pixel once reduced, where it is applied.
-  const softness = r.between(0, 2) / scale;
-  const sharp = blur(grain(quarter, r.between(2, 5)), softness);
-  // Out of focus: 0.2 to 0.5 % of the width (8 to 20 px on 4032), enough to blur the small print.
-  const blurred = grain(
-    blur(quarter, (PHOTO_WIDTH * r.between(0.002, 0.005)) / 4),
-    r.between(2, 5),
-  );
-  // Two to three stops short of light; the phone raises its gain, and with it the noise.
-  const shortOfLight = r.between(0.16, 0.32);
-  const dark = blur(
-    grain(
-      mapPixels(quarter, (v) => v * shortOfLight),
-      r.between(6, 12),
+export function spoil(camera: Pixels, r: Random, width: number, grain: number): Spoilt {
+  const size = camera.width;
+  const toSize = (p: Pixels, sigma: number) => {
+    const reduced =
+      p.width > width ? reduce(p, width, Math.round((width * p.height) / p.width)) : p;
+    return sigma > 0 ? noise(reduced, r, sigma) : reduced;
+  };
+  const focus = size * r.between(0.005, 0.01);
+  const glared = glare(camera, r);
+  const shortOfLight = r.between(0.125, 0.25);
+  return {
+    sharp: toSize(camera, grain),
+    focus: toSize(blur(camera, focus), grain),
+    shake: toSize(motionBlur(camera, size * r.between(0.03, 0.06), r.between(0, Math.PI)), grain),
+    dark: toSize(
+      mapPixels(camera, (v) => v * shortOfLight),
+      r.between(0.8, 1.6),
     ),
-    softness,
-  );
-  const glared = blur(grain(glare(quarter, r), r.between(2, 5)), softness);
-  return { sharp, blurred, dark, glare: glared };
+    glare: toSize(glared, grain),
+    glareBlur: toSize(blur(glared, focus), grain),
+  };
+}
+
+/**
+ * One drawn card's photo and its spoilt copies, reduced to `width` wide. The card is drawn at a
+ * quarter of the camera's size and spoilt there: blurring and averaging are both convolutions, so
+ * they commute, and a quarter of the width costs a sixteenth of the time and memory.
+ */
+export function cardPhotos(seed: number, width: number, style: CardStyle = 'coloured'): Spoilt {
+  const r = random(seed * 7919 + (style === 'white' ? 29 : 13));
+  // A phone's own softness, as a lens and its focus are never perfect (up to 2 px of 4032).
+  const camera = blur(expose(drawPhoto(seed, style, CARD_WIDTH), r, style), r.between(0, 0.5));
+  // Sensor noise of 2 to 5 levels a pixel at full size, averaged down by the reduction.
+  return spoil(camera, r, width, r.between(2, 5) / (PHOTO_WIDTH / width));
+}
+
+/** A JPEG file's pixels. */
+export function readJpeg(bytes: Uint8Array): Pixels {
+  const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+  return { data: decoded.data, width: decoded.width, height: decoded.height };
 }

@@ -3,7 +3,7 @@ import { mkdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { cardPhotos, encodeJpeg, type CardPhotos } from '../../test/photoFixtures';
+import { cardPhotos, encodeJpeg, type Spoilt } from '../../test/photoFixtures';
 import { SCREENSHOT_DIR, workerId, writeWhole } from '../support/harness';
 
 const PASSPORT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="450">
@@ -90,7 +90,10 @@ export async function cardPicture(variant: 'sharp' | 'blurred'): Promise<string>
   // Drawn once per worker for both variants; a file left by an earlier run is kept only if the
   // drawing still gives it.
   cards ??= cardPhotos(3, 1008);
-  return keptAs(`card-${variant}.jpg`, encodeJpeg(cards[variant], 90));
+  return keptAs(
+    `card-${variant}.jpg`,
+    encodeJpeg(cards[variant === 'sharp' ? 'sharp' : 'focus'], 90),
+  );
 }
 
-let cards: CardPhotos | undefined;
+let cards: Spoilt | undefined;

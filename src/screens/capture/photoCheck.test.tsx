@@ -5,22 +5,22 @@ import { routes } from '../../core/config/constants';
 import { CHECK_SIZE } from '../../components/photoCheck/photoQuality';
 import { INE, PASAPORTE, manipulatorMock, openCapture, stackOf } from '../../../test/capture';
 import { setPlatform } from '../../../test/platform';
-import { cardPhotos, encodeJpeg, type Variant } from '../../../test/photoFixtures';
+import { cardPhotos, encodeJpeg, type Kind } from '../../../test/photoFixtures';
 
 // The small copies of one generated card, as the phone's resize would save them, standing for
 // a phone camera's landscape photo.
 type Copy = { base64: string; width: number; height: number };
-let copies: Record<Variant, Copy>;
+let copies: Record<'sharp' | 'blurred' | 'dark' | 'glare', Copy>;
 beforeAll(() => {
   const photos = cardPhotos(7, CHECK_SIZE);
-  const copy = (variant: Variant) => ({
+  const copy = (variant: Kind) => ({
     base64: encodeJpeg(photos[variant]).toString('base64'),
     width: 4032,
     height: 3024,
   });
   copies = {
     sharp: copy('sharp'),
-    blurred: copy('blurred'),
+    blurred: copy('focus'),
     dark: copy('dark'),
     glare: copy('glare'),
   };
