@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
@@ -10,7 +10,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { fetch, request } from 'undici';
 
 import { portTakenText } from './start';
-import { preloadImages, serveWebBuild, type WebServer } from './web';
+import { serveWebBuild, type WebServer } from './web';
 
 const BUILT = 'http://127.0.0.1:1111/';
 const OWN = 'http://127.0.0.1:2222/';
@@ -185,33 +185,6 @@ describe('closing the web server', () => {
     web = undefined;
     expect(await Promise.race([closed, sleep(2_000).then(() => 'still open')])).toBe('closed');
     await ended;
-  });
-});
-
-describe('the preloaded pictures of the first screen', () => {
-  const LOGO = 'src/logo.png';
-  const logo = Buffer.from('a logo');
-  const address = `/assets/src/logo.${createHash('md5').update(logo).digest('hex')}.png`;
-
-  beforeEach(async () => {
-    await mkdir(path.join(root, 'src'), { recursive: true });
-    await writeFile(path.join(root, LOGO), logo);
-    await writeFile(path.join(build, `.${address}`), logo);
-    await writeFile(path.join(build, 'index.html'), '<head><title>V</title></head><body></body>');
-  });
-
-  test('index.html names the picture at the address the bundle draws it from', async () => {
-    await preloadImages(build, `uri:"${address}"`, [LOGO], root);
-    expect(await readFile(path.join(build, 'index.html'), 'utf8')).toBe(
-      `<head><title>V</title><link rel="preload" as="image" href="${address}" ` +
-        'fetchpriority="high" /></head><body></body>',
-    );
-  });
-
-  test('a picture the bundle does not draw stops the export', async () => {
-    await expect(preloadImages(build, 'uri:"/assets/src/other.png"', [LOGO], root)).rejects.toThrow(
-      `does not draw ${address}`,
-    );
   });
 });
 

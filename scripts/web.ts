@@ -2,8 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,8 +53,8 @@ export async function expoExport(options: ExpoExportOptions): Promise<void> {
 }
 
 /**
- * Exports the app's web build with VERIDAN_URL_API / VERIDAN_URL_CAPTCHA set, checks the bundle
- * for the addresses afterwards and has index.html preload the main menu's logo.
+ * Exports the app's web build with VERIDAN_URL_API / VERIDAN_URL_CAPTCHA set, and checks the
+ * bundle for the addresses afterwards.
  */
 export async function exportWebBuild(options: WebExportOptions): Promise<void> {
   const { outDir, urlApi, urlCaptcha } = options;
@@ -72,40 +71,6 @@ export async function exportWebBuild(options: WebExportOptions): Promise<void> {
       throw new Error(`the exported web bundle does not point at ${url}`);
     }
   }
-  await preloadImages(outDir, bundle, FIRST_SCREEN_IMAGES);
-}
-
-// The header's logo is the main menu's largest element. Drawn as a background once the scripts
-// have run, it would only then be asked for; named in the page, it comes beside the scripts.
-const FIRST_SCREEN_IMAGES = ['src/assets/images/olvemar.png'];
-
-/**
- * Adds a preload link to the exported index.html for each image, at the address the export gave
- * it (its folder under assets/, named after the MD5 of its content).
- */
-export async function preloadImages(
-  outDir: string,
-  bundle: string,
-  images: readonly string[],
-  sourceRoot: string = REPO_ROOT,
-): Promise<void> {
-  const links: string[] = [];
-  for (const image of images) {
-    const { dir, name, ext } = path.posix.parse(image);
-    const hash = createHash('md5')
-      .update(await readFile(path.join(sourceRoot, image)))
-      .digest('hex');
-    const address = `/assets/${dir}/${name}.${hash}${ext}`;
-    await stat(path.join(outDir, `.${address}`));
-    if (!bundle.includes(address)) {
-      throw new Error(`the exported web bundle does not draw ${address}`);
-    }
-    links.push(`<link rel="preload" as="image" href="${address}" fetchpriority="high" />`);
-  }
-  const file = path.join(outDir, 'index.html');
-  const html = await readFile(file, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  await writeFile(file, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 async function runExport(options: ExpoExportOptions, tmp: string): Promise<void> {

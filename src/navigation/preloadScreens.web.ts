@@ -1,18 +1,10 @@
+import { whenIdle } from '../components';
 import { laterScreenChunks, preloadStartScreens } from '../screens';
 
 // Once the menu has had its first second to itself: soon enough that a connection lost while the
 // applicant reads it does not stop the registration (its screens come in a chunk of their own),
 // late enough not to compete with the menu's own start-up.
 const PRELOAD_AFTER_MS = 1_000;
-// Browsers without idle callbacks wait this long between chunks instead.
-const IDLE_FALLBACK_MS = 200;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, IDLE_FALLBACK_MS);
-  });
-}
 
 /**
  * Fetches the start screens' chunk while the menu shows, then the other screens' chunks one at a
