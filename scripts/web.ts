@@ -162,7 +162,7 @@ export function chooseEncoding(accept: string | undefined): Encoding {
 }
 
 const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
-  // Quality 11 saves another 8 % but takes over a second for the main bundle, which each
+  // Quality 11 saves another 8 % but takes about a second for the main bundle, which each
   // journey's server would pay on its first page; 9 takes a few tens of milliseconds.
   br: (body) =>
     promisify(brotliCompress)(body, {
@@ -267,7 +267,7 @@ function webApp(options: ServeOptions): FastifyInstance {
       res.setHeader('Cache-Control', cacheControl(file));
     },
   });
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler((_request, reply) => {
     return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
   });
   return app;
