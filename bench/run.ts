@@ -10,8 +10,14 @@ import { REPO_ROOT } from '../server/settings';
 import { CLIENT_PLATFORM } from '../server/testkit';
 import { INITIAL_JS_GZIP_BUDGET, initialWebJs, type InitialJs } from '../scripts/initialBundle';
 import { expoExport, exportWebBuild, serveWebBuild, type WebServer } from '../scripts/web';
-import { chooseChromium } from '../e2e/support/chromium';
+import { chooseChromium, type BrowserChoice } from '../e2e/support/chromium';
 import { titleWatcher } from './browser';
+import {
+  installLighthouse,
+  LIGHTHOUSE_VERSION,
+  lighthouseRun,
+  type LighthouseRun,
+} from './lighthouse';
 import { freePort } from '../test/loopback';
 import { renderCounts, type RenderCounts } from './renderCounts';
 import { median, risesToOne } from './stats';
@@ -36,6 +42,9 @@ const MB = 1024 * 1024;
 const SLOW_LINK_RATE = 2 * MB;
 const TITLE = 'Bienvenido';
 const PHOTO_CHECK_RUNS = 9;
+const LIGHTHOUSE_RUNS = 3;
+// `npm run bench -- --only=lighthouse` runs that row alone (with the exports it needs).
+const ROW_GROUPS = ['lighthouse'] as const;
 
 function step(text: string): void {
   process.stdout.write(`· ${text}\n`);
@@ -242,6 +251,114 @@ function bareBrowserUpload([url, token, phrase, platform]: [
 type Verdict = 'met' | 'missed' | 'n/a';
 const against = (ok: boolean): Verdict => (ok ? 'met' : 'missed');
 
+// --- Lighthouse ----------------------------------------------------------------------------
+
+/**
+ * Lighthouse's mobile run of the main menu and of the blank app, served by the same server, in
+ * turn: the largest contentful paint against the blank app's, and the menu's performance score.
+ */
+async function lighthouseRows(appUrl: string, baseUrl: string, browser: BrowserChoice) {
+  step(
+    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile: ${LIGHTHOUSE_RUNS} runs each of the app and the blank app, in turn`,
+  );
+  const cli = await installLighthouse();
+  const reports = path.join(WORK, 'lighthouse');
+  const runs: { app: LighthouseRun[]; baseline: LighthouseRun[] } = { app: [], baseline: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    runs.app.push(await lighthouseRun(cli, appUrl, browser, path.join(reports, `app-${i}.json`)));
+    runs.baseline.push(
+      await lighthouseRun(cli, baseUrl, browser, path.join(reports, `baseline-${i}.json`)),
+    );
+  }
+  const lcp = {
+    app: median(runs.app.map((r) => r.lcpMs)),
+    baseline: median(runs.baseline.map((r) => r.lcpMs)),
+  };
+  const score = {
+    app: median(runs.app.map((r) => r.score)),
+    baseline: median(runs.baseline.map((r) => r.score)),
+  };
+  const rows: Row[] = [
+    {
+      figure: `Main menu's largest contentful paint, Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`,
+      app: lcp.app,
+      baseline: lcp.baseline,
+      unit: 'ms',
+      target: '≤ 1.2 ×',
+      verdict: against(lcp.app / lcp.baseline <= 1.2),
+    },
+    {
+      figure: `Lighthouse performance score, main menu, median of ${LIGHTHOUSE_RUNS}`,
+      app: score.app,
+      baseline: String(score.baseline),
+      target: '≥ 95',
+      verdict: against(score.app >= 95),
+    },
+  ];
+  const elements = [...new Set(runs.app.map((r) => r.lcpElement))].join('; ');
+  const note = `Lighthouse's largest contentful paint on the main menu: ${elements}`;
+  return { rows, note, json: { version: LIGHTHOUSE_VERSION, lcp, score, runs } };
+}
+
+async function writeResults(result: { date: string; seconds: number }, rows: Row[]) {
+  await mkdir(RESULTS, { recursive: true });
+  const stamp = result.date.replace(/[:.]/g, '-');
+  await writeFile(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
+  await writeFile(path.join(RESULTS, 'latest.json'), JSON.stringify(result, null, 2));
+  await writeFile(path.join(RESULTS, 'latest.md'), `${tableMarkdown(rows)}\n`);
+  process.stdout.write(`Written: bench/results/bench-${stamp}.json (${result.seconds} s)\n`);
+}
+
+/** The rows of one group alone, with only the exports and servers they need. */
+async function onlyLighthouse(): Promise<void> {
+  const started = Date.now();
+  await mkdir(WORK, { recursive: true });
+  const appWeb = path.join(WORK, 'app-web');
+  const baseWeb = path.join(WORK, 'baseline-web');
+  step('Starting the procedure API in a process of its own');
+  const [appPort, basePort] = [await freePort(), await freePort()];
+  const { child, ready } = await startServerChild({
+    corsOrigins: [`http://127.0.0.1:${appPort}`],
+    maxFileBytes: 128 * MB,
+  });
+  const servers: WebServer[] = [];
+  try {
+    step('Exporting the app and the baseline for web (each with a cold cache)');
+    await Promise.all([
+      exportWebBuild({
+        outDir: appWeb,
+        urlApi: ready.apiUrl,
+        urlCaptcha: ready.captchaUrl,
+        env: { VERIDAN_IS_DEMO: undefined, VERIDAN_DEMO_TOKEN: undefined },
+      }),
+      expoExport({
+        projectRoot: path.join(BENCH_DIR, 'baseline'),
+        platforms: ['web'],
+        outDir: baseWeb,
+      }),
+    ]);
+    servers.push(await serveWebBuild({ dir: appWeb, host: '127.0.0.1', port: appPort }));
+    servers.push(await serveWebBuild({ dir: baseWeb, host: '127.0.0.1', port: basePort }));
+    const choice = await chooseChromium();
+    const lighthouse = await lighthouseRows(servers[0].url, servers[1].url, choice);
+    printTable(lighthouse.rows);
+    process.stdout.write(`${lighthouse.note}\n`);
+    await writeResults(
+      {
+        date: new Date().toISOString(),
+        seconds: Math.round((Date.now() - started) / 1000),
+        chromium: choice.source,
+        lighthouse: lighthouse.json,
+        rows: lighthouse.rows,
+      } as { date: string; seconds: number },
+      lighthouse.rows,
+    );
+  } finally {
+    await Promise.allSettled(servers.map((s) => s.close()));
+    child.kill('SIGTERM');
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   await mkdir(WORK, { recursive: true });
@@ -362,6 +479,8 @@ async function main(): Promise<void> {
     const sameScripts =
       loadedScripts.length === staticFiles.length &&
       loadedScripts.every((s) => staticFiles.includes(s));
+
+    const lighthouse = await lighthouseRows(appServer.url, baseServer.url, choice);
 
     step(
       `Upload: the app's apiXmlHttpPostForm in Chromium vs a command-line client, ` +
@@ -590,13 +709,14 @@ async function main(): Promise<void> {
         verdict: against(photoCheck.ms <= 100),
       },
       ...engines.rows,
+      ...lighthouse.rows,
       ...renders.rows,
     ];
     printTable(rows);
     const scriptsNote = sameScripts
       ? 'The browser fetched the same scripts before the title showed.'
       : `The browser fetched other scripts before the title showed: ${loadedScripts.join(', ')}`;
-    process.stdout.write(`${scriptsNote}\n`);
+    process.stdout.write(`${scriptsNote}\n${lighthouse.note}\n`);
 
     const result = {
       date: new Date().toISOString(),
@@ -627,15 +747,11 @@ async function main(): Promise<void> {
       },
       serverMemory: { uploadBytes: largeBytes, ...memory },
       photoCheck: { ...photoCheck, runsMs: photoRuns.map((r) => r.ms), engines: engines.json },
+      lighthouse: lighthouse.json,
       renders: renders.json,
       rows,
     };
-    await mkdir(RESULTS, { recursive: true });
-    const stamp = result.date.replace(/[:.]/g, '-');
-    await writeFile(path.join(RESULTS, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
-    await writeFile(path.join(RESULTS, 'latest.json'), JSON.stringify(result, null, 2));
-    await writeFile(path.join(RESULTS, 'latest.md'), `${tableMarkdown(rows)}\n`);
-    process.stdout.write(`Written: bench/results/bench-${stamp}.json (${result.seconds} s)\n`);
+    await writeResults(result, rows);
   } finally {
     // The generated files are large; nothing reads them after the run.
     await rm(dirs.files, { recursive: true, force: true });
@@ -646,9 +762,19 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exit(1);
-});
+function chosenGroup(args: readonly string[]): (typeof ROW_GROUPS)[number] | undefined {
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (only === undefined) return undefined;
+  const group = ROW_GROUPS.find((name) => name === only);
+  if (!group) throw new Error(`--only takes one of: ${ROW_GROUPS.join(', ')}`);
+  return group;
+}
+
+(chosenGroup(process.argv.slice(2)) === 'lighthouse' ? onlyLighthouse() : main()).catch(
+  (error: unknown) => {
+    process.stderr.write(
+      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    process.exit(1);
+  },
+);

@@ -1,4 +1,16 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import { PRESENTATION_HEADINGS, PRESENTATION_STEP_LINES } from '../test/expectedTexts';
+import { initialWebJs } from '../scripts/initialBundle';
+import {
+  confirmContact,
+  fillRegistration,
+  newApplicant,
+  passTaxpayerType,
+  restartHeldProcedure,
+} from './flows/registration';
+import { readPlan } from './support/plan';
 import { dispatchInApp } from './support/appInternals';
 import { audit } from './support/audit';
 import { openRegistration } from './flows/start';
@@ -12,6 +24,8 @@ import {
   PROCEDURE_BUTTONS,
   PresentationNextPage,
   PresentationPage,
+  StepTwoPage,
+  TakePhotoPage,
   type RequestType,
 } from './pages';
 
@@ -313,6 +327,50 @@ describe('without a connection', () => {
       expect(await harness.page.getByText('Algo no salió bien.').count()).toBe(0);
     } finally {
       await harness.context.setOffline(false);
+    }
+  });
+
+  test('once the menu has been idle, the capture screens open with no script to be had', async () => {
+    const webDir = readPlan().webDir;
+    const initial = new Set((await initialWebJs(webDir)).files.map((f) => path.basename(f.file)));
+    const scripts = path.join(webDir, '_expo', 'static', 'js', 'web');
+    const chunks: string[] = [];
+    for (const name of await readdir(scripts)) {
+      if (!name.endsWith('.js') || initial.has(name)) continue;
+      // The camera's barcode reader comes only to scan, which the app never does.
+      if ((await readFile(path.join(scripts, name), 'utf8')).includes('BarcodeDetector')) continue;
+      chunks.push(name);
+    }
+    const applicant = newApplicant();
+    await restartHeldProcedure(harness);
+    // Every chunk comes while the menu shows, without a route asking for it.
+    await harness.page.waitForFunction(
+      (names) => {
+        const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+        return names.every((name) => fetched.some((address) => address.endsWith(`/${name}`)));
+      },
+      chunks,
+      { timeout: 15_000 },
+    );
+    // From here on no script arrives; the servers still answer.
+    await harness.page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    try {
+      // Through the registration without loading the page again.
+      await openRegistration(harness, 'password', { loaded: true });
+      await fillRegistration(harness, applicant);
+      await confirmContact(harness, applicant.email);
+      await passTaxpayerType(harness);
+      const stepTwo = await new StepTwoPage(harness.page).waitUntilShown();
+      await harness.context.setOffline(true);
+      await stepTwo.chooseSource('camera');
+      await stepTwo.chooseType('INE');
+      const camera = await new TakePhotoPage(harness.page).waitUntilShown();
+      await camera.closeInstructions();
+      expect(await camera.shoot()).toBe('Imagen 1 de 2');
+      expect(await harness.page.getByText('Algo no salió bien.').count()).toBe(0);
+    } finally {
+      await harness.context.setOffline(false);
+      await harness.page.unrouteAll();
     }
   });
 });

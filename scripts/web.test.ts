@@ -1,8 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { get } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fetch } from 'undici';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { fetch, request } from 'undici';
 
 import { portTakenText } from './start';
 import { serveWebBuild, type WebServer } from './web';
@@ -10,6 +15,8 @@ import { serveWebBuild, type WebServer } from './web';
 const BUILT = 'http://127.0.0.1:1111/';
 const OWN = 'http://127.0.0.1:2222/';
 const BUNDLE = `var api="${BUILT}",again="${BUILT}solicitant/";`;
+const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const HASHED_IMAGE = 'assets/src/logo.fedcba9876543210fedcba9876543210.png';
 
 let root: string;
 let build: string;
@@ -22,6 +29,9 @@ beforeEach(async () => {
   await writeFile(path.join(build, 'index.html'), `<script src="/entry.js"></script>${BUILT}`);
   await writeFile(path.join(build, '_expo', 'static', 'js', 'web', 'entry.js'), BUNDLE);
   await writeFile(path.join(build, 'data.json'), JSON.stringify({ api: BUILT }));
+  await writeFile(path.join(build, HASHED_SCRIPT), BUNDLE.repeat(50));
+  await mkdir(path.join(build, 'assets', 'src'), { recursive: true });
+  await writeFile(path.join(build, HASHED_IMAGE), randomBytes(2048));
   // Beside the build, not in it.
   await writeFile(path.join(root, 'secret.js'), `var leaked="${BUILT}";`);
 });
@@ -92,6 +102,89 @@ describe('the web build server', () => {
     } finally {
       await first.close();
     }
+  });
+});
+
+/** One answer as it comes over the wire, its body decoded as its Content-Encoding says. */
+async function raw(url: string, acceptEncoding?: string) {
+  const answer = await request(url, {
+    headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+  });
+  const bytes = Buffer.from(await answer.body.arrayBuffer());
+  const encoding = answer.headers['content-encoding'] as string | undefined;
+  const decode =
+    { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+  return {
+    encoding,
+    vary: answer.headers.vary,
+    cache: answer.headers['cache-control'],
+    sentBytes: bytes.length,
+    body: decode(bytes),
+  };
+}
+
+describe('compression and caching', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %p: a rewritten script goes out as %p', async (accept, expected) => {
+    web = await serveWebBuild({
+      dir: build,
+      host: '127.0.0.1',
+      port: 0,
+      rewriteScript: (script) => script.split(BUILT).join(OWN),
+    });
+    const answer = await raw(`${web.url}${HASHED_SCRIPT}`, accept);
+    expect(answer.encoding).toBe(expected);
+    expect(answer.vary).toBe('Accept-Encoding');
+    // Compressed after the rewrite: the decoded text carries the server's own addresses.
+    expect(answer.body.toString()).toBe(BUNDLE.repeat(50).split(BUILT).join(OWN));
+    if (expected) expect(answer.sentBytes).toBeLessThan(answer.body.length / 5);
+  });
+
+  test.each([
+    ['a hashed script', HASHED_SCRIPT, IMMUTABLE, 'br'],
+    ['a hashed picture, as built', HASHED_IMAGE, IMMUTABLE, undefined],
+    ['the page', 'index.html', 'no-cache', 'br'],
+    ['a route of the app (the page)', 'registro/paso', 'no-cache', 'br'],
+    ['an unhashed file', 'data.json', 'no-cache', 'br'],
+  ])('%s: %s is cached %p and sent as %p', async (_name, address, cache, encoding) => {
+    web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
+    const answer = await raw(`${web.url}${address}`, 'gzip, deflate, br');
+    expect([answer.cache, answer.encoding]).toEqual([cache, encoding]);
+    const file = address.includes('.') ? address : 'index.html';
+    expect(answer.body.equals(await readFile(path.join(build, file)))).toBe(true);
+  });
+
+  test('a build exported again under the running server is sent as it is now', async () => {
+    web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
+    expect((await raw(web.url, 'br')).body.toString()).toContain('/entry.js');
+    await writeFile(path.join(build, 'index.html'), '<script src="/again.js"></script>');
+    expect((await raw(web.url, 'br')).body.toString()).toBe('<script src="/again.js"></script>');
+  });
+});
+
+describe('closing the web server', () => {
+  test('ends a download under way at once', async () => {
+    await writeFile(path.join(build, 'video.webm'), randomBytes(64 * 1024 * 1024));
+    web = await serveWebBuild({ dir: build, host: '127.0.0.1', port: 0 });
+    // A client that takes the first bytes and no more: the server's writes wait on it.
+    const response = await new Promise<import('node:http').IncomingMessage>((resolve) => {
+      get(`${web!.url}video.webm`, resolve);
+    });
+    response.pause();
+    response.on('error', () => undefined);
+    const ended = once(response.socket, 'close');
+    const closed = web.close().then(() => 'closed');
+    web = undefined;
+    expect(await Promise.race([closed, sleep(2_000).then(() => 'still open')])).toBe('closed');
+    await ended;
   });
 });
 

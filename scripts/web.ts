@@ -2,10 +2,12 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { REPO_ROOT, reachableHost } from '../server/settings';
 
@@ -126,19 +128,98 @@ export const isPortTaken = (error: unknown) =>
 
 const HAS_EXTENSION = /\.[A-Za-z0-9]+$/;
 
-/** The build's script at a request path, or null when the path names none inside the build. */
-async function scriptText(root: string, url: string): Promise<string | null> {
+// Texts worth compressing, by extension; pictures and fonts come compressed already.
+const TEXT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// The export names scripts and assets after a hash of their content ("index-<32 hex>.js",
+// "olvemar.<32 hex>.png", "close-icon.<32 hex>@2x.png"): such an address never changes content.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@[\d.]+x)?\.[A-Za-z0-9]+$/;
+
+export function cacheControl(pathname: string): string {
+  return HASHED_NAME.test(path.posix.basename(pathname))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function chooseEncoding(accept: string | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const accepted = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return 'identity';
+}
+
+const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 11 saves another 8 % but takes about a second for the main bundle, which each
+  // journey's server would pay on its first page; 9 takes a few tens of milliseconds.
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body),
+};
+
+/**
+ * Each text file as last sent and its compressed forms, made on first demand. A file is read and
+ * rewritten on every request (the build may be exported again under a running server, and the
+ * rewrite may change); only an unchanged result reuses what was compressed.
+ */
+function compressedCache() {
+  const sent = new Map<string, { body: Buffer; encoded: Map<Encoding, Promise<Buffer>> }>();
+  return (file: string, body: Buffer, encoding: Encoding): Promise<Buffer> => {
+    if (encoding === 'identity') return Promise.resolve(body);
+    let entry = sent.get(file);
+    if (!entry || !entry.body.equals(body)) {
+      entry = { body, encoded: new Map() };
+      sent.set(file, entry);
+    }
+    let encoded = entry.encoded.get(encoding);
+    if (!encoded) {
+      encoded = compressors[encoding](body);
+      entry.encoded.set(encoding, encoded);
+    }
+    return encoded;
+  };
+}
+
+/**
+ * The build's text file at a request path, or null when the path names none inside the build. A
+ * path without an extension is a route of the app: index.html.
+ */
+async function textFile(root: string, url: string): Promise<{ file: string; type: string } | null> {
   let pathname: string;
   try {
     pathname = decodeURIComponent(url.split(/[?#]/, 1)[0]);
   } catch {
     return null;
   }
-  if (!pathname.endsWith('.js')) return null;
-  const file = path.resolve(root, `.${pathname}`);
-  if (!file.startsWith(root + path.sep)) return null;
+  const route = !HAS_EXTENSION.test(pathname);
+  const file = route ? path.join(root, 'index.html') : path.resolve(root, `.${pathname}`);
+  const type = TEXT_TYPES[path.extname(file).toLowerCase()];
+  if (!type || !file.startsWith(root + path.sep)) return null;
   try {
-    return await readFile(file, 'utf8');
+    return (await stat(file)).isFile() ? { file, type } : null;
   } catch {
     return null;
   }
@@ -154,44 +235,55 @@ type ServeOptions = {
 };
 
 function webApp(options: ServeOptions): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Closing must not wait for a page that keeps a connection open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const { rewriteScript } = options;
-  if (rewriteScript) {
-    const root = path.resolve(options.dir);
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.method !== 'GET' && request.method !== 'HEAD') return;
-      const text = await scriptText(root, request.url);
-      if (text === null) return;
-      return reply
-        .header('Cache-Control', 'no-cache')
-        .type('application/javascript; charset=utf-8')
-        .send(rewriteScript(text));
-    });
-  }
+  const root = path.resolve(options.dir);
+  const compressed = compressedCache();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const found = await textFile(root, request.url);
+    if (found === null) return;
+    let body: Buffer;
+    try {
+      body = await readFile(found.file);
+    } catch {
+      return;
+    }
+    if (rewriteScript && found.file.endsWith('.js')) {
+      body = Buffer.from(rewriteScript(body.toString('utf8')));
+    }
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const sent = await compressed(found.file, body, encoding);
+    reply
+      .header('Cache-Control', cacheControl(request.url.split(/[?#]/, 1)[0]))
+      .header('Vary', 'Accept-Encoding')
+      .type(found.type);
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(sent);
+  });
   void app.register(fastifyStatic, {
     root: options.dir,
     wildcard: true,
     index: 'index.html',
+    // Its own header would follow ours.
+    cacheControl: false,
     setHeaders: (res, file) => {
-      if (file.endsWith('.html')) {
-        res.setHeader('Cache-Control', 'no-cache');
-      }
+      res.setHeader('Cache-Control', cacheControl(file));
     },
   });
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && !HAS_EXTENSION.test(pathname)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    }
+  app.setNotFoundHandler((_request, reply) => {
     return reply.code(404).type('text/plain; charset=utf-8').send('No encontrado');
   });
   return app;
 }
 
 /**
- * Serves an exported web build; paths without a file extension get index.html. `rewriteScript`,
- * when given, changes the text of every script on its way out (the browser journey uses it to
- * hand one shared build the addresses of its own servers).
+ * Serves an exported web build; paths without a file extension get index.html. Texts go out
+ * compressed as the browser accepts them, hashed files cached for good and the rest revalidated.
+ * `rewriteScript`, when given, changes the text of every script on its way out, before it is
+ * compressed (the browser journey uses it to hand one shared build the addresses of its own
+ * servers).
  */
 export async function serveWebBuild(options: ServeOptions): Promise<WebServer> {
   await mkdir(options.dir, { recursive: true });

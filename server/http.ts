@@ -42,7 +42,8 @@ export type HttpAppOptions = {
 
 /** A Fastify app with the CORS policy and the error bodies both local servers share. */
 export async function createHttpApp(options: HttpAppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  // Stopping the servers must not wait for an upload under way.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
 
   await app.register(cors, {
     origin: [...options.corsOrigins],

@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import { readdir, readFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { dateText, dayStamp } from './localTime';
 import { MSG, PHRASES } from './texts';
@@ -303,5 +306,27 @@ describe('large uploads', () => {
     const { folio } = (await answer.json()) as { folio: string };
     const stored = await readFile(path.join(servers.dataDir, 'requests', folio, 'video.mp4'));
     expect(stored.equals(video)).toBe(true);
+  });
+
+  test('stopping the servers ends an upload under way at once', async () => {
+    const { hostname, port } = new URL(servers.apiUrl);
+    const socket = connect(Number(port), hostname);
+    await once(socket, 'connect');
+    // A server that closes a connection with unread data resets it.
+    socket.on('error', () => undefined);
+    const ended = once(socket, 'close');
+    socket.write(
+      `POST /request/ HTTP/1.1\r\nHost: ${hostname}\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=x\r\nContent-Length: ${64 * 1024 * 1024}\r\n\r\n` +
+        '--x\r\nContent-Disposition: form-data; name="video"; filename="v.mp4"\r\n' +
+        'Content-Type: video/mp4\r\n\r\n',
+    );
+    // A slow link: the first megabyte, then nothing for now.
+    socket.write(randomBytes(1024 * 1024));
+    await sleep(200);
+    const stopped = servers.restart().then(() => 'stopped');
+    expect(await Promise.race([stopped, sleep(2_000).then(() => 'still waiting')])).toBe('stopped');
+    await ended;
+    socket.destroy();
   });
 });

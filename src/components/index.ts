@@ -7,5 +7,6 @@ export { keyActions } from './keys';
 export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
+export { whenIdle } from './whenIdle';
 export { dialogButtons, dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
 export { Dialog, DialogHost, focusControl, type BackBehaviour, type DialogProps } from './dialog';

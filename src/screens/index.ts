@@ -45,3 +45,21 @@ export const ReviewInfo = lazyScreen(closing, (m) => m.ReviewInfo);
 export const Sign = lazyScreen(sign, (m) => m.Sign);
 export const EndProcedure = lazyScreen(closing, (m) => m.EndProcedure);
 export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
+
+/**
+ * The other screens' chunks, in the order the applicant meets them, each fetched when called; a
+ * failure leaves the chunk for its route.
+ */
+export const laterScreenChunks: readonly (() => Promise<void>)[] = [
+  stepTwo,
+  media,
+  identity,
+  closing,
+  sign,
+].map(
+  (chunk) => () =>
+    chunk.load().then(
+      () => undefined,
+      () => undefined,
+    ),
+);

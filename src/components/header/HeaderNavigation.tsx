@@ -1,6 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
@@ -9,6 +9,7 @@ import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
+import { Logo } from './Logo';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
 const STEP_ICONS = {
@@ -55,7 +56,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  logo: { width: 200, maxWidth: '100%', height: '100%' },
 });
 
 /**
@@ -132,11 +132,7 @@ export function HeaderNavigation({ route, options, navigation, back }: NativeSta
           accessibilityLabel="Acerca de Veridan"
           testID="header-logo"
         >
-          <Image
-            source={require('../../assets/images/olvemar.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
+          <Logo />
         </Pressable>
       </View>
       <AboutDialog visible={aboutOpen} onClose={() => setAboutOpen(false)} />
