@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APPLICANT, secureStore, storeProcedure } from '../../../test/credentials';
+import { APPLICANT, secureStore, storageSettled, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
 import { exitSpy, setPlatform } from '../../../test/platform';
@@ -59,6 +59,7 @@ describe('main menu: what the credential store offers', () => {
     expect(store.getState().app.isLoading).toBe(true);
 
     await act(async () => answer(null));
+    await act(storageSettled);
     expect(menuButtons()).toEqual([...FRESH, 'Salir']);
     expect(store.getState().app.isLoading).toBe(false);
   });
