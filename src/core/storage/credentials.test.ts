@@ -8,7 +8,9 @@ import {
   getTokenUser,
   hasRegistration,
   isValidated,
+  markRequestSent,
   readInfoUser,
+  readRegistration,
   setStorageUser,
   setTokenUser,
   setValidated,
@@ -50,6 +52,56 @@ describe('token', () => {
   it('passes a storage refusal on to the caller', async () => {
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('refused'));
     await expect(setTokenUser(makeToken({ id: 1 }))).rejects.toThrow('refused');
+  });
+});
+
+describe('a request sent', () => {
+  const token = makeToken({ id: 42, exp: nowSeconds() + 600 });
+  const sentAt = Date.UTC(2027, 0, 4, 15, 30);
+
+  it('keeps its folio beside the token, which still serves, but no longer as a registration', async () => {
+    await setTokenUser(token);
+    await expect(readRegistration()).resolves.toEqual({
+      claims: expect.objectContaining({ id: 42 }),
+      sent: null,
+    });
+    await markRequestSent('VRD-20270104-0001', sentAt);
+    await expect(readRegistration()).resolves.toEqual({
+      claims: null,
+      sent: { folio: 'VRD-20270104-0001', sentAt },
+    });
+    await expect(getTokenUser()).resolves.toBeNull();
+    await expect(tokenIsValid()).resolves.toBe(true);
+    await expect(authHeader()).resolves.toEqual({ Authorization: `Bearer ${token}` });
+  });
+
+  it.each([
+    { label: 'the clear', next: '' },
+    { label: 'a new registration', next: makeToken({ id: 43 }) },
+  ])('loses its mark with $label', async ({ next }) => {
+    await setTokenUser(token);
+    await markRequestSent('F-1', sentAt);
+    await setTokenUser(next);
+    expect(items.has('veridan.sent')).toBe(false);
+    await expect(readRegistration()).resolves.toMatchObject({ sent: null });
+  });
+
+  it.each([
+    { label: 'a mark of another token', mark: { token: 'x.y.z', folio: 'F-1', sentAt } },
+    { label: 'a mark without its time', mark: { token, folio: 'F-1' } },
+    { label: 'a mark that is not JSON', mark: '{folio' },
+  ])('reads $label as no request sent', async ({ mark }) => {
+    await setTokenUser(token);
+    items.set('veridan.sent', typeof mark === 'string' ? mark : JSON.stringify(mark));
+    await expect(readRegistration()).resolves.toEqual({
+      claims: expect.objectContaining({ id: 42 }),
+      sent: null,
+    });
+  });
+
+  it('marks nothing without a token', async () => {
+    await markRequestSent('F-1', sentAt);
+    expect(items.has('veridan.sent')).toBe(false);
   });
 });
 
