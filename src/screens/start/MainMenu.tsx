@@ -71,14 +71,15 @@ export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
           navigation.setParams({ leave: undefined });
           setExitRequests((count) => count + 1);
         }
+        // A request sent before the app was closed: its end screen again, for the acknowledgment;
+        // the menu decides once it is back in view. Within the run the menu just starts afresh.
+        if (sent !== null && atLaunch && !leaveAsked.current) {
+          dispatch(appActions.setFolio(sent.folio));
+          navigation.navigate(routes.END_PROCEDURE, { sentAt: sent.sentAt });
+          return;
+        }
         if (!hasRegistration(claims)) {
           setResume('fresh');
-          // A request sent before the app was closed: its end screen again, for the
-          // acknowledgment. Within the run the menu just starts afresh.
-          if (sent !== null && atLaunch && !leaveAsked.current) {
-            dispatch(appActions.setFolio(sent.folio));
-            navigation.navigate(routes.END_PROCEDURE, { sentAt: sent.sentAt });
-          }
           return;
         }
         const stored = await getStorageUser();
