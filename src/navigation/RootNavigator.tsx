@@ -40,6 +40,7 @@ export function RootNavigator({ navigationRef }: Props) {
             initialParams={route.initialParams}
             options={{
               title: route.title,
+              header: (props) => <HeaderNavigation {...props} iosBack={route.iosBack} />,
               headerShown: route.headerShown,
               contentStyle: route.headerShown ? aboveNavigationBar : undefined,
               // Dark icons over the white header, light ones over the camera preview of the routes

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '../core/config/constants';
 import * as Screens from '../screens';
+import type { IosBack } from '../components/back';
 import type { RootStackParamList, ScreenProps } from './types';
 
 /**
@@ -17,6 +18,8 @@ export type RouteEntry<R extends RouteName = RouteName> = {
     /** The header draws a route's step icon from its `typeIcon` parameter. */
     initialParams?: Partial<RootStackParamList[K]>;
     headerShown: boolean;
+    /** The iOS header's way back, where it is not the chevron. */
+    iosBack?: IosBack;
   };
 }[R];
 
@@ -90,6 +93,8 @@ const table = [
     title: 'Resumen ',
     initialParams: { typeIcon: 'Folder' },
     headerShown: true,
+    // "Reiniciar proceso" does what the back button does.
+    iosBack: 'none',
   },
   {
     name: routes.END_PROCEDURE,
@@ -97,6 +102,8 @@ const table = [
     title: 'Solicitud ',
     initialParams: { typeIcon: 'Folder' },
     headerShown: true,
+    // "Terminar" does what the back button does.
+    iosBack: 'none',
   },
   {
     name: routes.FILES,
@@ -120,6 +127,8 @@ const table = [
     title: 'Aviso',
     initialParams: { typeIcon: 'Paper' },
     headerShown: true,
+    // Going back abandons the procedure, and no button here says so.
+    iosBack: 'cancel',
   },
 ] as const;
 
