@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
+import { fontScaleCap } from '../theme';
 
 const BACK_LABEL = 'Atrás';
 
@@ -50,7 +51,7 @@ export function CancelProcedure({ onPress, style, testID }: Omit<Props, 'color' 
       style={style}
       testID={testID}
     >
-      <TextBody textBlue textMedium style={styles.cancel}>
+      <TextBody textBlue textMedium maxFontSizeMultiplier={fontScaleCap.bar} style={styles.cancel}>
         {CANCEL_TEXT}
       </TextBody>
     </Pressable>
