@@ -3,5 +3,5 @@ export { Error } from './Error';
 export { Loading } from './Loading';
 export { MainContent } from './MainContent';
 export { ModalMsg } from './ModalMsg';
-export { OfflineNotice } from './OfflineNotice';
+export { OfflineNotice, useOfflineLineOverPreview } from './OfflineNotice';
 export { ScreenFrame, Share, useFrameHeight } from './ScreenFrame';
