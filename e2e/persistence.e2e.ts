@@ -13,6 +13,7 @@ import { setUpHarness } from './support/harness';
 import {
   appStateOf,
   credentialsOf,
+  navigateInApp,
   writeCredentials,
   type StoredCredentials,
 } from './support/appInternals';
@@ -118,15 +119,47 @@ describe('a registration survives a relaunch', () => {
 });
 
 describe('a request with its folio is not offered again', () => {
-  test('closed on the end screen and opened again: a fresh menu, one request at the server', async () => {
+  test('folio, survey, back: the menu offers no resume; one request at the server', async () => {
     await ledger.run(async () => {
       const applicant = await registerApplicant(harness, 'password');
       await captureEvidence(harness, 'files');
       const { folio } = await signAndSubmit(harness, { screenshots: false });
       ledger.folioShown(folio);
-      // While the app runs the end screen still gives the acknowledgment.
-      const { message } = await new EndProcedurePage(harness.page).downloadAcknowledgment();
+      await new EndProcedurePage(harness.page).answerSurvey();
+      // What Android's back does on the survey: the menu, nothing cleared.
+      await navigateInApp(harness.page, 'MAIN_MENU');
+
+      const menu = await new MainMenuPage(harness.page).waitUntilFresh();
+      expect(await menu.buttonLabels()).toEqual(FRESH_MENU);
+      // The token still serves the survey and the acknowledgment of this run.
+      expect((await credentialsOf(harness.page)).token).not.toBeNull();
+      const sent = harness.servers.storedRequests().filter((r) => r.rfc === applicant.rfc);
+      expect(sent.map((r) => r.folio)).toEqual([folio]);
+
+      // Not ended: the next launch offers its end screen again.
+      await harness.page.goto(harness.webUrl);
+      const end = await new EndProcedurePage(harness.page).waitUntilShown();
+      await end.folioLine.waitFor({ state: 'visible' });
+      expect(await end.folio()).toBe(folio);
+    });
+  });
+
+  test('closed on the end screen and opened again: the same folio and its acknowledgment; "Terminar", then a fresh menu', async () => {
+    await ledger.run(async () => {
+      const applicant = await registerApplicant(harness, 'password');
+      await captureEvidence(harness, 'files');
+      const { folio } = await signAndSubmit(harness, { screenshots: false });
+      ledger.folioShown(folio);
+
+      await harness.page.goto(harness.webUrl);
+      const end = await new EndProcedurePage(harness.page).waitUntilShown();
+      await end.folioLine.waitFor({ state: 'visible' });
+      expect(await end.folio()).toBe(folio);
+      await end.audit();
+      const { message } = await end.downloadAcknowledgment();
       expect(message).toBe(DOWNLOADED_TEXT);
+      await harness.page.getByRole('button', { name: 'Terminar', exact: true }).click();
+      await new MainMenuPage(harness.page).waitUntilFresh();
 
       const menu = await relaunch();
       await menu.waitUntilFresh();

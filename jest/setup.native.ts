@@ -64,25 +64,49 @@ type MockFileMembers = Pick<
 }
 
 // The credential store, with the Keychain's classes: an item keeps the class it was first written
-// with when it is written again (`__classes`), as on iOS.
+// with when it is written again (`__classes`), as on iOS. Like the native module, each call takes
+// effect and answers on a later turn of the event loop (the real one, also under fake timers), so
+// code that reads before its write has landed fails here as on a phone.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   const classes = new Map<string, number | undefined>();
+  const { setImmediate: laterTurn } = jest.requireActual<typeof import('timers')>('timers');
+  let pending = 0;
+  const later = <T>(answer: () => T) => {
+    pending += 1;
+    return new Promise<T>((resolve) =>
+      laterTurn(() => {
+        pending -= 1;
+        resolve(answer());
+      }),
+    );
+  };
+  const turn = () => new Promise<void>((resolve) => laterTurn(resolve));
+  // Resolves once a whole turn has passed with no call unanswered: what the app asks of the store
+  // on hearing an answer is asked by then.
+  const settled = async () => {
+    do await turn();
+    while (pending > 0);
+  };
   const store = {
     AFTER_FIRST_UNLOCK: 0,
     WHEN_UNLOCKED: 5,
     WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string, options?: MockSecureStoreOptions) => {
-      if (!items.has(key)) classes.set(key, options?.keychainAccessible);
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-      classes.delete(key);
-    }),
+    getItemAsync: jest.fn((key: string) => later(() => (items.has(key) ? items.get(key)! : null))),
+    setItemAsync: jest.fn((key: string, value: string, options?: MockSecureStoreOptions) =>
+      later(() => {
+        if (!items.has(key)) classes.set(key, options?.keychainAccessible);
+        items.set(key, value);
+      }),
+    ),
+    deleteItemAsync: jest.fn((key: string) =>
+      later(() => {
+        items.delete(key);
+        classes.delete(key);
+      }),
+    ),
   } satisfies Partial<MockSecureStore>;
-  return { __items: items, __classes: classes, ...store };
+  return { __items: items, __classes: classes, __settled: settled, ...store };
 });
 
 beforeEach(() => {

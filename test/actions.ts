@@ -7,6 +7,7 @@ import { makeAppActions } from '../src/core/actions/actions';
 import { makeStore } from '../src/core/state/store';
 import type { AppService } from '../src/services/appService';
 import { makeFakeService } from './fakeService';
+import { advance } from './credentials';
 import { makeToken, nowSeconds } from './jwt';
 
 export type Actions = ReturnType<typeof makeAppActions>;
@@ -26,7 +27,7 @@ export async function outcome<T>(pending: Promise<T>) {
     (value) => ({ resolved: value }) as { resolved?: T; rejected?: unknown },
     (reason: unknown) => ({ rejected: reason }) as { resolved?: T; rejected?: unknown },
   );
-  await jest.advanceTimersByTimeAsync(1000);
+  await advance(1000);
   return settled;
 }
 
@@ -36,7 +37,11 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export { storeExpiredToken as expiredToken, storeValidToken as validToken } from './credentials';
+export {
+  advance,
+  storeExpiredToken as expiredToken,
+  storeValidToken as validToken,
+} from './credentials';
 
 /**
  * A service stand-in for the file's tests, reset before each, with fake timers; `setup` builds a

@@ -3,6 +3,7 @@ import { makeToken, nowSeconds } from './jwt';
 
 type SecureStoreStandIn = {
   __items: Map<string, string>;
+  __settled: () => Promise<void>;
   getItemAsync: jest.Mock;
   setItemAsync: jest.Mock;
   deleteItemAsync: jest.Mock;
@@ -10,6 +11,26 @@ type SecureStoreStandIn = {
 
 /** The secure-store stand-in of the Jest setup: its items and its mocked calls. */
 export const secureStore = () => jest.requireMock('expo-secure-store') as SecureStoreStandIn;
+
+/**
+ * The store answers each call on a later turn, as on a phone: this resolves once every call asked
+ * so far, and every call asked on hearing those answers, has been answered.
+ */
+export const storageSettled = () => secureStore().__settled();
+
+/**
+ * Moves the faked clock on by `ms`, a millisecond at a time, letting the credential store answer
+ * (on its later turns) before each step, as the phone's store does while no time passes.
+ */
+export async function advance(ms: number) {
+  await storageSettled();
+  await jest.advanceTimersByTimeAsync(0);
+  for (let step = 0; step < ms; step += 1) {
+    await storageSettled();
+    await jest.advanceTimersByTimeAsync(1);
+  }
+  await storageSettled();
+}
 
 export const APPLICANT = {
   rfc: 'GODE561231GR8',

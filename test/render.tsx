@@ -9,13 +9,18 @@ import type { RouteName } from '../src/core/config/constants';
 import type { AppState } from '../src/core/config/types';
 import { internalActions, plainActions } from '../src/core/state/plainActions';
 import { makeStore, type ReduxStore } from '../src/core/state/store';
+import { storageSettled } from './credentials';
 import type { RootStackParamList } from '../src/navigation/types';
 
-/** Renders the whole application over a fresh store and waits until the navigator is ready. */
+/**
+ * Renders the whole application over a fresh store and waits until the navigator is ready and the
+ * credential store has answered what the main menu asked it.
+ */
 export async function renderApp({ store = makeStore() }: { store?: ReduxStore } = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const screen = render(<AppTree store={store} navigationRef={navigation} />);
   await waitFor(() => expect(navigation.isReady()).toBe(true));
+  await act(storageSettled);
   return { ...screen, store, navigation };
 }
 

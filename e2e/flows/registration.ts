@@ -60,13 +60,25 @@ export async function passTaxpayerType(h: Harness): Promise<void> {
 }
 
 /**
- * Ends a registration the browser still holds from an earlier journey, through the menu; true
- * when there was one. Either way a freshly loaded menu offering the procedures is on view.
+ * Ends a registration (or a sent request) the browser still holds from an earlier journey, through
+ * the app's own buttons; true when there was one. Either way a freshly loaded menu offering the procedures is on view.
  */
 export async function restartHeldProcedure(h: Harness): Promise<boolean> {
-  const menu = await MainMenuPage.open(h);
+  await h.page.goto(h.webUrl);
+  const menu = new MainMenuPage(h.page);
   const fresh = menu.button('REQUISITOS');
-  await fresh.or(menu.resumeButton).first().waitFor({ state: 'visible', timeout: 15_000 });
+  // A request sent before the launch: the app opens on its end screen, which "Terminar" ends.
+  const finish = h.page.getByRole('button', { name: 'Terminar', exact: true });
+  await fresh
+    .or(menu.resumeButton)
+    .or(finish)
+    .first()
+    .waitFor({ state: 'visible', timeout: 15_000 });
+  if (await finish.isVisible()) {
+    await finish.click();
+    await menu.waitUntilFresh();
+    return true;
+  }
   if (!(await menu.resumeButton.isVisible())) return false;
   await menu.button('REINICIAR TRÁMITE').click();
   await menu.waitUntilFresh();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { REPO_ROOT } from '../../server/settings';
+import { PAIR_VIEWPORTS, sideBySidePairs } from './pairs';
 
 // Beside the journey's own screenshots.
 const SCREENSHOTS = path.join(REPO_ROOT, 'test-results', 'e2e');
@@ -389,6 +390,7 @@ export async function layoutAudit(
       if (findings.length > 0) reports.push(describeLayout(where, label, findings));
       if (alsoAtEachSize) reports.push(...(await alsoAtEachSize(label)));
     }
+    reports.push(...(await stackedPairReports(page, where)));
   } finally {
     if (before) await page.setViewportSize(before);
   }
@@ -397,4 +399,18 @@ export async function layoutAudit(
     process.stdout.write(`${text}\n`);
     if (!process.env.SCRATCH_NOTHROW) throw new Error(text);
   }
+}
+
+/** Where the page shows a pair laid side by side: at common phone widths it must stay so. */
+async function stackedPairReports(page: Page, where: string): Promise<string[]> {
+  if ((await sideBySidePairs(page)).shown === 0) return [];
+  const reports: string[] = [];
+  for (const size of PAIR_VIEWPORTS) {
+    await page.setViewportSize(size);
+    await settle(page);
+    const { stacked } = await sideBySidePairs(page);
+    if (stacked.length > 0)
+      reports.push(describeLayout(where, `${size.width}x${size.height}`, stacked));
+  }
+  return reports;
 }

@@ -1,6 +1,7 @@
 // The view kit: every screen is built from these. The registration form's dialogs and pictures are
 // imported from their own files, so they travel with that form's chunk, not the main menu's.
 export { ButtonMain, type ButtonMainProps } from './ButtonMain';
+export { ButtonPair } from './ButtonPair';
 export { Divider } from './Divider';
 export { Icons } from './icons';
 export { keyActions } from './keys';
@@ -8,5 +9,5 @@ export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';
 export { TextTitle } from './TextTitle';
 export { whenIdle } from './whenIdle';
-export { dialogButtons, dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
+export { dialogPanel, fieldBox, pallete, surface, typeScale } from './theme';
 export { Dialog, DialogHost, focusControl, type BackBehaviour, type DialogProps } from './dialog';

@@ -31,14 +31,6 @@ export const dialogPanel = {
   maxWidth: 480,
 } as const;
 
-/** A dialog's pair of buttons; at large text sizes one goes under the other rather than off the panel. */
-export const dialogButtons = {
-  flexDirection: 'row',
-  flexWrap: 'wrap',
-  justifyContent: 'space-around',
-  columnGap: 10,
-} as const;
-
 /** The outlined white box of every text field and of the boxes that stand for one. */
 export const fieldBox = {
   backgroundColor: surface.white,

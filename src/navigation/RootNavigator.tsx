@@ -46,6 +46,7 @@ export function RootNavigator({ navigationRef, onReady }: Props) {
             initialParams={route.initialParams as Partial<RootStackParamList[R]> | undefined}
             options={{
               title: route.title,
+              header: (props) => <HeaderNavigation {...props} iosBack={route.iosBack} />,
               headerShown: route.headerShown,
               contentStyle: route.headerShown ? aboveNavigationBar : undefined,
               // Dark icons over the white header, light ones over the camera preview of the routes

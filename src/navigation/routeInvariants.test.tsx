@@ -40,6 +40,14 @@ const ROUTES = {
 
 const PREVIEW_ROUTES: RouteName[] = [routes.CAMERA_VIEW, routes.TAKE_VIDEO];
 
+// Where the way back abandons the procedure, iOS draws no chevron promising the previous screen:
+// nothing where the screen's own button does the same, else a control named for what it does.
+const IOS_WAY_BACK: Partial<Record<RouteName, { own: string } | { control: string }>> = {
+  [routes.NOTICE]: { control: 'Cancelar el trámite' },
+  [routes.REVIEW_INFO]: { own: 'Reiniciar proceso' },
+  [routes.END_PROCEDURE]: { own: 'Terminar' },
+};
+
 const ROWS = (Object.entries(ROUTES) as [RouteName, [Reach, WayBack]][]).flatMap(
   ([route, [reach, way]]) =>
     (['android', 'ios'] as const).map((os) => [os, route, reach, way] as const),
@@ -170,12 +178,20 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
     }
 
     // Way back: Android's button; on iOS, the control that stands for it, where it leaves.
-    const control = screen.queryAllByRole('button', { name: 'Atrás' });
+    const iosWay = IOS_WAY_BACK[route] ?? { control: 'Atrás' };
+    const chevrons = screen.queryAllByRole('button', { name: 'Atrás' });
+    const drawn = screen.queryAllByTestId(/^(header|preview)-back$/);
+    let control = drawn[0];
     if (os === 'android' || way === 'leaves the app') {
-      expect(control).toHaveLength(0);
+      expect(drawn).toHaveLength(0);
+    } else if ('own' in iosWay) {
+      expect(drawn).toHaveLength(0);
+      control = screen.getByRole('button', { name: iosWay.own });
     } else {
-      expect(control).toHaveLength(1);
-      expect(control[0]).toHaveProp('testID', preview ? 'preview-back' : 'header-back');
+      expect(drawn).toHaveLength(1);
+      expect(control).toHaveProp('testID', preview ? 'preview-back' : 'header-back');
+      expect(control).toHaveProp('accessibilityLabel', iosWay.control);
+      if (iosWay.control !== 'Atrás') expect(chevrons).toHaveLength(0);
     }
     if (way === 'leaves the app') {
       // The press is left to the platform.
@@ -190,7 +206,7 @@ describe.each(ROWS)('on %s, %s', (os, route, how, way) => {
         : [routes.MAIN_MENU, route],
     );
     if (os === 'android') expect(pressBack()).toBe(true);
-    else fireEvent.press(control[0]);
+    else fireEvent.press(control);
     await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
 
     const cleared = way === 'menu, cleared';

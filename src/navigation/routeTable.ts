@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { routes, type RouteName } from '../core/config/constants';
 import * as Screens from '../screens';
+import type { IosBack } from '../components/back';
 import type { RouteIcon, StepIcon } from './routeIcons';
 import type { ScreenProps } from './types';
 
@@ -16,6 +17,8 @@ export type RouteEntry<R extends RouteName = RouteName> = {
     component: ComponentType<ScreenProps<K>>;
     title: string;
     headerShown: boolean;
+    /** The iOS header's way back, where it is not the chevron. */
+    iosBack?: IosBack;
   } & (RouteIcon<K> extends StepIcon
     ? /** The header draws the route's step icon from its `typeIcon` parameter. */
       { initialParams: { typeIcon: RouteIcon<K> } }
@@ -92,6 +95,8 @@ const table = [
     title: 'Resumen ',
     initialParams: { typeIcon: 'Folder' },
     headerShown: true,
+    // "Reiniciar proceso" does what the back button does.
+    iosBack: 'none',
   },
   {
     name: routes.END_PROCEDURE,
@@ -99,6 +104,8 @@ const table = [
     title: 'Solicitud ',
     initialParams: { typeIcon: 'Folder' },
     headerShown: true,
+    // "Terminar" does what the back button does.
+    iosBack: 'none',
   },
   {
     name: routes.FILES,
@@ -122,6 +129,8 @@ const table = [
     title: 'Aviso',
     initialParams: { typeIcon: 'Paper' },
     headerShown: true,
+    // Going back abandons the procedure, and no button here says so.
+    iosBack: 'cancel',
   },
 ] as const;
 

@@ -27,6 +27,8 @@ type OpenedWith = {
   MAIN_MENU: { leave?: boolean } | undefined;
   CAMERA_VIEW: CaptureParams;
   FILES: CaptureParams;
+  /** `sentAt`: when the request went in, for an end screen opened again after a restart. */
+  END_PROCEDURE: { typeIcon?: StepIcon; sentAt?: number } | undefined;
 };
 
 /** Any other route's parameters: its step icon, if it has one. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../test/backButton';
+import { advance, storageSettled } from '../../test/credentials';
 import { CEDULA, INE, cameraMock, openCapture, pickerMock, stackOf } from '../../test/capture';
 import { failed, fakeService, ok } from '../../test/fakeService';
 import { storeValidToken } from '../../test/procedure';
@@ -117,7 +118,7 @@ describe('no identity file is left on the phone', () => {
       // A failed upload keeps everything for the next try; each new snapshot replaces the last.
       const failedTry = async () => {
         press('Aceptar');
-        await act(async () => jest.advanceTimersByTimeAsync(600));
+        await act(async () => advance(600));
         await screen.findByText('No fue posible procesar la solicitud. ');
         press('CERRAR');
         return captured().filter((uri) => uri.includes('snapshot'));
@@ -131,7 +132,7 @@ describe('no identity file is left on the phone', () => {
       expect(captured()).toHaveLength(4);
 
       press('Aceptar');
-      await act(async () => jest.advanceTimersByTimeAsync(600));
+      await act(async () => advance(600));
       await waitFor(() => expect(stackOf(app)).toContain(routes.END_PROCEDURE));
       expect(captured()).toEqual([]);
     },
@@ -156,6 +157,8 @@ describe('no identity file is left on the phone', () => {
       expect(captured()).toEqual([]);
 
       act(() => app.navigation.navigate(routes.STEP_TWO));
+      // The menu's check of the credential store keeps the loading overlay up until it answers.
+      await act(storageSettled);
       await photographIne();
       await waitFor(() => expect(captured()).toHaveLength(2));
       act(() => app.navigation.navigate(routes.STEP_TWO));

@@ -1,7 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { secureStore } from '../../test/credentials';
+import { secureStore, storageSettled } from '../../test/credentials';
 import { setPlatform } from '../../test/platform';
 import { buildUrlApi } from '../core/config/constants';
 import { setTokenUser } from '../core/storage/credentials';
@@ -102,6 +102,8 @@ describe('downloadFile on phones: a download that does not end', () => {
       .downloadFile()
       .catch((e: unknown) => e)
       .finally(() => (settled = true));
+    // The credential store answers the header's read on its later turns, while no time passes.
+    await storageSettled();
     await jest.advanceTimersByTimeAsync(ACKNOWLEDGMENT_TIME_LIMIT_MS - 1);
     expect(settled).toBe(false);
     expect(signal?.aborted).toBe(false);

@@ -1,6 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icons } from '../icons';
+import { TextBody } from '../TextBody';
+import { fontScaleCap } from '../theme';
 
 const BACK_LABEL = 'Atrás';
 
@@ -31,3 +33,29 @@ export function BackChevron({ onPress, color, size = 28, style, testID }: Props)
     </Pressable>
   );
 }
+
+const CANCEL_TEXT = 'Cancelar';
+const CANCEL_LABEL = 'Cancelar el trámite';
+
+/**
+ * Where the way back abandons the procedure: a chevron would promise the previous screen, so iOS
+ * gets a control that says what it does, as its own flows put "Cancel" where a chevron would be.
+ */
+export function CancelProcedure({ onPress, style, testID }: Omit<Props, 'color' | 'size'>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={CANCEL_LABEL}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+    >
+      <TextBody textBlue textMedium maxFontSizeMultiplier={fontScaleCap.bar} style={styles.cancel}>
+        {CANCEL_TEXT}
+      </TextBody>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ cancel: { marginBottom: 0 } });

@@ -38,3 +38,9 @@ export function backAsAndroid(
 
 /** iOS has no back button of its own: the screens it would leave draw a control instead. */
 export const drawsBackControl = () => Platform.OS === 'ios';
+
+/**
+ * What the iOS header draws for the way back: the chevron ("Atrás"); nothing, where the screen has
+ * its own button that does the same; or "Cancelar", where going back abandons the procedure.
+ */
+export type IosBack = 'step' | 'none' | 'cancel';

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
+import { useOfflineLineOverPreview } from '../overlays/OfflineNotice';
 import { surface } from '../theme';
 import { captureStyles, ROUND_BUTTON, useControlsPlace } from './captureStyles';
 
@@ -32,6 +33,8 @@ function PreviewBack() {
  */
 export function CaptureControls({ children }: { children: ReactNode }) {
   const controlsPlace = useControlsPlace();
+  // Drawn with the preview that fills the screen: the offline line goes over it.
+  useOfflineLineOverPreview();
   return (
     <View
       style={[captureStyles.controls, controlsPlace]}

@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
+import {
+  BackChevron,
+  CancelProcedure,
+  backAsAndroid,
+  drawsBackControl,
+  type IosBack,
+} from '../back';
 import { showScreenTitle } from '../dialog/screenTitle';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
@@ -60,10 +66,17 @@ const styles = StyleSheet.create({
 
 /**
  * The bar above every screen that shows one: the route's title and step icon, and the maker's logo,
- * which opens the about dialog. Android has its back button; on iOS a chevron before the title does
- * what that button would, on every screen it would leave (all but the first).
+ * which opens the about dialog. Android has its back button; on iOS a control before the title does
+ * what that button would, on every screen it would leave (all but the first) that has no button of
+ * its own doing the same (`iosBack`).
  */
-export function HeaderNavigation({ route, options, navigation, back }: NativeStackHeaderProps) {
+export function HeaderNavigation({
+  route,
+  options,
+  navigation,
+  back,
+  iosBack = 'step',
+}: NativeStackHeaderProps & { iosBack?: IosBack }) {
   const [aboutOpen, setAboutOpen] = useState(false);
   const titleRef = useRef<Text>(null);
 
@@ -92,13 +105,19 @@ export function HeaderNavigation({ route, options, navigation, back }: NativeSta
   const { shown, Drawing } = stepIcon(
     (route.params as { typeIcon?: unknown } | undefined)?.typeIcon,
   );
-  const backControl = back !== undefined && drawsBackControl();
+  const backControl = back !== undefined && drawsBackControl() && iosBack !== 'none';
 
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="header">
       <View style={styles.bar}>
         <View style={[styles.titleArea, TITLE_KEEPS_ITS_WORDS]}>
-          {backControl ? (
+          {backControl && iosBack === 'cancel' ? (
+            <CancelProcedure
+              onPress={() => backAsAndroid(navigation)}
+              style={styles.back}
+              testID="header-back"
+            />
+          ) : backControl ? (
             <BackChevron
               onPress={() => backAsAndroid(navigation)}
               color={pallete.main}

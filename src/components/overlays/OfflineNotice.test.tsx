@@ -8,7 +8,9 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { openCapture } from '../../../test/capture';
 import { renderApp } from '../../../test/render';
+import { routes } from '../../core/config/constants';
 import { stackOf } from '../../../test/stack';
 
 type NetInfoStandIn = { __setConnected: (connected: boolean | null) => void };
@@ -74,6 +76,34 @@ describe('the offline notice', () => {
     expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
     expect(configure.mock.invocationCallOrder[0]).toBeLessThan(
       (NetInfo.addEventListener as jest.Mock).mock.invocationCallOrder[0],
+    );
+  });
+});
+
+describe('the offline notice over a camera preview', () => {
+  it('is laid over the preview inside the safe area, and what the screen puts at its top moves below it', async () => {
+    const app = await openCapture(routes.TAKE_VIDEO, undefined, { state: { phrase: 'Frase' } });
+    await screen.findByTestId('capture-controls', {}, { timeout: 5_000 });
+    await waitFor(() => expect(NetInfo.addEventListener).toHaveBeenCalled());
+    const phraseTop = () => StyleSheet.flatten(screen.getByTestId('phrase-box').props.style).top;
+    const shownAt = phraseTop();
+    expect(shownAt).toBeGreaterThanOrEqual(NOTCHED.top);
+
+    setConnected(false);
+    const notice = screen.getByTestId('offline-notice');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject({
+      position: 'absolute',
+      top: NOTCHED.top,
+    });
+    act(() => fireEvent(notice, 'layout', { nativeEvent: { layout: { height: 40 } } }));
+    expect(phraseTop()).toBe(shownAt + 40);
+
+    // Back on a screen with a header, the line is above it again.
+    setConnected(true);
+    await act(async () => app.navigation.navigate(routes.STEP_TWO));
+    setConnected(false);
+    expect(StyleSheet.flatten(screen.getByTestId('offline-notice').props.style).position).not.toBe(
+      'absolute',
     );
   });
 });

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   EXPIRED,
   getItem,
+  advance,
   outcome,
   deferred,
   validToken,
@@ -40,11 +41,11 @@ describe('order: loading on → 500 ms → request → loading off', () => {
     service[op].mockReturnValue(answer.promise);
 
     const pending = start(run(actions));
-    await jest.advanceTimersByTimeAsync(499);
+    await advance(499);
     expect(app().isLoading).toBe(true);
     expect(service[op]).not.toHaveBeenCalled();
 
-    await jest.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(service[op]).toHaveBeenCalledTimes(1);
     expect(app().isLoading).toBe(true);
 
@@ -64,7 +65,7 @@ describe('order: loading on → 500 ms → request → loading off', () => {
     service[op].mockReturnValue(answer.promise);
 
     const pending = start(run(actions));
-    await jest.advanceTimersByTimeAsync(0);
+    await advance(0);
     expect(service[op]).toHaveBeenCalledTimes(1);
     expect(app().isLoading).toBe(true);
 
@@ -81,11 +82,11 @@ describe('order: loading on → 500 ms → request → loading off', () => {
     const seen: unknown[] = [];
 
     const pending = dispatch(actions.sendPackageRequest({ phrase: 1 }));
-    await jest.advanceTimersByTimeAsync(499);
+    await advance(499);
     expect(app().status_send).toEqual({ show: true, percent: 0 });
     expect(service.sendPackageRequest).not.toHaveBeenCalled();
 
-    await jest.advanceTimersByTimeAsync(1);
+    await advance(1);
     const onProgress = service.sendPackageRequest.mock.calls[0][1] as (p: { load: number }) => void;
     onProgress({ load: 0.4 });
     seen.push(app().status_send);
@@ -173,7 +174,7 @@ describe('token expiry path', () => {
       store.dispatch(actions.setPackageRequest({ phrase: 3 }));
 
       const pending = start(run(actions));
-      await jest.advanceTimersByTimeAsync(499);
+      await advance(499);
       expect(raised(app(), name)).toBe(true);
       expect(app().folio).toBe('F-9');
 
@@ -220,7 +221,7 @@ describe('clearAll', () => {
     dispatch(actions.setFolio('F-1'));
     dispatch(actions.setError({ show: true, info: 'Aviso' }));
     await expect(dispatch(actions.clearAll())).resolves.toBeUndefined();
-    await jest.advanceTimersByTimeAsync(0);
+    await advance(0);
     expect(app()).toEqual(initialState);
     await expect(getTokenUser()).resolves.toBeNull();
     await expect(isValidated()).resolves.toBe('false');

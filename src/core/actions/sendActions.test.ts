@@ -1,6 +1,7 @@
 // The upload, the codes and the survey.
 import { PROCESS, outcome, validToken, actionHarness } from '../../../test/actions';
 import { ok } from '../../../test/fakeService';
+import { readRegistration } from '../storage/credentials';
 
 const { service, setup } = actionHarness();
 
@@ -57,10 +58,23 @@ describe('sendPackageRequest', () => {
     service.sendReview.mockResolvedValue(ok({}));
     const { actions, dispatch } = setup();
     await outcome(dispatch(actions.sendPackageRequest({ phrase: 1 })));
+    // Sent: never offered for resuming again, with its folio kept for the end screen.
+    await expect(readRegistration()).resolves.toEqual({
+      claims: null,
+      sent: { folio: 'F-0002', sentAt: expect.any(Number) },
+    });
     await expect(outcome(dispatch(actions.sendReview(5, true, '.')))).resolves.toEqual({
       resolved: true,
     });
     expect(service.sendReview).toHaveBeenCalled();
+  });
+
+  it('marks nothing as sent when the upload is refused', async () => {
+    await validToken();
+    service.sendPackageRequest.mockResolvedValue({ error: true, msg: PROCESS });
+    const { actions, dispatch } = setup();
+    await outcome(dispatch(actions.sendPackageRequest({ phrase: 1 })));
+    await expect(readRegistration()).resolves.toMatchObject({ claims: { id: 42 }, sent: null });
   });
 });
 

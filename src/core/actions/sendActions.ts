@@ -18,17 +18,18 @@ import { withoutFiles } from '../../services/requestPackage';
 import type { PackageRequest } from '../config/types';
 import { sweepEvidence } from '../storage/evidenceFiles';
 import { markRequestSent } from '../storage/credentials';
+import { folioText } from '../config/folio';
 
 /** Every request type is uploaded as a generation request. */
 export const UPLOAD_TYPE = 'generation';
 
 // The identity pictures, video and signature are with the server now: their files go, and so do
 // their entries, so that nothing later names a file that is no longer there.
-async function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp) {
+async function letGoOfSent(dispatch: Dispatch, getState: () => StateWithApp, folio: string) {
   sweepEvidence();
   dispatch(plainActions.setPackageRequest(withoutFiles(appStore.getPackageRequest(getState()))));
   // A store that refuses the mark cannot be helped here: the request has its folio either way.
-  await markRequestSent().catch(() => undefined);
+  await markRequestSent(folio).catch(() => undefined);
 }
 
 export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
@@ -77,7 +78,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
       const copy: PackageRequest = { ...pkg, type: UPLOAD_TYPE };
       if (isDemo) {
         setStatus(false, 0);
-        await letGoOfSent(dispatch, getState);
+        await letGoOfSent(dispatch, getState, folioText({}));
         return {};
       }
 
@@ -92,7 +93,7 @@ export function makeSendActions({ isDemo }: DemoMode, appService: AppService) {
           waitFirst: true,
         },
       );
-      await letGoOfSent(dispatch, getState);
+      await letGoOfSent(dispatch, getState, folioText(sent));
       return sent;
     };
 

@@ -10,6 +10,7 @@ import {
   isValidated,
   markRequestSent,
   readInfoUser,
+  readRegistration,
   setStorageUser,
   setTokenUser,
   setValidated,
@@ -54,34 +55,70 @@ describe('token', () => {
   });
 });
 
-describe('the sent mark', () => {
-  /** The module as the next launch loads it, over the same stored items. */
-  const nextLaunch = async (): Promise<typeof import('./credentials')> => {
-    let module!: typeof import('./credentials');
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('expo-secure-store', () => SecureStore);
-      module = await import('./credentials');
-    });
-    return module;
-  };
+describe('a request sent', () => {
+  const token = makeToken({ id: 42, exp: nowSeconds() + 600 });
+  const sentAt = Date.UTC(2027, 0, 4, 15, 30);
 
-  it('keeps the token for this run and clears it at the next launch', async () => {
-    const token = makeToken({ id: 42, exp: nowSeconds() + 600 });
+  it('keeps its folio beside the token, which still serves, but no longer as a registration', async () => {
     await setTokenUser(token);
-    await setValidated('true');
-    await markRequestSent();
-    await expect(getTokenUser()).resolves.toMatchObject({ id: 42 });
-
-    const next = await nextLaunch();
-    await expect(next.getTokenUser()).resolves.toBeNull();
-    await expect(next.isValidated()).resolves.toBe('false');
+    await expect(readRegistration()).resolves.toEqual({
+      claims: expect.objectContaining({ id: 42 }),
+      sent: null,
+    });
+    await markRequestSent('VRD-20270104-0001', sentAt);
+    await expect(readRegistration()).resolves.toEqual({
+      claims: null,
+      sent: { folio: 'VRD-20270104-0001', sentAt },
+    });
+    await expect(getTokenUser()).resolves.toBeNull();
+    await expect(tokenIsValid()).resolves.toBe(true);
+    await expect(authHeader()).resolves.toEqual({ Authorization: `Bearer ${token}` });
   });
 
-  it('leaves a token stored after the mark for the next launch', async () => {
-    await setTokenUser(makeToken({ id: 1, exp: nowSeconds() + 600 }));
-    await markRequestSent();
-    await setTokenUser(makeToken({ id: 2, exp: nowSeconds() + 600 }));
-    await expect((await nextLaunch()).getTokenUser()).resolves.toMatchObject({ id: 2 });
+  // What the next launch reads: the same stored items through a module loaded anew.
+  it('is read by the next launch as a folio to show, not as a registration to resume', async () => {
+    let next!: typeof import('./credentials');
+    await setTokenUser(token);
+    await setValidated('true');
+    await markRequestSent('VRD-20270104-0002', sentAt);
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-secure-store', () => SecureStore);
+      next = await import('./credentials');
+    });
+    await expect(next.getTokenUser()).resolves.toBeNull();
+    await expect(next.readRegistration()).resolves.toEqual({
+      claims: null,
+      sent: { folio: 'VRD-20270104-0002', sentAt },
+    });
+  });
+
+  it.each([
+    { label: 'the clear', next: '' },
+    { label: 'a new registration', next: makeToken({ id: 43 }) },
+  ])('loses its mark with $label', async ({ next }) => {
+    await setTokenUser(token);
+    await markRequestSent('F-1', sentAt);
+    await setTokenUser(next);
+    expect(items.has('veridan.sent')).toBe(false);
+    await expect(readRegistration()).resolves.toMatchObject({ sent: null });
+  });
+
+  it.each([
+    { label: 'a mark of another token', mark: { token: 'x.y.z', folio: 'F-1', sentAt } },
+    { label: 'a mark without its time', mark: { token, folio: 'F-1' } },
+    { label: 'a mark that is not JSON', mark: '{folio' },
+  ])('reads $label as no request sent', async ({ mark }) => {
+    await setTokenUser(token);
+    items.set('veridan.sent', typeof mark === 'string' ? mark : JSON.stringify(mark));
+    await expect(readRegistration()).resolves.toEqual({
+      claims: expect.objectContaining({ id: 42 }),
+      sent: null,
+    });
+  });
+
+  it('marks nothing without a token', async () => {
+    await markRequestSent('F-1', sentAt);
+    expect(items.has('veridan.sent')).toBe(false);
   });
 });
 

@@ -10,13 +10,12 @@ const {
   token: TOKEN_KEY,
   validated: VALIDATED_KEY,
   user: USER_KEY,
-  // The token whose request has its folio: that registration is over once the app starts again.
+  // The request of the stored token went in: its folio, and when (`SentMark`).
   sent: SENT_KEY,
 } = STORAGE_KEYS;
 
-// The token whose request went in this run; it stays usable (survey, acknowledgment) until the
-// app is closed.
-let sentThisRun: string | null = null;
+/** A request that has its folio: the token it was sent with, the folio, the time it went in. */
+type SentMark = { token: string; folio: string; sentAt: number };
 
 const USER_TEXT_FIELDS = [
   'rfc',
@@ -49,41 +48,66 @@ function decodeClaims(token: string | null): InfoUser | null {
   }
 }
 
-/** Stores the bearer token; "" clears it. */
-export async function setTokenUser(token: string): Promise<void> {
-  if (token !== '') return writeItem(TOKEN_KEY, token);
-  await removeItem(TOKEN_KEY);
-  await removeItem(SENT_KEY).catch(() => undefined);
+/**
+ * Stores the bearer token; "" clears it. Either way the mark of a request sent with an earlier
+ * token goes: it names no request of this one.
+ */
+export function setTokenUser(token: string): Promise<void> {
+  const stored = token !== '' ? writeItem(TOKEN_KEY, token) : removeItem(TOKEN_KEY);
+  // Asked at once, so that it lands before anything asked later.
+  const unmarked = removeItem(SENT_KEY).catch(() => undefined);
+  return stored.then(() => unmarked);
+}
+
+function parseSentMark(raw: string | null): SentMark | null {
+  if (!raw) return null;
+  try {
+    const mark: unknown = JSON.parse(raw);
+    if (!isRecord(mark)) return null;
+    const { token, folio, sentAt } = mark;
+    return typeof token === 'string' && typeof folio === 'string' && typeof sentAt === 'number'
+      ? { token, folio, sentAt }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The stored registration as the menu sees it. */
+export type StoredRegistration = {
+  /** The token's claims while its request has not been sent; a sent one is never resumed. */
+  claims: InfoUser | null;
+  /** The stored token's request has its folio. */
+  sent: { folio: string; sentAt: number } | null;
+};
+
+/** Reads the token and the mark of its request together. Never fails. */
+export async function readRegistration(): Promise<StoredRegistration> {
+  const [token, raw] = await Promise.all([readStored(TOKEN_KEY), readStored(SENT_KEY)]);
+  const mark = parseSentMark(raw);
+  if (token !== null && mark !== null && mark.token === token) {
+    return { claims: null, sent: { folio: mark.folio, sentAt: mark.sentAt } };
+  }
+  return { claims: decodeClaims(token), sent: null };
 }
 
 /**
- * The stored token, unless its request got a folio in an earlier run: then the registration is
- * cleared as `clearAll` clears it, so that a restart cannot lead to sending the request again.
+ * The stored token's request has its folio: it stays usable (survey, acknowledgment) until the
+ * procedure is cleared, but is never offered for resuming.
  */
-async function readToken(): Promise<string | null> {
-  const token = await readStored(TOKEN_KEY);
-  if (token === null || token === sentThisRun || (await readStored(SENT_KEY)) !== token) {
-    return token;
-  }
-  await Promise.allSettled([
-    removeItem(TOKEN_KEY),
-    writeItem(VALIDATED_KEY, 'false'),
-    removeItem(SENT_KEY),
-  ]);
-  return null;
-}
-
-/** The stored token's request has its folio: from the next launch on it is not resumable. */
-export async function markRequestSent(): Promise<void> {
+export async function markRequestSent(folio: string, sentAt: number = Date.now()): Promise<void> {
   const token = await readStored(TOKEN_KEY);
   if (token === null) return;
-  sentThisRun = token;
-  await writeItem(SENT_KEY, token);
+  const mark: SentMark = { token, folio, sentAt };
+  await writeItem(SENT_KEY, JSON.stringify(mark));
 }
 
-/** The claims of the stored token, or null when there is none or it does not parse. */
+/**
+ * The claims of the stored token, or null when there is none, it does not parse, or its request
+ * has already been sent.
+ */
 export async function getTokenUser(): Promise<InfoUser | null> {
-  return decodeClaims(await readToken());
+  return (await readRegistration()).claims;
 }
 
 /** Whether the claims name a registered applicant: an `id` that is neither missing, null nor "". */
@@ -94,7 +118,7 @@ export function hasRegistration(claims: InfoUser | null | undefined): claims is 
 
 /** True while a token is stored, parses, and has not passed its `exp`. */
 export async function tokenIsValid(): Promise<boolean> {
-  const claims = decodeClaims(await readToken());
+  const claims = decodeClaims(await readStored(TOKEN_KEY));
   if (claims === null) {
     return false;
   }
@@ -153,14 +177,8 @@ export async function getStorageUser(): Promise<StoredSolicitant> {
   return parseStoredUser(await readStored(USER_KEY));
 }
 
-/**
- * The applicant as the app holds them: the stored token's claims with the stored contact data and
- * request type over them. Registered only when `hasRegistration` says so of the result. Never
- * fails: what cannot be read or parsed counts as absent.
- */
-export async function readInfoUser(): Promise<InfoUser> {
-  const claims = await getTokenUser();
-  const stored = await getStorageUser();
+/** The token's claims with the stored contact data and request type over them. */
+export function withStoredContact(claims: InfoUser | null, stored: StoredSolicitant): InfoUser {
   return {
     ...claims,
     rfc: stored.rfc,
@@ -170,8 +188,18 @@ export async function readInfoUser(): Promise<InfoUser> {
   };
 }
 
+/**
+ * The applicant as the app holds them: the stored token's claims with the stored contact data and
+ * request type over them. Registered only when `hasRegistration` says so of the result. Never
+ * fails: what cannot be read or parsed counts as absent.
+ */
+export async function readInfoUser(): Promise<InfoUser> {
+  const claims = await getTokenUser();
+  return withStoredContact(claims, await getStorageUser());
+}
+
 /** Header fields for authenticated requests; empty when no token is stored. */
 export async function authHeader(): Promise<{ Authorization?: string }> {
-  const token = await readToken();
+  const token = await readStored(TOKEN_KEY);
   return token ? { Authorization: `Bearer ${token}` } : {};
 }

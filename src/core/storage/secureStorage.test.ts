@@ -85,3 +85,27 @@ describe('writing', () => {
     ]);
   });
 });
+
+describe('order', () => {
+  it('takes each call in the order asked, whatever order the Keychain answers in', async () => {
+    const { store, keychain } = await launch({ installedBefore: true, items: EARLIER });
+    slowRemovals(keychain);
+    const written = store.writeItem(STORAGE_KEYS.token, 'new.token.x');
+    const read = store.readItem(STORAGE_KEYS.token);
+    const removed = store.removeItem(STORAGE_KEYS.user);
+    const readAfter = store.readItem(STORAGE_KEYS.user);
+    await expect(read).resolves.toBe('new.token.x');
+    await expect(readAfter).resolves.toBeNull();
+    await Promise.all([written, removed]);
+  });
+
+  it('goes on after a refused call', async () => {
+    const { store, keychain } = await launch({ installedBefore: true, items: {} });
+    (keychain as unknown as { setItemAsync: jest.Mock }).setItemAsync.mockRejectedValueOnce(
+      new Error('refused'),
+    );
+    await expect(store.writeItem(STORAGE_KEYS.token, 'a.b.c')).rejects.toThrow('refused');
+    await store.writeItem(STORAGE_KEYS.validated, 'true');
+    await expect(store.readItem(STORAGE_KEYS.validated)).resolves.toBe('true');
+  });
+});

@@ -34,24 +34,29 @@ async function clearEarlierInstall(): Promise<void> {
   }
 }
 
-// Every operation waits for the check, so nothing reads an earlier install's items, whichever
-// screen asks first.
-let installChecked: Promise<void> | undefined;
-const afterInstallCheck = () => (installChecked ??= clearEarlierInstall());
-
-export async function readItem(key: string): Promise<string | null> {
-  await afterInstallCheck();
-  return SecureStore.getItemAsync(key, OPTIONS);
+// One operation at a time, in the order asked, the install check first: the native module answers
+// each call on a later turn and promises no order between them, so a read asked after a write
+// (a registration reading back the token it has just stored) could otherwise miss it.
+let queue: Promise<unknown> | undefined;
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const previous = (queue ??= clearEarlierInstall());
+  const result = previous.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result;
 }
 
-export async function writeItem(key: string, value: string): Promise<void> {
-  await afterInstallCheck();
-  // Writing over an existing item keeps the class it was written with: remove it first.
-  await SecureStore.deleteItemAsync(key, OPTIONS);
-  await SecureStore.setItemAsync(key, value, OPTIONS);
+export function readItem(key: string): Promise<string | null> {
+  return inTurn(() => SecureStore.getItemAsync(key, OPTIONS));
 }
 
-export async function removeItem(key: string): Promise<void> {
-  await afterInstallCheck();
-  return SecureStore.deleteItemAsync(key, OPTIONS);
+export function writeItem(key: string, value: string): Promise<void> {
+  return inTurn(async () => {
+    // Writing over an existing item keeps the class it was written with: remove it first.
+    await SecureStore.deleteItemAsync(key, OPTIONS);
+    await SecureStore.setItemAsync(key, value, OPTIONS);
+  });
+}
+
+export function removeItem(key: string): Promise<void> {
+  return inTurn(() => SecureStore.deleteItemAsync(key, OPTIONS));
 }

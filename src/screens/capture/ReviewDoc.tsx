@@ -1,14 +1,7 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import {
-  ButtonMain,
-  Dialog,
-  dialogButtons,
-  RadioGroup,
-  TextBody,
-  type RadioOption,
-} from '../../components';
+import { ButtonPair, Dialog, RadioGroup, TextBody, type RadioOption } from '../../components';
 import type { DocumentType } from '../../core/config/types';
 
 export type ReviewDocProps = {
@@ -53,23 +46,22 @@ export function ReviewDoc({ show, nameDocument, listDocuments, fnOk, fnCancel }:
         accessibilityLabel="Tipo de documento"
         style={styles.choices}
       />
-      <View style={styles.buttons}>
-        <ButtonMain text="Cancelar" buttonRed buttonPadding onPress={fnCancel} />
-        <ButtonMain
-          text="Continuar"
-          buttonBlue
-          buttonPadding
-          disabled={marked === undefined}
-          onPress={() => {
+      <ButtonPair
+        first={{ text: 'Cancelar', buttonRed: true, buttonPadding: true, onPress: fnCancel }}
+        second={{
+          text: 'Continuar',
+          buttonBlue: true,
+          buttonPadding: true,
+          disabled: marked === undefined,
+          onPress: () => {
             if (marked) fnOk(marked);
-          }}
-        />
-      </View>
+          },
+        }}
+      />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   choices: { marginVertical: 10 },
-  buttons: dialogButtons,
 });

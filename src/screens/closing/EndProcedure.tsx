@@ -44,11 +44,15 @@ function failedText(failure: unknown): string {
 const deviceLocale = () => Intl.DateTimeFormat().resolvedOptions().locale;
 
 /** The request is in: its folio, how the answer will come, and the ways on. */
-export function EndProcedure({ navigation }: ScreenProps<'END_PROCEDURE'>) {
+export function EndProcedure({ navigation, route }: ScreenProps<'END_PROCEDURE'>) {
   const dispatch = useAppDispatch();
   const folio = useAppSelector(appStore.getFolio);
-  // This screen opens the moment the server has taken the request: that is its day.
-  const [registeredOn] = useState(() => longSpanishDate(new Date(), deviceLocale()));
+  // The screen opens the moment the server has taken the request, or after a restart with the
+  // time it was taken: that is its day.
+  const sentAt = route.params?.sentAt;
+  const [registeredOn] = useState(() =>
+    longSpanishDate(sentAt === undefined ? new Date() : new Date(sentAt), deviceLocale()),
+  );
   const finish = useResetProcedure();
   useBackButton(finish);
 

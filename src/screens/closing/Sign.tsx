@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 import { appStore } from '../../core/state/selectors';
 import type { ScreenProps } from '../../navigation/types';
 import { signPart, withClientFields } from '../../services/requestPackage';
-import { folioText } from './folio';
+import { folioText } from '../../core/config/folio';
 
 const SNAPSHOT_QUALITY = 0.5;
 

@@ -1,4 +1,4 @@
-import { folioText } from './folio';
+import { folioText } from '../../core/config/folio';
 import { longSpanishDate } from './reviewDate';
 
 describe('folioText', () => {

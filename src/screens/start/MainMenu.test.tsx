@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { APPLICANT, secureStore, storeProcedure } from '../../../test/credentials';
+import { APPLICANT, secureStore, storageSettled, storeProcedure } from '../../../test/credentials';
 import { renderApp } from '../../../test/render';
 import { stackOf } from '../../../test/stack';
 import { exitSpy, setPlatform } from '../../../test/platform';
@@ -59,6 +59,7 @@ describe('main menu: what the credential store offers', () => {
     expect(store.getState().app.isLoading).toBe(true);
 
     await act(async () => answer(null));
+    await act(storageSettled);
     expect(menuButtons()).toEqual([...FRESH, 'Salir']);
     expect(store.getState().app.isLoading).toBe(false);
   });
@@ -91,33 +92,27 @@ describe('main menu: what the credential store offers', () => {
     expect(menuButtons()).toEqual(buttons);
   });
 
-  describe('after a request got its folio in an earlier run', () => {
-    const items = () => secureStore().__items;
-    const sentWith = (token: string | undefined) => () => {
-      storeProcedure({ validated: 'true' });
-      items().set('veridan.sent', token ?? items().get('veridan.token')!);
-    };
+  it('lowers the loading overlay once the token is read, before the stored applicant', async () => {
+    storeProcedure();
+    let answer: (value: string | null) => void = () => undefined;
+    const getItem = secureStore().getItemAsync;
+    const working = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) =>
+      key === 'veridan.user'
+        ? new Promise<string | null>((resolve) => (answer = resolve))
+        : working(key),
+    );
+    const { store } = await renderApp();
+    expect(store.getState().app.isLoading).toBe(false);
+    expect(menuButtons()).toEqual([]);
 
-    it('starts fresh: the registration is cleared, the stored applicant stays', async () => {
-      sentWith(undefined)();
-      const { store } = await renderMenu();
-      expect(menuButtons()).toEqual([...FRESH, 'Salir']);
-      expect(store.getState().app.info_user).toEqual({});
-      await waitFor(() => expect(items().get('veridan.validated')).toBe('false'));
-      expect(items().has('veridan.token')).toBe(false);
-      expect(items().has('veridan.sent')).toBe(false);
-      expect(items().get('veridan.user')).toContain(APPLICANT.rfc);
-    });
-
-    it('still resumes a later registration that has not been sent', async () => {
-      sentWith('an.earlier.token')();
-      await renderMenu();
-      expect(menuButtons()).toEqual([
-        'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL',
-        'REINICIAR TRÁMITE',
-        'Salir',
-      ]);
-    });
+    await act(async () => answer(JSON.stringify({ ...APPLICANT, request_type: 'fiel', id: 41 })));
+    expect(menuButtons()).toEqual([
+      'RETOMAR EL TRÁMITE RENOVACIÓN DE QUORVEL',
+      'REINICIAR TRÁMITE',
+      'Salir',
+    ]);
+    getItem.mockImplementation(working);
   });
 
   it('checks again on every return to the menu', async () => {
@@ -184,7 +179,7 @@ describe('main menu: buttons', () => {
     await waitFor(() => expect(menuButtons()).toEqual([...FRESH, 'Salir']));
     const { __items: items } = secureStore();
     expect(items.has('veridan.token')).toBe(false);
-    expect(items.get('veridan.validated')).toBe('false');
+    await waitFor(() => expect(items.get('veridan.validated')).toBe('false'));
     expect(app.store.getState().app.info_user).toEqual({});
   });
 

@@ -7,14 +7,25 @@ import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { routes, type RequestType } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
+import type { AppStore } from '../../core/state/store';
 import { appStore } from '../../core/state/selectors';
-import { hasRegistration, isValidated, readInfoUser } from '../../core/storage/credentials';
+import {
+  getStorageUser,
+  hasRegistration,
+  isValidated,
+  readRegistration,
+  withStoredContact,
+} from '../../core/storage/credentials';
 import type { ScreenProps } from '../../navigation/types';
 import { exitApp } from './exitApp';
 import { PROCEDURES, PROCEDURE_NAMES, isRequestType } from './procedures';
 
 type ResumeState = 'pending' | 'fresh' | 'resumable';
+
+// The stores whose run has had its first check: the one at launch. The store lives as long as the
+// app's process, also when Android builds the root again.
+const launchChecked = new WeakSet<AppStore>();
 
 const styles = StyleSheet.create({
   content: { backgroundColor: pallete.back },
@@ -23,6 +34,7 @@ const styles = StyleSheet.create({
 
 export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
   // The procedure held, as the check just restored it from the credential store.
@@ -47,8 +59,11 @@ export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
     useCallback(() => {
       let inView = true;
       dispatch(appActions.setIsLoading(true));
-      readInfoUser().then((user) => {
+      readRegistration().then(async ({ claims, sent }) => {
+        // The token's read is all the overlay waits for.
         dispatch(appActions.setIsLoading(false));
+        const atLaunch = !launchChecked.has(store);
+        launchChecked.add(store);
         if (!inView) {
           return;
         }
@@ -56,18 +71,29 @@ export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
           navigation.setParams({ leave: undefined });
           setExitRequests((count) => count + 1);
         }
-        if (!hasRegistration(user)) {
+        // A request sent before the app was closed: its end screen again, for the acknowledgment;
+        // the menu decides once it is back in view. Within the run the menu just starts afresh.
+        if (sent !== null && atLaunch && !leaveAsked.current) {
+          dispatch(appActions.setFolio(sent.folio));
+          navigation.navigate(routes.END_PROCEDURE, { sentAt: sent.sentAt });
+          return;
+        }
+        if (!hasRegistration(claims)) {
           setResume('fresh');
           return;
         }
-        dispatch(appActions.setInfoUser(user));
+        const stored = await getStorageUser();
+        if (!inView) {
+          return;
+        }
+        dispatch(appActions.setInfoUser(withStoredContact(claims, stored)));
         setResume('resumable');
         dispatch(appActions.fetchTaxpayerList()).catch(() => undefined);
       });
       return () => {
         inView = false;
       };
-    }, [dispatch, navigation]),
+    }, [dispatch, navigation, store]),
   );
 
   const start = (request_type: RequestType) => {

@@ -106,7 +106,8 @@ describe('terms and conditions', () => {
     await act(async () => {});
     await waitFor(() => expect(stackOf(app)).toEqual(['MAIN_MENU']));
     expect(secureStore().__items.has('veridan.token')).toBe(false);
-    expect(secureStore().__items.get('veridan.validated')).toBe('false');
+    // The flag is written without waiting, as the store answers on its later turns.
+    await waitFor(() => expect(secureStore().__items.get('veridan.validated')).toBe('false'));
     expect(app.store.getState().app).toEqual(initialState);
     await waitFor(() =>
       expect(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { advance } from '../../../test/credentials';
 import { failed, fakeService, ok } from '../../../test/fakeService';
 import { makeToken, nowSeconds } from '../../../test/jwt';
 import { openScreen } from '../../../test/render';
@@ -35,10 +36,11 @@ const codeBox = () =>
   screen.getByLabelText('Código de confirmación', { includeHiddenElements: true });
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 /** Lets an action's 500 ms wait and the answers after it run. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(600));
+const settle = () => act(() => advance(500));
 // Transitions finish within a few seconds; a countdown left running would still be there.
+// Half a second per act, so that what each step renders is drawn (and its timers set) in time.
 async function noTimerLeft() {
-  await act(() => jest.advanceTimersByTimeAsync(3000));
+  for (let half = 0; half < 6; half += 1) await act(() => advance(500));
   expect(jest.getTimerCount()).toBe(0);
 }
 const message = () => screen.getByTestId('message-dialog-text');
@@ -125,7 +127,7 @@ describe('contact confirmation', () => {
     expect(await isValidated()).toBe('true');
     // The single taxpayer type is chosen without a view, 100 ms later.
     expect(navigation.getCurrentRoute()?.name).toBe('STEP_ONE_TYPE');
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => advance(100));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('STEP_TWO'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['MAIN_MENU', 'STEP_TWO']);
     await noTimerLeft();

@@ -1,11 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonMain } from '../../ButtonMain';
+import { ButtonPair } from '../../ButtonPair';
 import { Divider } from '../../Divider';
 import { usePrivateScreen } from '../../privacy';
 import { TextBody } from '../../TextBody';
-import { dialogButtons } from '../../theme';
 import { Dialog } from '../Dialog';
 
 type Props = {
@@ -54,16 +53,16 @@ export function ReviewPanel({
       <Divider />
       {children}
       <View style={styles.media}>{media}</View>
-      <View style={styles.buttons}>
-        <ButtonMain text="Repetir" buttonRed buttonPadding onPress={onRepeat} />
-        <ButtonMain
-          text="Continuar"
-          buttonBlue
-          buttonPadding
-          disabled={acceptDisabled}
-          onPress={onAccept}
-        />
-      </View>
+      <ButtonPair
+        first={{ text: 'Repetir', buttonRed: true, buttonPadding: true, onPress: onRepeat }}
+        second={{
+          text: 'Continuar',
+          buttonBlue: true,
+          buttonPadding: true,
+          disabled: acceptDisabled,
+          onPress: onAccept,
+        }}
+      />
     </Dialog>
   );
 }
@@ -80,5 +79,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
     overflow: 'hidden',
   },
-  buttons: dialogButtons,
 });
