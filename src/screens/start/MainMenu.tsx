@@ -7,8 +7,8 @@ import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
 import { routes, type RequestType } from '../../core/config/constants';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/state/hooks';
-import type { AppStore } from '../../core/state/store';
+import { useAppDispatch, useAppSelector, useReduxStore } from '../../core/state/hooks';
+import type { ReduxStore } from '../../core/state/store';
 import { appStore } from '../../core/state/selectors';
 import {
   getStorageUser,
@@ -25,7 +25,7 @@ type ResumeState = 'pending' | 'fresh' | 'resumable';
 
 // The stores whose run has had its first check: the one at launch. The store lives as long as the
 // app's process, also when Android builds the root again.
-const launchChecked = new WeakSet<AppStore>();
+const launchChecked = new WeakSet<ReduxStore>();
 
 const styles = StyleSheet.create({
   content: { backgroundColor: pallete.back },
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
 
 export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const store = useReduxStore();
   const taxpayerOptions = useAppSelector(appStore.taxpayerOptions);
   const [resume, setResume] = useState<ResumeState>('pending');
   // The procedure held, as the check just restored it from the credential store.
