@@ -10,6 +10,24 @@ type TwinApart<
 > = [Phone, Web];
 
 export type PlatformTwins = [
+  // The props of a view only the browser reads: each platform's own attributes.
+  TwinApart<
+    typeof import('./components/announce'),
+    'browserLiveRegion',
+    typeof import('./components/announce.web')
+  >,
+  Twin<
+    typeof import('./components/whenIdle'),
+    typeof import('./components/whenIdle.web')
+  >,
+  Twin<
+    typeof import('./components/header/Logo'),
+    typeof import('./components/header/Logo.web')
+  >,
+  Twin<
+    typeof import('./components/privacy/useSwitcherCover'),
+    typeof import('./components/privacy/useSwitcherCover.web')
+  >,
   Twin<
     typeof import('./components/camera/frontRecorder'),
     typeof import('./components/camera/frontRecorder.web')

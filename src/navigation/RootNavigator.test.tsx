@@ -110,6 +110,7 @@ describe('navigator', () => {
     expect(published.map(([name]) => name).sort()).toEqual([
       'Files',
       'ReviewDoc',
+      'laterScreenChunks',
       'preloadStartScreens',
     ]);
   });

@@ -108,7 +108,8 @@ describe('terms and conditions', () => {
     expect(secureStore().__items.has('veridan.token')).toBe(false);
     // The flag is written without waiting, as the store answers on its later turns.
     await waitFor(() => expect(secureStore().__items.get('veridan.validated')).toBe('false'));
-    expect(app.store.getState().app).toEqual(initialState);
+    // The menu it returns to reads the store again under its loading overlay.
+    await waitFor(() => expect(app.store.getState().app).toEqual(initialState));
     await waitFor(() =>
       expect(
         screen.getByRole('button', { name: 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA' }),
