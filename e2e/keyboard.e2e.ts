@@ -210,8 +210,8 @@ describe('keyboard alone', () => {
     await tabTo(page, 'button', 'Siguiente');
     await page.keyboard.press('Enter');
     await files.review.waitFor();
-    // The preview is announced as a picture, by its number.
-    await files.review.getByRole('img', { name: 'Imagen 1', exact: true }).first().waitFor();
+    // The preview is announced as a picture, by the page it shows.
+    await files.review.getByRole('img', { name: 'Página 1', exact: true }).first().waitFor();
     await tabTo(page, 'button', 'Continuar');
     await page.keyboard.press('Enter');
     await new IdentityPage(page).waitUntilShown();
@@ -267,7 +267,8 @@ describe('keyboard alone', () => {
     await navigateInApp(page, 'TAKE_VIDEO');
     const video = await new TakeVideoPage(page).waitUntilShown();
     await video.untilReady();
-    await tabTo(page, 'button', 'Iniciar grabación', 5);
+    // The screen opens on its record button.
+    await focusIs('button', 'Iniciar grabación');
     await page.keyboard.press('Enter');
     // The record button makes way for "Detener".
     await focusIs('button', 'Detener');
