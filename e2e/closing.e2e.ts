@@ -159,7 +159,7 @@ describe('pictures without a connection', () => {
       await navigateInApp(harness.page, 'FEED_BACK');
       for (const n of [1, 2, 3, 4, 5]) {
         const name = `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
-        expect(await pictureShown(harness.page.getByRole('button', { name }))).toBe(true);
+        expect(await pictureShown(harness.page.getByRole('radio', { name }))).toBe(true);
       }
       await navigateInApp(harness.page, 'STEP_ONE');
       const box = harness.page.getByRole('checkbox', {

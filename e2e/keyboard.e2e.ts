@@ -88,12 +88,21 @@ describe('keyboard alone', () => {
     const applicant = { ...newApplicant(), telephone: '5512345678' };
     await MainMenuPage.open(harness);
     await expectFocusOnTitle(page, 'Bienvenido');
+    // The header's title is shared; the page's title says which screen this is.
+    await eventually(
+      () => page.title(),
+      (title) => expect(title).toBe('Bienvenido · Trámites'),
+    );
 
     await tabTo(page, 'button', 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
     await page.keyboard.press('Enter');
     // The menu's title is the same: the presentation itself must be on view before Tab.
     await new PresentationPage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Bienvenido');
+    await eventually(
+      () => page.title(),
+      (title) => expect(title).toBe('Bienvenido · Presentación'),
+    );
     await tabTo(page, 'button', 'EMPEZAR');
     await page.keyboard.press('Enter');
     await page.getByText('Información importante.', { exact: true }).waitFor();

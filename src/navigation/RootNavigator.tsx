@@ -14,6 +14,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props = { navigationRef?: Ref<NavigationContainerRef<RootStackParamList>> };
 
+const pageNames = new Map<string, string | undefined>(
+  routeTable.map((route) => [route.name, route.pageName]),
+);
+
+/**
+ * The browser's page title: the header's title, and the screen's own name where several screens
+ * share that title (the main menu and both presentations are all "Bienvenido ").
+ */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+    const title = (options?.title ?? route?.name ?? '').trim();
+    const name = route ? pageNames.get(route.name) : undefined;
+    return name ? `${title} · ${name}` : title;
+  },
+};
+
 /** The stack of every screen. No saved state and no links: each launch opens on the main menu. */
 export function RootNavigator({ navigationRef }: Props) {
   // Android draws the app under its navigation bar: the screens with a header end above it. The
@@ -22,7 +38,7 @@ export function RootNavigator({ navigationRef }: Props) {
   const aboveNavigationBar = { backgroundColor: pallete.back, paddingBottom: bottom };
   useEffect(() => preloadScreens(), []);
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName={routes.MAIN_MENU}
         screenOptions={{

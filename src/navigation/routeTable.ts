@@ -14,6 +14,8 @@ export type RouteEntry<R extends RouteName = RouteName> = {
     name: K;
     component: ComponentType<ScreenProps<K>>;
     title: string;
+    /** Added to the browser's page title where another screen has the same header title. */
+    pageName?: string;
     /** The header draws a route's step icon from its `typeIcon` parameter. */
     initialParams?: Partial<RootStackParamList[K]>;
     headerShown: boolean;
@@ -22,17 +24,25 @@ export type RouteEntry<R extends RouteName = RouteName> = {
 
 // Registration order matters; several titles keep a trailing blank on purpose.
 const table = [
-  { name: routes.MAIN_MENU, component: Screens.MainMenu, title: 'Bienvenido ', headerShown: true },
+  {
+    name: routes.MAIN_MENU,
+    component: Screens.MainMenu,
+    title: 'Bienvenido ',
+    pageName: 'Trámites',
+    headerShown: true,
+  },
   {
     name: routes.PRESENTATION,
     component: Screens.Presentation,
     title: 'Bienvenido ',
+    pageName: 'Presentación',
     headerShown: true,
   },
   {
     name: routes.PRESENTATION_NEXT,
     component: Screens.PresentationNext,
     title: 'Bienvenido ',
+    pageName: 'Información importante',
     headerShown: true,
   },
   {
@@ -40,6 +50,7 @@ const table = [
     component: Screens.StepOne,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Registro',
     headerShown: true,
   },
   {
@@ -47,6 +58,7 @@ const table = [
     component: Screens.StepOneSMS,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Confirmación de contacto',
     headerShown: true,
   },
   {
@@ -54,6 +66,7 @@ const table = [
     component: Screens.StepOneType,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Tipo de contribuyente',
     headerShown: true,
   },
   {
@@ -61,6 +74,7 @@ const table = [
     component: Screens.StepTwo,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Documentación',
     headerShown: true,
   },
   {
@@ -68,6 +82,7 @@ const table = [
     component: Screens.TakePhoto,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Fotografía del documento',
     headerShown: false,
   },
   {
@@ -75,6 +90,7 @@ const table = [
     component: Screens.Identity,
     title: 'Paso 3',
     initialParams: { typeIcon: 'Security' },
+    pageName: 'Verificación de identidad',
     headerShown: true,
   },
   {
@@ -82,6 +98,7 @@ const table = [
     component: Screens.TakeVideo,
     title: 'Paso 3',
     initialParams: { typeIcon: 'Security' },
+    pageName: 'Video de identidad',
     headerShown: false,
   },
   {
@@ -103,6 +120,7 @@ const table = [
     component: Screens.SelectFiles,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Archivos del documento',
     headerShown: true,
   },
   {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackChevron, backAsAndroid, drawsBackControl } from '../back';
 import { showScreenTitle } from '../dialog/screenTitle';
+import { heading } from '../heading';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, pallete, shadow, surface } from '../theme';
@@ -115,7 +116,7 @@ export function HeaderNavigation({ route, options, navigation, back }: NativeSta
             ref={titleRef}
             textBold
             textMedium={shown}
-            accessibilityRole="header"
+            {...heading(1)}
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
