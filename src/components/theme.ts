@@ -21,6 +21,9 @@ export const surface = {
   overPreview: '#FFFFFFD9',
 } as const;
 
+/** The header's bar, below the status bar's inset. */
+export const HEADER_BAR_HEIGHT = 80;
+
 /** Soft shadows of raised surfaces. */
 export const shadow = {
   button: '0px 2px 4px rgba(0, 0, 0, 0.25)',

@@ -8,7 +8,7 @@ import { showScreenTitle } from '../dialog/screenTitle';
 import { heading } from '../heading';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { fontScaleCap, pallete, shadow, surface } from '../theme';
+import { fontScaleCap, HEADER_BAR_HEIGHT, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
 
@@ -33,7 +33,7 @@ function stepIcon(typeIcon: unknown) {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
-  bar: { height: 80, flexDirection: 'row' },
+  bar: { height: HEADER_BAR_HEIGHT, flexDirection: 'row' },
   // 11 shares of the width to the title, 10 to the logo while the title fits in them; with large
   // text on a narrow screen the title takes what it needs and the logo shrinks.
   titleArea: {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScrollStop } from '../scrollStop';
-import { useFrameHeight } from './ScreenFrame';
+import { useFrameHeight, useFrameScrolls } from './ScreenFrame';
 
 type Props = {
   children?: ReactNode;
@@ -16,21 +16,31 @@ const SHARE_KEPT = 0.45;
 
 // Flex 1 with its basis spelled out: a browser takes the `0%` basis of `flex: 1` as the content's
 // height inside a screen that scrolls as a whole, and the area would never scroll on its own.
-const styles = StyleSheet.create({ fill: { flex: 1, flexBasis: 0 } });
+// Unfolded, it is as tall as what it holds.
+const styles = StyleSheet.create({
+  fill: { flex: 1, flexBasis: 0 },
+  unfolded: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+});
 
 /**
  * The scrolling body of a screen; its own fill rule goes last so a caller's style cannot undo it.
  * A keyboard stop while it has more than it shows, so it can be scrolled without touch. Inside a
- * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it.
+ * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it, and
+ * where the whole screen scrolls it unfolds to its content: one scroll, not one inside another.
  */
 export function MainContent({ children, style, label = 'Contenido' }: Props) {
   const frameHeight = useFrameHeight();
+  const unfolded = useFrameScrolls();
   const stop = useScrollStop('vertical', label);
   return (
     <ScrollView
       {...stop}
       nestedScrollEnabled
-      style={[style, styles.fill, frameHeight > 0 && { minHeight: frameHeight * SHARE_KEPT }]}
+      style={[
+        style,
+        unfolded ? styles.unfolded : styles.fill,
+        frameHeight > 0 && { minHeight: frameHeight * SHARE_KEPT },
+      ]}
     >
       {children}
     </ScrollView>

@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
-import { MainContent } from '.';
+import { HEADER_BAR_HEIGHT } from '../theme';
+import { MainContent, ScreenFrame, Share } from '.';
 
 describe('loading overlay', () => {
   it('covers the screen exactly while the state says work is under way', async () => {
@@ -86,5 +95,49 @@ describe('MainContent', () => {
       flex: 1,
       backgroundColor: '#EEEEEE',
     });
+  });
+});
+
+describe('ScreenFrame', () => {
+  const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+    StyleSheet.flatten(node.props.style) ?? {};
+
+  it('lays its shares out from the window before it is measured, so nothing moves after', () => {
+    render(
+      <ScreenFrame style={{ padding: 15 }}>
+        <Share of={10} total={15}>
+          <View testID="text-part" />
+        </Share>
+      </ScreenFrame>,
+    );
+    const share = screen.getByTestId('text-part').parent?.parent;
+    const first = Dimensions.get('window').height - HEADER_BAR_HEIGHT - 30;
+    expect(styleOf(share!).minHeight).toBeCloseTo((first * 10) / 15);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+      nativeEvent: { layout: { height: 600 } },
+    });
+    expect(styleOf(share!).minHeight).toBeCloseTo(((600 - 30) * 10) / 15);
+  });
+
+  it('unfolds the content area while the whole screen scrolls, and folds it when it fits again', () => {
+    render(
+      <ScreenFrame>
+        <Text>Título</Text>
+        <MainContent>
+          <Text>Cuerpo</Text>
+        </MainContent>
+      </ScreenFrame>,
+    );
+    const [frame, area] = screen.UNSAFE_getAllByType(ScrollView);
+    fireEvent(frame, 'layout', { nativeEvent: { layout: { height: 400 } } });
+    const sizes = [
+      [400, { flex: 1 }],
+      [900, { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }],
+      [400, { flex: 1 }],
+    ] as const;
+    for (const [content, expected] of sizes) {
+      fireEvent(frame, 'contentSizeChange', 320, content);
+      expect(styleOf(area)).toMatchObject(expected);
+    }
   });
 });
