@@ -18,6 +18,7 @@ import { readPlan } from './support/plan';
 import {
   IdentityPage,
   MainMenuPage,
+  MessageDialog,
   NoticePage,
   PresentationPage,
   SelectFilesPage,
@@ -247,6 +248,15 @@ describe('keyboard alone', () => {
     await page.clock.resume();
     // The pressed button is disabled for a minute: on to the field for the new code.
     await focusIs('textbox', 'Código de confirmación');
+    // A wrong code sent from the field: once its message is closed, the focus is on the field again.
+    await page.keyboard.type('000000');
+    await page.keyboard.press('Enter');
+    const message = new MessageDialog(page);
+    await message.root.waitFor();
+    await tabTo(page, 'button', 'CERRAR', 5);
+    await page.keyboard.press('Enter');
+    await message.root.waitFor({ state: 'hidden' });
+    await focusIs('textbox', 'Código de confirmación');
     await confirmContact(harness, applicant.email);
     await passTaxpayerType(harness);
 
@@ -254,7 +264,8 @@ describe('keyboard alone', () => {
     await stepTwo.chooseSource('camera');
     await stepTwo.chooseType('INE');
     const camera = await new TakePhotoPage(page).waitUntilShown();
-    await tabTo(page, 'button', 'Entendido', 5);
+    // The instruction opens on its one button.
+    await focusIs('button', 'Entendido');
     await page.keyboard.press('Enter');
     await focusIs('button', 'Tomar fotografía');
     // The shutter makes way while the picture is taken; after the review the focus is on it again.
