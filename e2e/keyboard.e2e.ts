@@ -11,8 +11,10 @@ import {
   passTaxpayerType,
   openFreshRegistration,
 } from './flows/registration';
+import { openSummary, registeredApplicant } from './flows/closingState';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { eventually } from './support/eventually';
+import { ringDrawnBySide } from './support/focusRing';
 import { setUpHarness } from './support/harness';
 import { readPlan } from './support/plan';
 import {
@@ -21,6 +23,7 @@ import {
   MessageDialog,
   NoticePage,
   PresentationPage,
+  ReviewInfoPage,
   SelectFilesPage,
   StepOnePage,
   StepOneSMSPage,
@@ -123,6 +126,8 @@ describe('keyboard alone', () => {
       });
     const before = await scrolled();
     expect(before).toEqual({ scrolls: true, top: 0 });
+    // Its ring is drawn all round it, not under its white box.
+    expect(await ringDrawnBySide(page)).toEqual({ top: 1, bottom: 1, left: 1, right: 1 });
     await page.keyboard.press('PageDown');
     await eventually(scrolled, ({ top }) => expect(top).toBeGreaterThan(100));
     const paged = (await scrolled()).top;
@@ -294,4 +299,14 @@ describe('keyboard alone', () => {
     await focusIs('button', 'Detener');
     expect(harness.pageErrors).toEqual([]);
   }, 120_000);
+
+  test("the summary's scroll area shows its focus ring all round, over its white boxes", async () => {
+    const page = harness.page;
+    const applicant = await registeredApplicant(harness, 'KEYB561231AB1', 'password');
+    await openSummary(harness, applicant, 'password');
+    await new ReviewInfoPage(page).waitForStatements();
+    await tabTo(page, 'group', 'Contenido', 5);
+    expect(await ringDrawnBySide(page)).toEqual({ top: 1, bottom: 1, left: 1, right: 1 });
+    expect(harness.pageErrors).toEqual([]);
+  }, 60_000);
 });

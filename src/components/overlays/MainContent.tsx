@@ -9,6 +9,12 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** What the area is called where it is a keyboard stop. */
   label?: string;
+  /**
+   * The area stands clear of the screen's edges (a margin or the screen's padding round it), and
+   * boxes of its own fill it to its sides: the keyboard's focus ring is drawn round it, where the
+   * boxes cannot cover it, rather than inside it.
+   */
+  roomAround?: boolean;
 };
 
 /** Within a screen that scrolls as a whole, the part of its height this area keeps at least. */
@@ -28,13 +34,15 @@ const styles = StyleSheet.create({
  * `ScreenFrame` it keeps a readable height however little the rest of the screen leaves it, and
  * where the whole screen scrolls it unfolds to its content: one scroll, not one inside another.
  */
-export function MainContent({ children, style, label = 'Contenido' }: Props) {
+export function MainContent({ children, style, label = 'Contenido', roomAround = false }: Props) {
   const frameHeight = useFrameHeight();
   const unfolded = useFrameScrolls();
   const stop = useScrollStop('vertical', label);
   return (
     <ScrollView
       {...stop}
+      // Read by the browser's focus style (public/index.html); phones draw no ring of ours.
+      {...(roomAround ? { dataSet: { ring: 'outside' } } : {})}
       nestedScrollEnabled
       style={[
         style,

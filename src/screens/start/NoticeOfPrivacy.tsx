@@ -29,7 +29,7 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
       <TextBody textBold textCenter {...heading(2)}>
         TÉRMINOS Y CONDICIONES.
       </TextBody>
-      <MainContent style={styles.area} label="Términos y condiciones">
+      <MainContent style={styles.area} label="Términos y condiciones" roomAround>
         <View style={styles.box}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
