@@ -20,14 +20,8 @@ type Props = {
   scrollEnabled?: boolean;
 };
 
-type Frame = {
-  /** The height a screen's parts share out; 0 outside a frame. */
-  height: number;
-  /** The whole screen scrolls: its content does not fit. */
-  scrolls: boolean;
-};
-
-const FrameContext = createContext<Frame>({ height: 0, scrolls: false });
+/** The height a screen's parts share out; 0 outside a frame. */
+const FrameHeight = createContext(0);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -52,15 +46,10 @@ function useFirstHeight(): number {
 export function ScreenFrame({ children, style, scrollEnabled = true }: Props) {
   const first = useFirstHeight();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const [content, setContent] = useState(0);
   const flat = StyleSheet.flatten(style) ?? {};
   const padding = (side: 'Top' | 'Bottom') =>
     Number(flat[`padding${side}`] ?? flat.paddingVertical ?? flat.padding ?? 0);
-  const outer = measured ?? first;
-  const frame: Frame = {
-    height: Math.max(0, outer - padding('Top') - padding('Bottom')),
-    scrolls: content > outer + 1,
-  };
+  const height = Math.max(0, (measured ?? first) - padding('Top') - padding('Bottom'));
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setMeasured(nativeEvent.layout.height);
 
   return (
@@ -68,23 +57,17 @@ export function ScreenFrame({ children, style, scrollEnabled = true }: Props) {
       style={styles.fill}
       contentContainerStyle={[styles.grow, style]}
       onLayout={onLayout}
-      onContentSizeChange={(_width, height) => setContent(height)}
       scrollEnabled={scrollEnabled}
       keyboardShouldPersistTaps="handled"
     >
-      <FrameContext.Provider value={frame}>{children}</FrameContext.Provider>
+      <FrameHeight.Provider value={height}>{children}</FrameHeight.Provider>
     </ScrollView>
   );
 }
 
 /** The height of the frame around, for parts that take a share of it. */
 export function useFrameHeight(): number {
-  return useContext(FrameContext).height;
-}
-
-/** Whether the frame around scrolls as a whole: an area inside then shows all it holds. */
-export function useFrameScrolls(): boolean {
-  return useContext(FrameContext).scrolls;
+  return useContext(FrameHeight);
 }
 
 /**

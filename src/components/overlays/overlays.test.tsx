@@ -119,7 +119,7 @@ describe('ScreenFrame', () => {
     expect(styleOf(share!).minHeight).toBeCloseTo(((600 - 30) * 10) / 15);
   });
 
-  it('unfolds the content area while the whole screen scrolls, and folds it when it fits again', () => {
+  it('unfolds a content area left under half the screen, until the frame changes height', () => {
     render(
       <ScreenFrame>
         <Text>Título</Text>
@@ -129,15 +129,22 @@ describe('ScreenFrame', () => {
       </ScreenFrame>,
     );
     const [frame, area] = screen.UNSAFE_getAllByType(ScrollView);
-    fireEvent(frame, 'layout', { nativeEvent: { layout: { height: 400 } } });
-    const sizes = [
-      [400, { flex: 1 }],
-      [900, { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }],
-      [400, { flex: 1 }],
-    ] as const;
-    for (const [content, expected] of sizes) {
-      fireEvent(frame, 'contentSizeChange', 320, content);
-      expect(styleOf(area)).toMatchObject(expected);
-    }
+    const FOLDED = { flex: 1 };
+    const UNFOLDED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+    const lay = (target: typeof frame, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { width: 320, height } } });
+    lay(frame, 400);
+    fireEvent(area, 'contentSizeChange', 320, 900);
+    // Half the screen: the area scrolls on its own.
+    lay(area, 200);
+    expect(styleOf(area)).toMatchObject(FOLDED);
+    // Less, with more to show: the whole screen scrolls instead, the area keeping its 45 %.
+    lay(area, 190);
+    expect(styleOf(area)).toMatchObject({ ...UNFOLDED, minHeight: 180 });
+    lay(area, 900);
+    expect(styleOf(area)).toMatchObject(UNFOLDED);
+    // Turned sideways: judged again from the folded layout.
+    lay(frame, 800);
+    expect(styleOf(area)).toMatchObject(FOLDED);
   });
 });
