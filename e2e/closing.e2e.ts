@@ -15,7 +15,9 @@ import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flo
 import { restartHeldProcedure } from './flows/registration';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { Header, MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { waitUntilStill } from './pages/Overlays';
+import { countShifts, MOST_SHIFT, shiftSoFar } from './support/layoutShift';
 
 const { harness } = setUpHarness();
 
@@ -133,6 +135,49 @@ describe('signing, submission and closing', () => {
       );
     }
   });
+});
+
+describe('screens as they appear', () => {
+  // The screens laid out in shares of their height or with a content area that unfolds, each
+  // opened as the navigator opens it, with its header title (the registration form is left out:
+  // with a registration held it goes on to the next step by itself).
+  const SCREENS = [
+    ['NOTICE', 'Aviso'],
+    ['STEP_ONE_SMS', 'Paso 1'],
+    ['DOCUMENTATION', 'Requisitos'],
+    ['REVIEW_INFO', 'Resumen'],
+    ['SING', 'Firma'],
+    ['END_PROCEDURE', 'Solicitud'],
+    ['FEED_BACK', 'Encuesta'],
+  ] as const;
+
+  test.each([
+    ['the phone', { width: 390, height: 844 }],
+    ['200 % text on a small phone', { width: 195, height: 422 }],
+  ])(
+    'nothing moves once drawn, at %s',
+    async (_size, viewport) => {
+      const page = harness.page;
+      const applicant = await registeredApplicant(harness, 'MOVE561231AB1', 'password');
+      await openSummary(harness, applicant, 'password');
+      await page.setViewportSize(viewport);
+      const shifts: Record<string, number> = {};
+      for (const [route, title] of SCREENS) {
+        // From a screen without a frame, so each one is drawn anew.
+        await navigateInApp(page, 'STEP_TWO');
+        await new Header(page).title('Paso 2').waitFor();
+        await waitUntilStill(page);
+        await countShifts(page);
+        await navigateInApp(page, route);
+        await new Header(page).title(title).waitFor();
+        await waitUntilStill(page);
+        shifts[route] = await shiftSoFar(page);
+      }
+      const moved = Object.entries(shifts).filter(([, shift]) => shift > MOST_SHIFT);
+      expect(moved).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 describe('pictures without a connection', () => {

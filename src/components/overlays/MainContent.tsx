@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useScrollStop } from '../scrollStop';
@@ -53,8 +53,22 @@ export function MainContent({ children, style, label = 'Contenido', roomAround =
     if (unfolded || frameHeight === 0 || box === undefined || content === undefined) return;
     if (box < short && content > box + 1) setUnfoldedAt(frameHeight);
   };
+  // Judged before the first frame is drawn where the laid-out sizes can be read at once (the
+  // browser, the phones' new architecture), so that a screen that unfolds does not first appear
+  // folded and then move; later changes come with the layout events.
+  const area = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    const laidOut = area.current as unknown as { clientHeight?: unknown; scrollHeight?: unknown };
+    const { clientHeight: box, scrollHeight: content } = laidOut ?? {};
+    if (typeof box !== 'number' || typeof content !== 'number' || box === 0) return;
+    sizes.current = { box, content };
+    judge();
+    // Only as the frame first has, or changes, its height.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [frameHeight]);
   return (
     <ScrollView
+      ref={area}
       {...stop}
       onLayout={(event) => {
         stop.onLayout(event);
