@@ -139,16 +139,17 @@ describe('signing, submission and closing', () => {
 
 describe('screens as they appear', () => {
   // The screens laid out in shares of their height or with a content area that unfolds, each
-  // opened as the navigator opens it, with its header title (the registration form is left out:
-  // with a registration held it goes on to the next step by itself).
+  // opened as the navigator opens it, with its header title and its last button, drawn once its
+  // code has loaded (the registration form is left out: with a registration held it goes on to the
+  // next step by itself).
   const SCREENS = [
-    ['NOTICE', 'Aviso'],
-    ['STEP_ONE_SMS', 'Paso 1'],
-    ['DOCUMENTATION', 'Requisitos'],
-    ['REVIEW_INFO', 'Resumen'],
-    ['SING', 'Firma'],
-    ['END_PROCEDURE', 'Solicitud'],
-    ['FEED_BACK', 'Encuesta'],
+    ['NOTICE', 'Aviso', 'Aceptar'],
+    ['STEP_ONE_SMS', 'Paso 1', 'REINICIAR PROCESO'],
+    ['DOCUMENTATION', 'Requisitos', 'INICIAR TRÁMITE'],
+    ['REVIEW_INFO', 'Resumen', 'Reiniciar proceso'],
+    ['SING', 'Firma', 'Limpiar'],
+    ['END_PROCEDURE', 'Solicitud', 'Terminar'],
+    ['FEED_BACK', 'Encuesta', 'Enviar y finalizar'],
   ] as const;
 
   test.each([
@@ -162,7 +163,7 @@ describe('screens as they appear', () => {
       await openSummary(harness, applicant, 'password');
       await page.setViewportSize(viewport);
       const shifts: Record<string, number> = {};
-      for (const [route, title] of SCREENS) {
+      for (const [route, title, lastButton] of SCREENS) {
         // From a screen without a frame, so each one is drawn anew.
         await navigateInApp(page, 'STEP_TWO');
         await new Header(page).title('Paso 2').waitFor();
@@ -170,6 +171,7 @@ describe('screens as they appear', () => {
         await countShifts(page);
         await navigateInApp(page, route);
         await new Header(page).title(title).waitFor();
+        await page.getByRole('button', { name: lastButton, exact: true }).waitFor();
         await waitUntilStill(page);
         shifts[route] = await shiftSoFar(page);
       }

@@ -349,7 +349,7 @@ const SETTLE_LIMIT_MS = 3_000;
  * a busy machine the second render can come well after the first. Real timers, also under the
  * page clock: a journey that runs the clock must not see it move while the audit waits.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   // Layout boxes, not drawn ones: a spinning or fading view does not change them.
   const boxes = () =>
     page.evaluate(() => {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from './layout';
+
 /** The most layout shift a screen may score as it appears (the browser's own measure). */
 export const MOST_SHIFT = 0.02;
 
@@ -25,8 +27,12 @@ export async function countShifts(page: Page): Promise<void> {
   });
 }
 
-/** The layout shift since `countShifts`, once two more frames have been drawn. */
+/**
+ * The layout shift since `countShifts`, once the layout has stopped changing (a screen that sizes
+ * a part of itself after its first layout moves late) and two more frames have been drawn.
+ */
 export async function shiftSoFar(page: Page): Promise<number> {
+  await settle(page);
   return page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const count = (window as unknown as { shiftCount?: Count }).shiftCount;
