@@ -35,6 +35,28 @@ describe('the audit of what is on view', () => {
     await expect(audit(page, 'Prueba')).rejects.toThrow(message);
   });
 
+  it.each([
+    [
+      'two level-1 headings',
+      `<h1>Bienvenido</h1><h1>Trámites</h1>`,
+      /Headings of Prueba: 2 level-1 headings/,
+    ],
+    [
+      // A screen that scrolls as a whole around an area that scrolls on its own, 100 px high.
+      'a short scroll area inside a screen that scrolls',
+      `<div tabindex="0" aria-label="Pantalla" role="group" style="height: 100vh; overflow-y: auto"><h1>Prueba</h1>
+        <div style="height: 100vh"></div>
+        <div tabindex="0" role="group" aria-label="Contenido" style="height: 100px; overflow-y: auto">
+          <p style="height: 400px; margin: 0">Texto</p></div></div>`,
+      /scroll inside a scrolling screen: group "Contenido" 100 px high/,
+    ],
+  ])('fails on %s', async (_what, body, message) => {
+    await page.setContent(
+      `<!DOCTYPE html><html lang="es"><head><title>Prueba</title></head><body style="margin: 0">${body}</body></html>`,
+    );
+    await expect(audit(page, 'Prueba')).rejects.toThrow(message);
+  });
+
   it('passes the same controls drawn small with a 24 × 24 touch area', async () => {
     await page.setContent(row('width: 14px; height: 14px; min-width: 24px; min-height: 24px;'));
     await expect(audit(page, 'Prueba')).resolves.toBeUndefined();

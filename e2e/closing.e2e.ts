@@ -15,7 +15,9 @@ import { downloadedAcknowledgment, finishWithSurvey, signAndSubmit } from './flo
 import { restartHeldProcedure } from './flows/registration';
 import { setUpHarness } from './support/harness';
 import { navigateInApp } from './support/appInternals';
-import { MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { Header, MessageDialog, NoticePage, ReviewInfoPage, SignPage } from './pages';
+import { waitUntilStill } from './pages/Overlays';
+import { countShifts, MOST_SHIFT, shiftSoFar } from './support/layoutShift';
 
 const { harness } = setUpHarness();
 
@@ -137,6 +139,51 @@ describe('signing, submission and closing', () => {
   });
 });
 
+describe('screens as they appear', () => {
+  // The screens laid out in shares of their height or with a content area that unfolds, each
+  // opened as the navigator opens it, with its header title and its last button, drawn once its
+  // code has loaded (the registration form is left out: with a registration held it goes on to the
+  // next step by itself).
+  const SCREENS = [
+    ['NOTICE', 'Aviso', 'Aceptar'],
+    ['STEP_ONE_SMS', 'Paso 1', 'REINICIAR PROCESO'],
+    ['DOCUMENTATION', 'Requisitos', 'INICIAR TRÁMITE'],
+    ['REVIEW_INFO', 'Resumen', 'Reiniciar proceso'],
+    ['SING', 'Firma', 'Limpiar'],
+    ['END_PROCEDURE', 'Solicitud', 'Terminar'],
+    ['FEED_BACK', 'Encuesta', 'Enviar y finalizar'],
+  ] as const;
+
+  test.each([
+    ['the phone', { width: 390, height: 844 }],
+    ['200 % text on a small phone', { width: 195, height: 422 }],
+  ])(
+    'nothing moves once drawn, at %s',
+    async (_size, viewport) => {
+      const page = harness.page;
+      const applicant = await registeredApplicant(harness, 'MOVE561231AB1', 'password');
+      await openSummary(harness, applicant, 'password');
+      await page.setViewportSize(viewport);
+      const shifts: Record<string, number> = {};
+      for (const [route, title, lastButton] of SCREENS) {
+        // From a screen without a frame, so each one is drawn anew.
+        await navigateInApp(page, 'STEP_TWO');
+        await new Header(page).title('Paso 2').waitFor();
+        await waitUntilStill(page);
+        await countShifts(page);
+        await navigateInApp(page, route);
+        await new Header(page).title(title).waitFor();
+        await page.getByRole('button', { name: lastButton, exact: true }).waitFor();
+        await waitUntilStill(page);
+        shifts[route] = await shiftSoFar(page);
+      }
+      const moved = Object.entries(shifts).filter(([, shift]) => shift > MOST_SHIFT);
+      expect(moved).toEqual([]);
+    },
+    60_000,
+  );
+});
+
 describe('pictures without a connection', () => {
   /** Whether the picture inside `holder` has loaded (the browser draws it only once it has). */
   const pictureShown = (holder: ReturnType<typeof harness.page.getByRole>) =>
@@ -161,7 +208,7 @@ describe('pictures without a connection', () => {
       await navigateInApp(harness.page, 'FEED_BACK');
       for (const n of [1, 2, 3, 4, 5]) {
         const name = `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
-        expect(await pictureShown(harness.page.getByRole('button', { name }))).toBe(true);
+        expect(await pictureShown(harness.page.getByRole('radio', { name }))).toBe(true);
       }
       await navigateInApp(harness.page, 'STEP_ONE');
       const box = harness.page.getByRole('checkbox', {

@@ -11,15 +11,19 @@ import {
   passTaxpayerType,
   openFreshRegistration,
 } from './flows/registration';
+import { openSummary, registeredApplicant } from './flows/closingState';
 import { dispatchInApp, navigateInApp } from './support/appInternals';
 import { eventually } from './support/eventually';
+import { ringDrawnBySide } from './support/focusRing';
 import { setUpHarness } from './support/harness';
 import { readPlan } from './support/plan';
 import {
   IdentityPage,
   MainMenuPage,
+  MessageDialog,
   NoticePage,
   PresentationPage,
+  ReviewInfoPage,
   SelectFilesPage,
   StepOnePage,
   StepOneSMSPage,
@@ -88,12 +92,21 @@ describe('keyboard alone', () => {
     const applicant = { ...newApplicant(), telephone: '5512345678' };
     await MainMenuPage.open(harness);
     await expectFocusOnTitle(page, 'Bienvenido');
+    // The header's title is shared; the page's title says which screen this is.
+    await eventually(
+      () => page.title(),
+      (title) => expect(title).toBe('Bienvenido · Trámites'),
+    );
 
     await tabTo(page, 'button', 'GENERACIÓN O ACTUALIZACIÓN DE CONTRASEÑA');
     await page.keyboard.press('Enter');
     // The menu's title is the same: the presentation itself must be on view before Tab.
     await new PresentationPage(page).waitUntilShown();
     await expectFocusOnTitle(page, 'Bienvenido');
+    await eventually(
+      () => page.title(),
+      (title) => expect(title).toBe('Bienvenido · Presentación'),
+    );
     await tabTo(page, 'button', 'EMPEZAR');
     await page.keyboard.press('Enter');
     await page.getByText('Información importante.', { exact: true }).waitFor();
@@ -113,6 +126,8 @@ describe('keyboard alone', () => {
       });
     const before = await scrolled();
     expect(before).toEqual({ scrolls: true, top: 0 });
+    // Its ring is drawn all round it, not under its white box.
+    expect(await ringDrawnBySide(page)).toEqual({ top: 1, bottom: 1, left: 1, right: 1 });
     await page.keyboard.press('PageDown');
     await eventually(scrolled, ({ top }) => expect(top).toBeGreaterThan(100));
     const paged = (await scrolled()).top;
@@ -210,8 +225,8 @@ describe('keyboard alone', () => {
     await tabTo(page, 'button', 'Siguiente');
     await page.keyboard.press('Enter');
     await files.review.waitFor();
-    // The preview is announced as a picture, by its number.
-    await files.review.getByRole('img', { name: 'Imagen 1', exact: true }).first().waitFor();
+    // The preview is announced as a picture, by the page it shows.
+    await files.review.getByRole('img', { name: 'Página 1', exact: true }).first().waitFor();
     await tabTo(page, 'button', 'Continuar');
     await page.keyboard.press('Enter');
     await new IdentityPage(page).waitUntilShown();
@@ -238,6 +253,15 @@ describe('keyboard alone', () => {
     await page.clock.resume();
     // The pressed button is disabled for a minute: on to the field for the new code.
     await focusIs('textbox', 'Código de confirmación');
+    // A wrong code sent from the field: once its message is closed, the focus is on the field again.
+    await page.keyboard.type('000000');
+    await page.keyboard.press('Enter');
+    const message = new MessageDialog(page);
+    await message.root.waitFor();
+    await tabTo(page, 'button', 'CERRAR', 5);
+    await page.keyboard.press('Enter');
+    await message.root.waitFor({ state: 'hidden' });
+    await focusIs('textbox', 'Código de confirmación');
     await confirmContact(harness, applicant.email);
     await passTaxpayerType(harness);
 
@@ -245,7 +269,8 @@ describe('keyboard alone', () => {
     await stepTwo.chooseSource('camera');
     await stepTwo.chooseType('INE');
     const camera = await new TakePhotoPage(page).waitUntilShown();
-    await tabTo(page, 'button', 'Entendido', 5);
+    // The instruction opens on its one button.
+    await focusIs('button', 'Entendido');
     await page.keyboard.press('Enter');
     await focusIs('button', 'Tomar fotografía');
     // The shutter makes way while the picture is taken; after the review the focus is on it again.
@@ -267,10 +292,21 @@ describe('keyboard alone', () => {
     await navigateInApp(page, 'TAKE_VIDEO');
     const video = await new TakeVideoPage(page).waitUntilShown();
     await video.untilReady();
-    await tabTo(page, 'button', 'Iniciar grabación', 5);
+    // The screen opens on its record button.
+    await focusIs('button', 'Iniciar grabación');
     await page.keyboard.press('Enter');
     // The record button makes way for "Detener".
     await focusIs('button', 'Detener');
     expect(harness.pageErrors).toEqual([]);
   }, 120_000);
+
+  test("the summary's scroll area shows its focus ring all round, over its white boxes", async () => {
+    const page = harness.page;
+    const applicant = await registeredApplicant(harness, 'KEYB561231AB1', 'password');
+    await openSummary(harness, applicant, 'password');
+    await new ReviewInfoPage(page).waitForStatements();
+    await tabTo(page, 'group', 'Contenido', 5);
+    expect(await ringDrawnBySide(page)).toEqual({ top: 1, bottom: 1, left: 1, right: 1 });
+    expect(harness.pageErrors).toEqual([]);
+  }, 60_000);
 });

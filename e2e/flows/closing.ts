@@ -1,6 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import type { Harness } from '../support/harness';
 import { EndProcedurePage, FeedBackPage, MainMenuPage, ReviewInfoPage } from '../pages';
+import { waitUntilStill } from '../pages/Overlays';
 import { DOWNLOADED_TEXT, pdfText } from '../support/arrivals';
+import { countShifts, MOST_SHIFT, shiftSoFar } from '../support/layoutShift';
+
+/** The screen just shown came to rest without moving what it had drawn (counted since `countShifts`). */
+async function expectNoShift(page: Page, screen: string): Promise<void> {
+  await waitUntilStill(page);
+  const shift = await shiftSoFar(page);
+  if (shift > MOST_SHIFT) {
+    throw new Error(`${screen} moved as it appeared: layout shift ${shift.toFixed(3)}`);
+  }
+}
 
 export type Submission = {
   /** The folio as the end screen shows it. */
@@ -28,13 +41,25 @@ export async function signAndSubmit(
   const statements = await review.waitForStatements();
   await review.audit();
   await screenshot('60-review-info');
+  await countShifts(h.page);
   const sign = await review.sign();
+  await expectNoShift(h.page, 'The signature screen');
   await sign.drawSignature();
   await sign.audit();
   await screenshot('61-sign');
-  const progress = await sign.acceptAndWaitForUpload(whileUploading);
+  // Counted from the press, or, where the progress dialog is looked at (and laid out at other
+  // sizes), from when it is left to finish.
+  if (!whileUploading) await countShifts(h.page);
+  const progress = await sign.acceptAndWaitForUpload(
+    whileUploading &&
+      (async () => {
+        await whileUploading();
+        await countShifts(h.page);
+      }),
+  );
   const end = await new EndProcedurePage(h.page).waitUntilShown();
   await end.folioLine.waitFor({ state: 'visible' });
+  await expectNoShift(h.page, 'The end screen');
   await end.audit();
   await screenshot('62-end-procedure');
   return { folio: await end.folio(), statements, progress };
@@ -49,7 +74,9 @@ export async function finishWithSurvey(
   { screenshots = true }: { screenshots?: boolean } = {},
 ): Promise<MainMenuPage> {
   const end = await new EndProcedurePage(h.page).waitUntilShown();
+  await countShifts(h.page);
   const survey: FeedBackPage = await end.answerSurvey();
+  await expectNoShift(h.page, 'The survey');
   await survey.rate(answers.stars);
   await survey.recommend(answers.recommend);
   if (answers.comment !== undefined) await survey.comment(answers.comment);

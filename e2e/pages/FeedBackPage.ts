@@ -7,9 +7,12 @@ export class FeedBackPage extends Screen {
 
   readonly sendButton = this.page.getByRole('button', { name: 'Enviar y finalizar', exact: true });
 
+  /** One radio button of the rating, inside the group its question names. */
   star(n: number) {
     const name = `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page
+      .getByRole('radiogroup', { name: '¿Qué tan satisfecho estás con la aplicación?' })
+      .getByRole('radio', { name, exact: true });
   }
 
   async rate(n: number): Promise<void> {

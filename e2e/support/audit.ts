@@ -80,6 +80,31 @@ export function describeFindings(where: string, findings: Finding[]): string {
   return lines.join('\n');
 }
 
+/**
+ * The outline a screen reader's heading list gives: one level-1 heading at most (the screen's title
+ * in the header), everything the screen or a dialog heads under it at a lower level.
+ */
+export async function headingFindings(page: Page): Promise<string[]> {
+  const headings = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter(
+        (element) =>
+          element.closest('[aria-hidden="true"], [inert]') === null &&
+          element.checkVisibility({ visibilityProperty: true }),
+      )
+      .map((element) => ({
+        level: Number(
+          element.getAttribute('aria-level') ?? /^h(\d)$/i.exec(element.tagName)?.[1] ?? 2,
+        ),
+        text: (element.textContent ?? '').trim().slice(0, 60),
+      })),
+  );
+  const first = headings.filter(({ level }) => level === 1);
+  return first.length > 1
+    ? [`${first.length} level-1 headings: ${first.map(({ text }) => `"${text}"`).join(', ')}`]
+    : [];
+}
+
 const blockingFindings = async (page: Page, tags?: string[]) =>
   (await axeFindings(page, tags)).filter((finding) => BLOCKING.has(finding.impact));
 
@@ -87,7 +112,7 @@ const blockingFindings = async (page: Page, tags?: string[]) =>
  * Audits what is on view against WCAG 2 A and AA and fails on any serious or critical finding,
  * naming the rule, the element and axe's summary of what to fix; then lays it out at the audited
  * sizes and fails on anything that stops the applicant there (`layoutAudit`), the targets' size
- * included; last, goes round its keyboard stops and fails on any whose focus indicator would not
+ * included, and on more than one level-1 heading; last, goes round its keyboard stops and fails on any whose focus indicator would not
  * show (`focusRingFindings`).
  */
 export async function audit(page: Page, where: string): Promise<void> {
@@ -95,6 +120,8 @@ export async function audit(page: Page, where: string): Promise<void> {
   if (blocking.length > 0) {
     throw new Error(describeFindings(where, blocking));
   }
+  const outline = await headingFindings(page);
+  if (outline.length > 0) throw new Error(`Headings of ${where}: ${outline.join('; ')}`);
   await layoutAudit(page, where, async (label) => {
     const small = await blockingFindings(page, SIZE_TAGS);
     return small.length > 0 ? [describeFindings(`${where} at ${label}`, small)] : [];

@@ -139,3 +139,64 @@ export async function focusRingFindings(page: Page, most = 60): Promise<RingFind
     return fault ? [{ what: ring.what, detail: fault }] : [];
   });
 }
+
+/**
+ * How much of the focused stop's ring is drawn on each side, as the screen shows it: the share of
+ * points along the ring's band, away from the corners, painted dark (the ring's outer colour). A
+ * ring drawn under the stop's own content (a scroll area's white boxes) shows only in the gaps.
+ */
+export async function ringDrawnBySide(page: Page): Promise<Record<string, number>> {
+  const band = await page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement)) throw new Error('Nothing has the focus.');
+    const style = getComputedStyle(element);
+    // The middle of the outline, from the border's edge: inside it where the offset is negative.
+    const middle = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth) / 2;
+    const { left, top, right, bottom } = element.getBoundingClientRect();
+    return { left, top, right, bottom, middle };
+  });
+  const margin = Math.max(0, band.middle) + 4;
+  const clip = {
+    x: Math.max(0, band.left - margin),
+    y: Math.max(0, band.top - margin),
+    width: band.right - band.left + 2 * margin,
+    height: band.bottom - band.top + 2 * margin,
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(
+    async ({ png, band, clip }) => {
+      const bitmap = await createImageBitmap(
+        await (await fetch(`data:image/png;base64,${png}`)).blob(),
+      );
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      // The screenshot is in device pixels; the band in CSS pixels.
+      const scale = bitmap.width / clip.width;
+      const dark = (x: number, y: number) => {
+        const [r, g, b] = context.getImageData(
+          Math.round((x - clip.x) * scale),
+          Math.round((y - clip.y) * scale),
+          1,
+          1,
+        ).data;
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b < 80;
+      };
+      const m = band.middle;
+      const [x0, y0, x1, y1] = [band.left - m, band.top - m, band.right + m, band.bottom + m];
+      const along = (from: number, to: number) =>
+        Array.from({ length: 21 }, (_, i) => from + ((to - from) * (i + 2)) / 24);
+      const share = (points: [number, number][]) =>
+        points.filter(([x, y]) => dark(x, y)).length / points.length;
+      return {
+        top: share(along(x0, x1).map((x) => [x, y0])),
+        bottom: share(along(x0, x1).map((x) => [x, y1 - 1])),
+        left: share(along(y0, y1).map((y) => [x0, y])),
+        right: share(along(y0, y1).map((y) => [x1 - 1, y])),
+      };
+    },
+    { png, band, clip },
+  );
+}

@@ -88,6 +88,10 @@ export async function layoutFindings(page: Page, wrap: boolean): Promise<LayoutF
     const EPS = 1.5;
     // A scroll area shorter than this shows too little to read or to tell it scrolls.
     const MIN_SCROLL_VIEW = 60;
+    // Inside a screen that scrolls as a whole, an area that scrolls on its own and shows less than
+    // this part of the window is a second scroll where one would do. A content area keeps 45 % of
+    // its frame, 33 to 36 % of the window at the two small sizes: the limit lies above that.
+    const MIN_INNER_SHARE = 0.4;
     const findings: { kind: string; what: string; detail: string }[] = [];
     const px = (b: Box) =>
       `${Math.round(b.left)},${Math.round(b.top)} ${Math.round(b.right - b.left)}×${Math.round(b.bottom - b.top)}`;
@@ -231,6 +235,16 @@ export async function layoutFindings(page: Page, wrap: boolean): Promise<LayoutF
           detail: `shows ${Math.max(0, Math.round(height))} px of ${area.scrollHeight}`,
         });
       }
+      // Only on a screen: a dialog's panel scrolls apart from it.
+      let around = layer === document.body ? area.parentElement : null;
+      while (around && !areas.includes(around)) around = around.parentElement;
+      if (around && area.clientHeight < window.innerHeight * MIN_INNER_SHARE - EPS) {
+        findings.push({
+          kind: 'scroll inside a scrolling screen',
+          what: name(area),
+          detail: `${area.clientHeight} px high, under ${MIN_INNER_SHARE * 100} % of the window, inside ${name(around)}`,
+        });
+      }
     }
 
     const texts = Array.from(layer.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
@@ -336,7 +350,7 @@ const SETTLE_LIMIT_MS = 3_000;
  * a busy machine the second render can come well after the first. Real timers, also under the
  * page clock: a journey that runs the clock must not see it move while the audit waits.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   // Layout boxes, not drawn ones: a spinning or fading view does not change them.
   const boxes = () =>
     page.evaluate(() => {

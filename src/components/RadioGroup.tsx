@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -24,6 +24,12 @@ type Props<T> = {
   /** How the group is announced, e.g. the question it answers. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Draws each button in place of the dot and its label (the survey's stars); the option's label
+   * is then what a screen reader hears, and `optionStyle` lays the buttons out.
+   */
+  drawOption?: (option: RadioOption<T>, index: number) => ReactNode;
+  optionStyle?: StyleProp<ViewStyle>;
 };
 
 const OUTER = 24;
@@ -60,6 +66,8 @@ export function RadioGroup<T>({
   horizontal = false,
   accessibilityLabel,
   style,
+  drawOption,
+  optionStyle,
 }: Props<T>) {
   // Kept apart from the render: the buttons that arrow keys move the focus to.
   const [buttons] = useState(() => new Map<number, View | null>());
@@ -101,12 +109,18 @@ export function RadioGroup<T>({
               ArrowUp: () => choose(from - 1),
               ArrowLeft: () => choose(from - 1),
             })}
-            style={horizontal ? styles.itemBelow : styles.itemBeside}
+            style={optionStyle ?? (horizontal ? styles.itemBelow : styles.itemBeside)}
           >
-            <Dot checked={checked} />
-            <TextBody style={horizontal ? styles.labelBelow : styles.labelBeside}>
-              {option.label}
-            </TextBody>
+            {drawOption ? (
+              drawOption(option, index)
+            ) : (
+              <>
+                <Dot checked={checked} />
+                <TextBody style={horizontal ? styles.labelBelow : styles.labelBeside}>
+                  {option.label}
+                </TextBody>
+              </>
+            )}
           </Pressable>
         );
       })}

@@ -4,6 +4,7 @@ export { ButtonMain, type ButtonMainProps } from './ButtonMain';
 export { ButtonPair } from './ButtonPair';
 export { Divider } from './Divider';
 export { Icons } from './icons';
+export { heading } from './heading';
 export { keyActions } from './keys';
 export { RadioGroup, type RadioOption } from './RadioGroup';
 export { TextBody, type TextBodyProps } from './TextBody';

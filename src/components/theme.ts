@@ -10,11 +10,19 @@ export const typeScale = {
   small: 14,
 } as const;
 
-/** Colours the palette leaves out: plain white surfaces and the dimmed backdrop of every modal layer. */
+/**
+ * Colours the palette leaves out: plain white surfaces, the dimmed backdrop of every modal layer and
+ * the box laid over a live camera preview.
+ */
 export const surface = {
   white: '#FFFFFF',
   backdrop: '#000000CB',
+  // Translucent, yet opaque enough that body text on it keeps 4.5:1 over a black preview.
+  overPreview: '#FFFFFFD9',
 } as const;
+
+/** The header's bar, below the status bar's inset. */
+export const HEADER_BAR_HEIGHT = 80;
 
 /** Soft shadows of raised surfaces. */
 export const shadow = {

@@ -17,6 +17,22 @@ type Props = {
   onReady?: () => void;
 };
 
+const pageNames = new Map<string, string | undefined>(
+  routeTable.map((route) => [route.name, route.pageName]),
+);
+
+/**
+ * The browser's page title: the header's title, and the screen's own name where several screens
+ * share that title (the main menu and both presentations are all "Bienvenido ").
+ */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+    const title = (options?.title ?? route?.name ?? '').trim();
+    const name = route ? pageNames.get(route.name) : undefined;
+    return name ? `${title} · ${name}` : title;
+  },
+};
+
 /**
  * The stack of every screen. No saved state and no links: each launch opens on the main menu (the
  * one after a trip to the phone's settings then takes the procedure up, `launch.ts`).
@@ -28,7 +44,7 @@ export function RootNavigator({ navigationRef, onReady }: Props) {
   const aboveNavigationBar = { backgroundColor: pallete.back, paddingBottom: bottom };
   useEffect(() => preloadScreens(), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName={routes.MAIN_MENU}
         screenOptions={{

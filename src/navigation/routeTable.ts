@@ -16,6 +16,8 @@ export type RouteEntry<R extends RouteName = RouteName> = {
     name: K;
     component: ComponentType<ScreenProps<K>>;
     title: string;
+    /** Added to the browser's page title where another screen has the same header title. */
+    pageName?: string;
     headerShown: boolean;
     /** The iOS header's way back, where it is not the chevron. */
     iosBack?: IosBack;
@@ -27,17 +29,25 @@ export type RouteEntry<R extends RouteName = RouteName> = {
 
 // Registration order matters; several titles keep a trailing blank on purpose.
 const table = [
-  { name: routes.MAIN_MENU, component: Screens.MainMenu, title: 'Bienvenido ', headerShown: true },
+  {
+    name: routes.MAIN_MENU,
+    component: Screens.MainMenu,
+    title: 'Bienvenido ',
+    pageName: 'Trámites',
+    headerShown: true,
+  },
   {
     name: routes.PRESENTATION,
     component: Screens.Presentation,
     title: 'Bienvenido ',
+    pageName: 'Presentación',
     headerShown: true,
   },
   {
     name: routes.PRESENTATION_NEXT,
     component: Screens.PresentationNext,
     title: 'Bienvenido ',
+    pageName: 'Información importante',
     headerShown: true,
   },
   {
@@ -45,6 +55,7 @@ const table = [
     component: Screens.StepOne,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Registro',
     headerShown: true,
   },
   {
@@ -52,6 +63,7 @@ const table = [
     component: Screens.StepOneSMS,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Confirmación de contacto',
     headerShown: true,
   },
   {
@@ -59,6 +71,7 @@ const table = [
     component: Screens.StepOneType,
     title: 'Paso 1',
     initialParams: { typeIcon: 'User' },
+    pageName: 'Tipo de contribuyente',
     headerShown: true,
   },
   {
@@ -66,6 +79,7 @@ const table = [
     component: Screens.StepTwo,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Documentación',
     headerShown: true,
   },
   {
@@ -73,6 +87,7 @@ const table = [
     component: Screens.TakePhoto,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Fotografía del documento',
     headerShown: false,
   },
   {
@@ -80,6 +95,7 @@ const table = [
     component: Screens.Identity,
     title: 'Paso 3',
     initialParams: { typeIcon: 'Security' },
+    pageName: 'Verificación de identidad',
     headerShown: true,
   },
   {
@@ -87,6 +103,7 @@ const table = [
     component: Screens.TakeVideo,
     title: 'Paso 3',
     initialParams: { typeIcon: 'Security' },
+    pageName: 'Video de identidad',
     headerShown: false,
   },
   {
@@ -112,6 +129,7 @@ const table = [
     component: Screens.SelectFiles,
     title: 'Paso 2',
     initialParams: { typeIcon: 'Paper' },
+    pageName: 'Archivos del documento',
     headerShown: true,
   },
   {

@@ -40,7 +40,6 @@ export type CameraVideoProps = {
 
 const noop = () => {};
 
-const TRANSLUCENT_WHITE = '#FFFFFFB3';
 // Below the status bar, and lower still on iOS, where the phrase sits under the notch's shadow.
 const PHRASE_GAP = 20;
 const PHRASE_GAP_IOS = 40;
@@ -72,6 +71,10 @@ export function CameraVideo({
   useEffect(() => {
     if (recording) focusControl(stopButton.current);
   }, [recording]);
+  // The screen has no title: it opens on the record button, once the preview lets it be pressed.
+  useEffect(() => {
+    if (cameraReady) focusControl(recordButton.current);
+  }, [cameraReady]);
 
   useEffect(() => () => clearTimeout(stopTimer.current), []);
 
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     padding: 10,
     borderRadius: 10,
-    backgroundColor: TRANSLUCENT_WHITE,
+    backgroundColor: surface.overPreview,
   },
   stop: {
     alignSelf: 'center',

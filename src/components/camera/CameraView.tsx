@@ -151,7 +151,11 @@ export function CameraView({
         title="Revisión de identificación."
         media={
           current ? (
-            <ReviewPicture uri={current.uri} page={position + 1} style={styles.picture} />
+            <ReviewPicture
+              uri={current.uri}
+              name={pageName(totalPhotos, position)}
+              style={styles.picture}
+            />
           ) : null
         }
         onRepeat={repeat}

@@ -1,4 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { ButtonMain } from '../ButtonMain';
 import { Dialog } from '../dialog';
@@ -13,6 +14,8 @@ type Props = {
 
 /** The instruction shown over the preview once per opening of the camera. */
 export function InstructionDialog({ visible, children, onClose, returnFocusTo }: Props) {
+  // Its one button: Enter closes the instruction at once.
+  const understood = useRef<View>(null);
   return (
     // Shown at every opening of the camera: back must still leave the screen, as without it.
     <Dialog
@@ -21,10 +24,18 @@ export function InstructionDialog({ visible, children, onClose, returnFocusTo }:
       animation="fade"
       back="screen"
       returnFocusTo={returnFocusTo}
+      initialFocus={understood}
       testID="camera-instructions"
     >
       {children}
-      <ButtonMain text="Entendido" buttonBlue buttonCenter buttonPadding onPress={onClose} />
+      <ButtonMain
+        ref={understood}
+        text="Entendido"
+        buttonBlue
+        buttonCenter
+        buttonPadding
+        onPress={onClose}
+      />
     </Dialog>
   );
 }

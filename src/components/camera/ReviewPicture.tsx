@@ -2,13 +2,13 @@ import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 type Props = {
   uri: string;
-  /** The picture's place in the document, from 1. */
-  page: number;
+  /** The side or page of the document it shows, as the screen calls it ("Anverso", "Página 2"). */
+  name: string;
   style?: StyleProp<ImageStyle>;
 };
 
-/** A picture under review, whole and named by its place, as a screen reader reads it. */
-export function ReviewPicture({ uri, page, style }: Props) {
+/** A picture under review, whole and named by the page it shows, as a screen reader reads it. */
+export function ReviewPicture({ uri, name, style }: Props) {
   return (
     <Image
       source={{ uri }}
@@ -16,7 +16,7 @@ export function ReviewPicture({ uri, page, style }: Props) {
       resizeMode="contain"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Imagen ${page}`}
+      accessibilityLabel={name}
     />
   );
 }

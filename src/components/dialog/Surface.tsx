@@ -50,7 +50,7 @@ export function Surface({ spec, visible, top, opener, onHidden }: Props) {
     if (shown) spec.onShow?.();
     else onHidden();
   });
-  useSurfaceFocus(root, { visible, top, opener });
+  useSurfaceFocus(root, { visible, top, opener, first: spec.initialFocus });
 
   // Only the top surface is modal; the others are out of reach until it closes.
   const reach = visible && top ? { 'aria-modal': true } : { 'aria-hidden': true, inert: true };

@@ -25,9 +25,12 @@ function announce(target: unknown): boolean {
   return true;
 }
 
-/** Puts the screen reader on the dialog that has just opened. */
-export function moveFocusInto(surface: unknown) {
-  announce(surface);
+/** Phones read the opener from no element: the owner names it (`returnTo`). */
+export function rememberOpener(_surface: unknown, _opener: Opener): void {}
+
+/** Puts the screen reader on the control the dialog names as its first, else on the dialog. */
+export function moveFocusInto(surface: unknown, first?: unknown) {
+  if (!announce(first)) announce(surface);
 }
 
 /**

@@ -2,15 +2,33 @@ import type { RefObject } from 'react';
 
 import { afterDialogs } from './openDialogs';
 
-/** What had the focus when the dialog opened, and the control its owner named to go back to. */
-export type Opener = { active: HTMLElement | null; fallback?: RefObject<unknown> };
+/**
+ * What had the focus when the dialog opened, the control its owner named to go back to, and,
+ * where the focus was in another dialog then (the loading overlay a message follows), that
+ * dialog's own opener.
+ */
+export type Opener = { active: HTMLElement | null; fallback?: RefObject<unknown>; before?: Opener };
+
+/** The opener of each dialog surface that is drawn, by its element. */
+const surfaceOpeners = new WeakMap<Element, Opener>();
+
+/** Tells which opener belongs to the surface drawn in `surface`. */
+export function rememberOpener(surface: unknown, opener: Opener): void {
+  if (surface instanceof Element) surfaceOpeners.set(surface, opener);
+}
+
+function openerAround(element: Element): Opener | undefined {
+  for (let up: Element | null = element; up; up = up.parentElement) {
+    const opener = surfaceOpeners.get(up);
+    if (opener) return opener;
+  }
+  return undefined;
+}
 
 export function captureOpener(returnTo?: RefObject<unknown>): Opener {
   const active = document.activeElement;
-  return {
-    active: active instanceof HTMLElement && active !== document.body ? active : null,
-    fallback: returnTo,
-  };
+  const held = active instanceof HTMLElement && active !== document.body ? active : null;
+  return { active: held, fallback: returnTo, before: held ? openerAround(held) : undefined };
 }
 
 const usable = (element: Element) =>
@@ -46,20 +64,32 @@ export function focusControl(target: unknown, always = false): void {
   });
 }
 
-/** Focuses the dialog itself, so that it is announced by its label, unless focus is already in it. */
-export function moveFocusInto(surface: unknown) {
+/**
+ * Focuses the control the dialog names as its first, else the dialog itself, so that it is
+ * announced by its label; unless focus is already in it.
+ */
+export function moveFocusInto(surface: unknown, first?: unknown) {
   if (!(surface instanceof HTMLElement) || surface.contains(document.activeElement)) return;
+  if (first instanceof HTMLElement && surface.contains(first) && usable(first)) {
+    first.focus({ preventScroll: true });
+    return;
+  }
   if (!surface.hasAttribute('tabindex')) surface.setAttribute('tabindex', '-1');
   surface.focus({ preventScroll: true });
 }
 
 /**
  * Back to the opener, if it is still on view, else to the control its owner named (the shutter's
- * opener is gone while the picture is taken). False where both have gone: a dialog that led to
+ * opener is gone while the picture is taken), else, where the dialog opened from another that has
+ * gone since, to where that one would go back. False where all have gone: a dialog that led to
  * another screen leaves its opener on the screen below, and the new screen's title takes the focus.
  */
-export function returnFocus({ active, fallback }: Opener): boolean {
-  const back = [active, fallback?.current].find(
+export function returnFocus(opener: Opener): boolean {
+  const candidates: unknown[] = [];
+  for (let at: Opener | undefined = opener; at; at = at.before) {
+    candidates.push(at.active, at.fallback?.current);
+  }
+  const back = candidates.find(
     (element): element is HTMLElement => element instanceof HTMLElement && usable(element),
   );
   back?.focus({ preventScroll: true });

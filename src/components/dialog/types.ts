@@ -44,6 +44,11 @@ type DialogOptions = {
    * there is no focused element to remember, always); else it goes to the screen's title.
    */
   returnFocusTo?: RefObject<unknown>;
+  /**
+   * The control that takes the focus when the dialog opens (the one button of an instruction);
+   * else the dialog itself, announced by its name.
+   */
+  initialFocus?: RefObject<unknown>;
   testID?: string;
   children?: ReactNode;
 };

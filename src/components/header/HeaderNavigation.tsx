@@ -11,9 +11,10 @@ import {
   type IosBack,
 } from '../back';
 import { showScreenTitle } from '../dialog/screenTitle';
+import { heading } from '../heading';
 import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
-import { fontScaleCap, pallete, shadow, surface } from '../theme';
+import { fontScaleCap, HEADER_BAR_HEIGHT, pallete, shadow, surface } from '../theme';
 import { AboutDialog } from './AboutDialog';
 import { Logo } from './Logo';
 import { TITLE_KEEPS_ITS_WORDS } from './titleRoom';
@@ -39,7 +40,7 @@ function stepIcon(typeIcon: unknown) {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: surface.white, boxShadow: shadow.bar },
-  bar: { height: 80, flexDirection: 'row' },
+  bar: { height: HEADER_BAR_HEIGHT, flexDirection: 'row' },
   // 11 shares of the width to the title, 10 to the logo while the title fits in them; with large
   // text on a narrow screen the title takes what it needs and the logo shrinks.
   titleArea: {
@@ -134,7 +135,7 @@ export function HeaderNavigation({
             ref={titleRef}
             textBold
             textMedium={shown}
-            accessibilityRole="header"
+            {...heading(1)}
             numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}

@@ -3,10 +3,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { HEADER_BAR_HEIGHT } from '../theme';
 
 type Props = {
   children?: ReactNode;
@@ -16,7 +20,7 @@ type Props = {
   scrollEnabled?: boolean;
 };
 
-/** The height a screen's parts share out; 0 outside a frame and before the first layout. */
+/** The height a screen's parts share out; 0 outside a frame. */
 const FrameHeight = createContext(0);
 
 const styles = StyleSheet.create({
@@ -25,16 +29,28 @@ const styles = StyleSheet.create({
 });
 
 /**
+ * The height a screen below the header has until its frame is measured: the window less the
+ * header's bar and the insets above and below, so that the first frame is drawn at its shares and
+ * nothing moves when the measurement comes.
+ */
+function useFirstHeight(): number {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  return Math.max(0, height - HEADER_BAR_HEIGHT - (insets?.top ?? 0) - (insets?.bottom ?? 0));
+}
+
+/**
  * A whole screen that keeps its layout while it fits and scrolls as one when it does not (large
  * text, a small phone): its parts get their shares of the height as a minimum, never as a limit.
  */
 export function ScreenFrame({ children, style, scrollEnabled = true }: Props) {
-  const [height, setHeight] = useState(0);
+  const first = useFirstHeight();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
   const flat = StyleSheet.flatten(style) ?? {};
   const padding = (side: 'Top' | 'Bottom') =>
     Number(flat[`padding${side}`] ?? flat.paddingVertical ?? flat.padding ?? 0);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setHeight(Math.max(0, nativeEvent.layout.height - padding('Top') - padding('Bottom')));
+  const height = Math.max(0, (measured ?? first) - padding('Top') - padding('Bottom'));
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setMeasured(nativeEvent.layout.height);
 
   return (
     <ScrollView

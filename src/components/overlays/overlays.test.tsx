@@ -1,10 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { setPlatform } from '../../../test/platform';
 import { renderApp } from '../../../test/render';
 import { appActions } from '../../core/actions/actions';
-import { MainContent } from '../layout';
+import { HEADER_BAR_HEIGHT } from '../theme';
+import { MainContent, ScreenFrame, Share } from '../layout';
 
 describe('loading overlay', () => {
   it('covers the screen exactly while the state says work is under way', async () => {
@@ -112,5 +122,56 @@ describe('MainContent', () => {
       flex: 1,
       backgroundColor: '#EEEEEE',
     });
+  });
+});
+
+describe('ScreenFrame', () => {
+  const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+    StyleSheet.flatten(node.props.style) ?? {};
+
+  it('lays its shares out from the window before it is measured, so nothing moves after', () => {
+    render(
+      <ScreenFrame style={{ padding: 15 }}>
+        <Share of={10} total={15}>
+          <View testID="text-part" />
+        </Share>
+      </ScreenFrame>,
+    );
+    const share = screen.getByTestId('text-part').parent?.parent;
+    const first = Dimensions.get('window').height - HEADER_BAR_HEIGHT - 30;
+    expect(styleOf(share!).minHeight).toBeCloseTo((first * 10) / 15);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+      nativeEvent: { layout: { height: 600 } },
+    });
+    expect(styleOf(share!).minHeight).toBeCloseTo(((600 - 30) * 10) / 15);
+  });
+
+  it('unfolds a content area left under half the screen, until the frame changes height', () => {
+    render(
+      <ScreenFrame>
+        <Text>Título</Text>
+        <MainContent>
+          <Text>Cuerpo</Text>
+        </MainContent>
+      </ScreenFrame>,
+    );
+    const [frame, area] = screen.UNSAFE_getAllByType(ScrollView);
+    const FOLDED = { flex: 1 };
+    const UNFOLDED = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+    const lay = (target: typeof frame, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { width: 320, height } } });
+    lay(frame, 400);
+    fireEvent(area, 'contentSizeChange', 320, 900);
+    // Half the screen: the area scrolls on its own.
+    lay(area, 200);
+    expect(styleOf(area)).toMatchObject(FOLDED);
+    // Less, with more to show: the whole screen scrolls instead, the area keeping its 45 %.
+    lay(area, 190);
+    expect(styleOf(area)).toMatchObject({ ...UNFOLDED, minHeight: 180 });
+    lay(area, 900);
+    expect(styleOf(area)).toMatchObject(UNFOLDED);
+    // Turned sideways: judged again from the folded layout.
+    lay(frame, 800);
+    expect(styleOf(area)).toMatchObject(FOLDED);
   });
 });

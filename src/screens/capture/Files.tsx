@@ -157,7 +157,7 @@ export function Files({ typeSelected, fnOk }: FilesProps) {
                 <ReviewPicture
                   key={index}
                   uri={slot.uri}
-                  page={index + 1}
+                  name={pageName(files.length, index)}
                   style={styles.reviewPicture}
                 />
               ) : null,

@@ -68,11 +68,14 @@ describe('photo capture', () => {
     expect(cameraMock().lastProps).toMatchObject({ facing: 'back' });
 
     expect(await shoot()).toBe('Imagen 1 de 2');
+    // A screen reader hears the side, as the screen names it over the preview.
+    expect(screen.getByRole('image', { name: 'Anverso' })).toBeTruthy();
     press('Continuar');
     await waitFor(() => expect(screen.queryByTestId('photo-review')).toBeNull());
     // The instructions are shown once per opening, not between pictures.
     expect(screen.queryByTestId('camera-instructions')).toBeNull();
     expect(await shoot()).toBe('Imagen 2 de 2');
+    expect(screen.getByRole('image', { name: 'Reverso' })).toBeTruthy();
     press('Continuar');
 
     await waitFor(() =>
@@ -96,6 +99,7 @@ describe('photo capture', () => {
   ])('$type.name: one shot, counted 1 de 1, stored under $key', async ({ type, key }) => {
     const app = await openCamera(type);
     expect(await shoot()).toBe('Imagen 1 de 1');
+    expect(screen.getByRole('image', { name: 'Página 1' })).toBeTruthy();
     press('Continuar');
     await waitFor(() =>
       expect(app.store.getState().app.package_request[key]).toEqual([

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { STOP_ENABLED_AFTER_MS } from '../../components/camera/CameraVideo';
 import { routes } from '../../core/config/constants';
 import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../test/capture';
+import { contrastRatio, over } from '../../../test/contrast';
 
 const PHRASE = 'Mi voz confirma esta solicitud.';
 
@@ -174,6 +175,14 @@ describe('identity video', () => {
     expect(recordButton()).toBeDisabled();
     act(() => cameraMock().ready());
     await waitFor(() => expect(recordButton()).toBeEnabled());
+  });
+
+  test('the phrase keeps 4.5:1 on its box over a black preview', async () => {
+    await openVideo();
+    const box = StyleSheet.flatten(screen.getByTestId('phrase-box').props.style);
+    const text = StyleSheet.flatten(screen.getByTestId('video-phrase').props.style);
+    const ground = over(box.backgroundColor, '#000000');
+    expect(contrastRatio(over(text.color, '#000000'), ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('an empty phrase shows an empty box', async () => {

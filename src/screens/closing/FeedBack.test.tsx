@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService, ok } from '../../../test/fakeService';
+import { ratingPictures } from '../../components/icons/ratingPictures';
 import { getTokenUser } from '../../core/storage/credentials';
 
 const EXPIRED = 'El tiempo para terminar la solicitud ha terminado.';
@@ -17,10 +18,23 @@ async function openSurvey() {
   return app;
 }
 
+const RATING = '¿Qué tan satisfecho estás con la aplicación?';
 const star = (n: number) =>
-  screen.getByRole('button', { name: `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}` });
-const filledStars = () =>
-  [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.selected === true);
+  within(screen.getByLabelText(RATING)).getByRole('radio', {
+    name: `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`,
+  });
+/** The stars drawn filled; of them, a screen reader hears only the chosen one as checked. */
+const filledStars = () => {
+  const filled = [1, 2, 3, 4, 5].filter(
+    (n) =>
+      star(n).findAll(
+        (node: { props: { source?: unknown } }) => node.props.source === ratingPictures.StarOk,
+      ).length > 0,
+  );
+  const checked = [1, 2, 3, 4, 5].filter((n) => star(n).props.accessibilityState?.checked);
+  expect(checked).toEqual(filled.slice(-1));
+  return filled;
+};
 const send = () => screen.getByRole('button', { name: 'Enviar y finalizar' });
 const sendDisabled = () => send().props.accessibilityState?.disabled === true;
 const comment = () => screen.getByLabelText('Comentarios');
@@ -61,6 +75,18 @@ describe('FeedBack', () => {
     });
     expect(app.store.getState().app.package_request).toEqual({});
     expect(await getTokenUser()).toBeNull();
+  });
+
+  it('moves the rating with the arrow keys, as the other radio groups', async () => {
+    await openSurvey();
+    const key = (n: number, name: string) =>
+      fireEvent(star(n), 'keyDown', { key: name, preventDefault: () => undefined });
+    fireEvent.press(star(4));
+    key(4, 'ArrowRight');
+    expect(filledStars()).toEqual([1, 2, 3, 4, 5]);
+    key(5, 'ArrowLeft');
+    key(4, 'ArrowUp');
+    expect(filledStars()).toEqual([1, 2, 3]);
   });
 
   it.each([

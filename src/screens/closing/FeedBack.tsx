@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { ButtonMain, pallete, RadioGroup, surface, TextBody } from '../../components';
 import { Star, StarOk } from '../../components/icons/RatingIcons';
@@ -16,23 +16,9 @@ const ANSWERS = [
 ] as const;
 
 const starLabel = (n: number) => `Calificar con ${n} ${n === 1 ? 'estrella' : 'estrellas'}`;
-
-function StarButton({ n, filled, onPress }: { n: number; filled: boolean; onPress: () => void }) {
-  const Picture = filled ? StarOk : Star;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={starLabel(n)}
-      // Phones announce "selected"; the browser reads a pressed toggle button.
-      accessibilityState={{ selected: filled }}
-      {...{ 'aria-pressed': filled }}
-      onPress={onPress}
-      style={styles.star}
-    >
-      <Picture width={64} height={64} />
-    </Pressable>
-  );
-}
+const RATINGS = STARS.map((n) => ({ label: starLabel(n), value: n }));
+const RATING_QUESTION = '¿Qué tan satisfecho estás con la aplicación?';
+const RECOMMEND_QUESTION = '¿Recomendarías esta aplicación a alguien más?';
 
 /** The satisfaction survey that ends the procedure. */
 export function FeedBack() {
@@ -61,22 +47,31 @@ export function FeedBack() {
         </TextBody>
         <MainContent>
           <TextBody textBlue textCenter textParagraph>
-            ¿Qué tan satisfecho estás con la aplicación?
+            {RATING_QUESTION}
           </TextBody>
-          <View style={styles.stars}>
-            {STARS.map((n) => (
-              <StarButton key={n} n={n} filled={n <= level1} onPress={() => setLevel1(n)} />
-            ))}
-          </View>
+          {/* One choice among five, as a screen reader and the arrow keys take it; every star up to
+              the chosen one is drawn filled. */}
+          <RadioGroup
+            horizontal
+            options={RATINGS}
+            selected={level1 === 0 ? undefined : level1}
+            onSelect={setLevel1}
+            accessibilityLabel={RATING_QUESTION}
+            drawOption={({ value }) =>
+              value <= level1 ? <StarOk width={64} height={64} /> : <Star width={64} height={64} />
+            }
+            optionStyle={styles.star}
+            style={styles.stars}
+          />
           <TextBody textBlue textCenter textParagraph>
-            ¿Recomendarías esta aplicación a alguien más?
+            {RECOMMEND_QUESTION}
           </TextBody>
           <RadioGroup
             horizontal
             options={ANSWERS}
             selected={question1}
             onSelect={setQuestion1}
-            accessibilityLabel="¿Recomendarías esta aplicación a alguien más?"
+            accessibilityLabel={RECOMMEND_QUESTION}
             style={styles.answers}
           />
           <TextBody textBlue>Comentarios</TextBody>
@@ -108,7 +103,7 @@ export function FeedBack() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: pallete.back, padding: 15 },
   // On a narrow screen the stars go on over two lines.
-  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 30 },
+  stars: { flexWrap: 'wrap', marginBottom: 30 },
   star: { marginHorizontal: 2 },
   answers: { marginBottom: 30 },
   comment: {

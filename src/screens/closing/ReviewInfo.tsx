@@ -51,7 +51,7 @@ export function ReviewInfo({ navigation }: ScreenProps<'REVIEW_INFO'>) {
       <TextBody textBold textCenter>
         Solicitud de generación o actualización de contraseña.
       </TextBody>
-      <MainContent>
+      <MainContent roomAround>
         <View style={styles.box}>
           <TextBody textBold>Datos generales.</TextBody>
           <Field label="RFC: " value={infoUser.rfc} />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Dialog, Divider, TextBody, pallete } from '../../components';
+import { ButtonMain, Dialog, Divider, TextBody, heading, pallete } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { routes } from '../../core/config/constants';
@@ -76,7 +76,7 @@ function EntryDialog({ visible, entry, onClose }: DialogProps) {
     >
       {entry ? (
         <>
-          <TextBody textSubline textBlue accessibilityRole="header">
+          <TextBody textSubline textBlue {...heading(2)}>
             {`Documentación para ${entry.name}.`}
           </TextBody>
           <Divider />

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, TextBody, pallete } from '../../components';
+import { ButtonMain, TextBody, heading, pallete } from '../../components';
 import { MainContent } from '../../components/layout';
 import { appActions } from '../../core/actions/actions';
 import { TAXPAYER_CATALOGUE } from '../../core/config/catalogue';
@@ -136,7 +136,7 @@ export function MainMenu({ navigation, route }: ScreenProps<'MAIN_MENU'>) {
   return (
     <MainContent style={styles.content}>
       <View style={styles.column}>
-        <TextBody textBold textCenter accessibilityRole="header">
+        <TextBody textBold textCenter {...heading(2)}>
           {'Trámites '}
         </TextBody>
         {resume === 'fresh' ? (

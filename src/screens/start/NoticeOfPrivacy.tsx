@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ButtonMain, TextBody, pallete, surface } from '../../components';
+import { ButtonMain, TextBody, heading, pallete, surface } from '../../components';
 import { MainContent, ScreenFrame } from '../../components/layout';
 import { routes } from '../../core/config/constants';
 import { TERMS_OF_USE } from '../../core/config/termsOfUse';
@@ -26,10 +26,10 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
 
   return (
     <ScreenFrame style={styles.screen}>
-      <TextBody textBold textCenter accessibilityRole="header">
+      <TextBody textBold textCenter {...heading(2)}>
         TÉRMINOS Y CONDICIONES.
       </TextBody>
-      <MainContent style={styles.area} label="Términos y condiciones">
+      <MainContent style={styles.area} label="Términos y condiciones" roomAround>
         <View style={styles.box}>
           {intro.map((text) => (
             <TextBody key={text} textMedium textJustify textParagraph>
@@ -38,7 +38,7 @@ export function NoticeOfPrivacy({ navigation }: ScreenProps<'NOTICE'>) {
           ))}
           {sections.map((section, s) => (
             <View key={section.heading}>
-              <TextBody textMedium textBold textParagraph accessibilityRole="header">
+              <TextBody textMedium textBold textParagraph {...heading(3)}>
                 {section.heading}
               </TextBody>
               {section.paragraphs.map((text, p) => (

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ButtonMain, Icons, TextBody, pallete, surface } from '../../components';
+import { ButtonMain, Icons, TextBody, heading, pallete, surface } from '../../components';
 import { useNarrow } from '../../components/narrow';
 import { MainContent, ScreenFrame } from '../../components/layout';
 import { useScrollStop } from '../../components/scrollStop';
@@ -110,7 +110,7 @@ export function Presentation({ navigation }: ScreenProps<'PRESENTATION'>) {
     <ScreenFrame style={styles.screen}>
       <MainContent>
         <View style={styles.column}>
-          <TextBody textParagraph textCenter textBold accessibilityRole="header">
+          <TextBody textParagraph textCenter textBold {...heading(2)}>
             {PRESENTATION_HEADINGS[requestType]}
           </TextBody>
           <View testID="presentation-steps">

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '../../components/layout';
-import { ButtonMain, TextBody, pallete } from '../../components';
+import { ButtonMain, TextBody, heading, pallete } from '../../components';
 import { routes } from '../../core/config/constants';
 import type { ScreenProps } from '../../navigation/types';
 
@@ -14,7 +14,7 @@ export function PresentationNext({ navigation }: ScreenProps<'PRESENTATION_NEXT'
   return (
     <ScreenFrame style={styles.screen}>
       <View style={styles.body}>
-        <TextBody textParagraph textBold textCenter accessibilityRole="header">
+        <TextBody textParagraph textBold textCenter {...heading(2)}>
           Información importante.
         </TextBody>
         <TextBody>Asegúrate de tener a la mano la documentación requerida.</TextBody>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ButtonPair } from '../../ButtonPair';
 import { Divider } from '../../Divider';
+import { heading } from '../../heading';
 import { usePrivateScreen } from '../../privacy';
 import { TextBody } from '../../TextBody';
 import { Dialog } from '../Dialog';
@@ -47,7 +48,7 @@ export function ReviewPanel({
       returnFocusTo={returnFocusTo}
       testID={testID}
     >
-      <TextBody textBlue accessibilityRole="header">
+      <TextBody textBlue {...heading(2)}>
         {title}
       </TextBody>
       <Divider />
