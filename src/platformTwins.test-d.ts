@@ -47,7 +47,7 @@ export type PlatformTwins = [
   // Where the focus goes back to is a ref on phones, the focused element in the browser.
   TwinApart<
     typeof import('./components/dialog/focus'),
-    'captureOpener' | 'returnFocus',
+    'captureOpener' | 'returnFocus' | 'rememberOpener',
     typeof import('./components/dialog/focus.web')
   >,
   Twin<
