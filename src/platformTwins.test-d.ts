@@ -16,14 +16,8 @@ export type PlatformTwins = [
     'browserLiveRegion',
     typeof import('./components/announce.web')
   >,
-  Twin<
-    typeof import('./components/whenIdle'),
-    typeof import('./components/whenIdle.web')
-  >,
-  Twin<
-    typeof import('./components/header/Logo'),
-    typeof import('./components/header/Logo.web')
-  >,
+  Twin<typeof import('./components/whenIdle'), typeof import('./components/whenIdle.web')>,
+  Twin<typeof import('./components/header/Logo'), typeof import('./components/header/Logo.web')>,
   Twin<
     typeof import('./components/privacy/useSwitcherCover'),
     typeof import('./components/privacy/useSwitcherCover.web')
