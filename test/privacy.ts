@@ -6,3 +6,8 @@ export const privacy = () =>
 
 export const PRIVATE = { capture: true, switcher: true };
 export const CAPTURABLE = { capture: false, switcher: false };
+
+type KeepAwakeStandIn = { __awake: () => string[] };
+
+/** The tags that now keep the phone's screen from locking. */
+export const awake = () => (jest.requireMock('expo-keep-awake') as KeepAwakeStandIn).__awake();

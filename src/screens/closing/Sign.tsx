@@ -5,6 +5,7 @@ import { ScreenFrame, Share } from '../../components/overlays';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
 import { ModalLoading } from '../../components/ModalLoading';
 import { usePrivateScreen } from '../../components/privacy';
+import { useScreenAwake } from '../../components/useScreenAwake';
 import {
   SignaturePad,
   type SignaturePadHandle,
@@ -31,6 +32,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   const [drawing, setDrawing] = useState(false);
   const pad = useRef<SignaturePadHandle>(null);
   usePrivateScreen();
+  // The upload runs for minutes on a slow link; a locked screen would suspend it.
+  useScreenAwake(showStatus, 'upload');
 
   // Before the surface can report its size, so that its ready notice always comes after.
   useLayoutEffect(() => {
