@@ -11,7 +11,7 @@ const NO_CONNECTION =
   'No fue posible procesar la solicitud. Verifica que tengas conexión a internet.';
 
 describe('an upload over a 15 KB/s link cut halfway', () => {
-  test('ends as a lost connection when the link is cut, not before; "Aceptar" then sends it once', async () => {
+  test('ends as a lost connection within three minutes of its last progress; "Aceptar" then sends it once', async () => {
     await ledger.run(async () => {
       const { sign } = await signedOverSlowLink(
         harness,
@@ -47,8 +47,12 @@ describe('an upload over a 15 KB/s link cut halfway', () => {
           `percentages (from second, for seconds): ` +
           `${shown.map((x) => `${x.percent} % (${x.from.toFixed(0)}, ${x.seconds.toFixed(0)})`).join(', ')}\n`,
       );
-      // Half of the body at 15 KB/s takes minutes: the app waited for the link until it was cut.
+      // Half of the body at 15 KB/s takes minutes: the app waited past the spans it used to give
+      // up after. Chromium sends the cut POST again without a word to the page and reports no
+      // progress for it until it passes the first attempt's, so the page sees the percentage stand
+      // still: the app gives up three minutes after the last step.
       expect(seconds).toBeGreaterThan(180);
+      expect(seconds - shown[shown.length - 1].from).toBeLessThanOrEqual(185);
       expect(harness.servers.storedRequests()).toEqual([]);
 
       await sign.waitUntilShown();

@@ -1,5 +1,7 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
+
+// Loaded on first use: the main menu's scripts need none of it.
+const keepAwake = () => import('expo-keep-awake');
 
 // Calls for one tag go one after the other: the browser's release of a lock not yet granted
 // throws, and would leave the lock held once it is granted.
@@ -22,7 +24,7 @@ function queue(tag: string, call: () => Promise<void>): void {
 export function useScreenAwake(active: boolean, tag: string): void {
   useEffect(() => {
     if (!active) return undefined;
-    queue(tag, () => activateKeepAwakeAsync(tag));
-    return () => queue(tag, () => deactivateKeepAwake(tag));
+    queue(tag, async () => (await keepAwake()).activateKeepAwakeAsync(tag));
+    return () => queue(tag, async () => (await keepAwake()).deactivateKeepAwake(tag));
   }, [active, tag]);
 }
