@@ -6,6 +6,9 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // Journeys that take minutes (a whole upload over a 15 KB/s link) have a command of their own:
+  // `npm run test:slowlink` (jest.e2e.long.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '\\.long\\.e2e\\.ts$'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   // Prints the fault journeys' summary line, summed over every worker, and checks that every route
   // with a page object was audited.

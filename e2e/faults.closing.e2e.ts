@@ -25,8 +25,10 @@ async function letTheTokenRunOut(): Promise<void> {
 
 /**
  * A connection that takes the upload and then goes silent: "Enviando" stays up, with no end of its
- * own, until the page's clock has passed the upload's spans (a minute without progress, two after
- * the last byte).
+ * own, until the page's clock has passed the upload's limits. The body fits in the sockets'
+ * buffers, so the browser reports it all sent at once: the app waits for what a link at its floor
+ * rate could still be carrying, then a minute for the answer; for a body this size, within three
+ * minutes.
  */
 async function outwaitTheSilence(triedBefore: number): Promise<void> {
   const sign = new SignPage(harness.page);
@@ -37,7 +39,14 @@ async function outwaitTheSilence(triedBefore: number): Promise<void> {
   );
   await harness.page.waitForTimeout(1_000);
   expect(await sign.progressShown()).toMatch(/^Enviando\d+%$/);
-  await harness.context.clock.fastForward('02:01');
+  const message = harness.page.getByTestId('message-dialog');
+  let waited = 0;
+  for (; waited < 180 && !(await message.isVisible()); waited += 10) {
+    await harness.context.clock.fastForward('00:10');
+    await harness.page.waitForTimeout(50);
+  }
+  process.stdout.write(`A silent link was given up after ${waited} s on the page's clock\n`);
+  expect(waited).toBeLessThanOrEqual(180);
 }
 
 describe('one procedure through every closing fault', () => {

@@ -33,6 +33,7 @@ type MockVideoPlayer = import('expo-video').VideoPlayer;
 type MockVideoSource = import('expo-video').VideoSource;
 type MockVideoViewProps = import('expo-video').VideoViewProps;
 type MockViewShot = typeof import('react-native-view-shot');
+type MockKeepAwake = typeof import('expo-keep-awake');
 type MockBackHandler = import('react-native').BackHandlerStatic;
 type MockAppState = import('react-native').AppStateStatic;
 type MockAppStateStatus = import('react-native').AppStateStatus;
@@ -602,6 +603,29 @@ beforeEach(() => {
   (
     jest.requireMock('react-native-view-shot') as { __viewShot: { reset(): void } }
   ).__viewShot.reset();
+});
+
+// Keeping the screen on: `__awake()` lists the tags that hold it now, as the native module counts
+// them (the screen may lock once none is left).
+jest.mock('expo-keep-awake', () => {
+  const tags = new Set<string>();
+  const DEFAULT = 'ExpoKeepAwakeDefaultTag';
+  return {
+    __awake: () => [...tags],
+    __reset: () => tags.clear(),
+    ...({
+      activateKeepAwakeAsync: jest.fn(async (tag: string = DEFAULT) => {
+        tags.add(tag);
+      }),
+      deactivateKeepAwake: jest.fn(async (tag: string = DEFAULT) => {
+        tags.delete(tag);
+      }),
+    } satisfies Partial<MockKeepAwake>),
+  };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-keep-awake') as { __reset: () => void }).__reset();
 });
 
 // Android's back button, as the platform dispatches it: the most recent listener first, until one

@@ -204,6 +204,26 @@ describe('connections that break', () => {
     expect(Date.now() - again).toBeLessThan(500);
   });
 
+  test('an upload read at a slow rate and cut halfway fails after half its time, storing nothing', async () => {
+    const { token } = await validatedApplicant(servers);
+    const phrase = await issuePhrase(servers, token);
+    const video = randomBytes(400 * 1024);
+    const entries: FormEntry[] = requestEntries(phrase.id).map(([name, value]) =>
+      name === 'video' && typeof value !== 'string'
+        ? [name, { ...value, bytes: video }]
+        : [name, value],
+    );
+
+    servers.faults.set('request', faults.readAt(400 * 1024, { cutHalfway: true }), { times: 1 });
+    const started = Date.now();
+    await expect(upload(servers, token, entries)).rejects.toThrow();
+    // Half of 400 KB at 400 KB/s: about half a second.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(servers.storedRequests()).toEqual([]);
+    expect((await upload(servers, token, entries)).status).toBe(201);
+  });
+
   test.each([0, -1, Number.NaN])('a reading rate of %s is refused', (rate) => {
     expect(() => faults.readAt(rate)).toThrow('a reading rate is a number of bytes above 0');
   });

@@ -40,8 +40,11 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   /** The endpoint takes the whole request in as usual, and answers once `until` settles. */
   | { kind: 'holdAnswer'; until: Promise<unknown> }
-  /** The request body is read no faster than this, as over a slow mobile link. */
-  | { kind: 'readAt'; bytesPerSecond: number }
+  /**
+   * The request body is read no faster than this, as over a slow mobile link; with `cutHalfway`
+   * the connection closes once half of the declared body has been read.
+   */
+  | { kind: 'readAt'; bytesPerSecond: number; cutHalfway?: boolean }
   /**
    * The connection is taken and kept open, but nothing more of the request is read and no answer
    * ever comes: a link that died mid-request, as the phone sees it. Closing the servers ends it.
@@ -67,9 +70,9 @@ export const faults = {
   delay: (ms: number): Fault => ({ kind: 'delay', ms }),
   holdAnswer: (until: Promise<unknown>): Fault => ({ kind: 'holdAnswer', until }),
   silent: { kind: 'silent' } as Fault,
-  readAt: (bytesPerSecond: number): Fault => {
+  readAt: (bytesPerSecond: number, options: { cutHalfway?: boolean } = {}): Fault => {
     if (!(bytesPerSecond > 0)) throw new Error('a reading rate is a number of bytes above 0');
-    return { kind: 'readAt', bytesPerSecond };
+    return { kind: 'readAt', bytesPerSecond, ...options };
   },
 };
 
@@ -129,7 +132,7 @@ function cutMidBody(request: FastifyRequest, reply: FastifyReply): void {
  * into the request and stops reading the socket while a push is refused; holding the chunks back
  * here keeps the socket mostly unread, so TCP slows the sender down as a slow link would.
  */
-function readAtRate(raw: IncomingMessage, bytesPerSecond: number): void {
+function readAtRate(raw: IncomingMessage, bytesPerSecond: number, cutAt = Infinity): void {
   const push = raw.push.bind(raw);
   const held: (Buffer | null)[] = [];
   const started = Date.now();
@@ -146,6 +149,10 @@ function readAtRate(raw: IncomingMessage, bytesPerSecond: number): void {
           return;
         }
         passed += chunk.length;
+        if (passed >= cutAt) {
+          raw.socket.destroy();
+          return;
+        }
       }
       held.shift();
       push(chunk);
@@ -219,9 +226,13 @@ export function createFaultControl(): FaultControl {
       case 'cutBody':
         cutMidBody(request, reply);
         return;
-      case 'readAt':
-        readAtRate(request.raw, fault.bytesPerSecond);
+      case 'readAt': {
+        const declared = Number(request.headers['content-length']);
+        const cutAt =
+          fault.cutHalfway && Number.isFinite(declared) ? Math.floor(declared / 2) : Infinity;
+        readAtRate(request.raw, fault.bytesPerSecond, cutAt);
         return;
+      }
       case 'silent':
         fallSilent(request, reply, silenced);
         return;

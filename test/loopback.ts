@@ -38,6 +38,11 @@ export type Loopback = {
    * request, then reads nothing more and answers nothing; such requests are not in `received`.
    */
   stopReading(): void;
+  /**
+   * Reads each later request's body no faster than this (null: as fast as it comes), as over a
+   * slow link: the socket left unread meanwhile, so TCP slows the sender down.
+   */
+  readAt(bytesPerSecond: number | null): void;
   /** Connections of requests taken in whole and left without an answer (`hang`) still open. */
   heldOpen(): number;
   close(): Promise<void>;
@@ -80,6 +85,7 @@ function send(res: http.ServerResponse, reply: Exclude<Reply, 'drop' | 'hang'>) 
 export async function startLoopback(route: Route = () => ({ status: 200, json: {} })) {
   let current = route;
   let reading = true;
+  let rate: number | null = null;
   const received: Received[] = [];
   const held = new Set<Socket>();
   // A socket left unread does not see its peer close it either.
@@ -95,7 +101,19 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
       return;
     }
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const started = Date.now();
+    let taken = 0;
+    const perSecond = rate;
+    req.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      taken += chunk.length;
+      if (perSecond === null) return;
+      const due = started + (taken / perSecond) * 1000 - Date.now();
+      if (due > 0) {
+        req.pause();
+        setTimeout(() => req.resume(), due);
+      }
+    });
     req.on('end', () => {
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS).end();
@@ -133,6 +151,9 @@ export async function startLoopback(route: Route = () => ({ status: 200, json: {
     },
     stopReading() {
       reading = false;
+    },
+    readAt(bytesPerSecond) {
+      rate = bytesPerSecond;
     },
     heldOpen: () => held.size,
     close: () =>
@@ -173,6 +194,7 @@ export function loopbackPerFile(): Loopback {
   afterAll(() => server?.close());
   beforeEach(() => {
     if (server) server.received.length = 0;
+    server?.readAt(null);
   });
   const started = () => {
     if (!server) throw new Error('the loopback server starts in beforeAll');
@@ -187,6 +209,7 @@ export function loopbackPerFile(): Loopback {
     },
     answer: (route) => started().answer(route),
     stopReading: () => started().stopReading(),
+    readAt: (bytesPerSecond) => started().readAt(bytesPerSecond),
     heldOpen: () => started().heldOpen(),
     close: () => started().close(),
   };

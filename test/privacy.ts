@@ -16,3 +16,8 @@ export const PRIVATE = { capture: true, switcher: true };
 /** iOS, over the applicant's own data: blurred in the app switcher, shown while recorded. */
 export const SWITCHER_ONLY = { capture: false, switcher: true };
 export const CAPTURABLE = { capture: false, switcher: false };
+
+type KeepAwakeStandIn = { __awake: () => string[] };
+
+/** The tags that now keep the phone's screen from locking. */
+export const awake = () => (jest.requireMock('expo-keep-awake') as KeepAwakeStandIn).__awake();

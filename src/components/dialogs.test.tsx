@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { setPlatform } from '../../test/platform';
@@ -6,7 +6,7 @@ import { renderWithHost } from '../../test/render';
 import { CAPTCHA_PLACEHOLDER } from './captchaPlaceholder';
 import { ModalCaptcha } from './ModalCaptcha';
 import { ModalInput } from './ModalInput';
-import { ModalLoading, wholePercent } from './ModalLoading';
+import { ModalLoading, STILL_AFTER_MS, wholePercent } from './ModalLoading';
 
 const accept = () => fireEvent.press(screen.getByRole('button', { name: 'CONTINUAR' }));
 const box = (id: string) => screen.getByTestId(id);
@@ -136,5 +136,29 @@ describe('ModalLoading', () => {
         ? parseFloat(fillWidth) / 100
         : (fillWidth as number) / (trackWidth as number);
     expect(fraction).toBeCloseTo(filled, 5);
+  });
+
+  it('moves while the percentage stands still, without a word more, and stops once it moves on', () => {
+    jest.useFakeTimers();
+    try {
+      const sweep = () => screen.queryByTestId('progress-sweep', { includeHiddenElements: true });
+      const view = renderWithHost(<ModalLoading show percent={0.51} title="Enviando" />);
+      act(() => jest.advanceTimersByTime(STILL_AFTER_MS - 1));
+      expect(sweep()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(sweep()).not.toBeNull();
+      // Hidden from screen readers; the dialog's texts stay the two they were.
+      expect(screen.queryAllByText(/./).map((t) => t.props.children)).toEqual(['Enviando', '51%']);
+      expect(screen.queryByTestId('progress-sweep')).toBeNull();
+
+      view.rerender(<ModalLoading show percent={0.6} title="Enviando" />);
+      expect(sweep()).toBeNull();
+      // Also at 100 %, while the answer is awaited.
+      view.rerender(<ModalLoading show percent={1} title="Enviando" />);
+      act(() => jest.advanceTimersByTime(STILL_AFTER_MS));
+      expect(sweep()).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -9,7 +9,8 @@ import { discardEvidence, keepEvidence, sweepEvidence } from '../core/storage/ev
 import { capturedContent, discardCapture, keepCapture, keepStill } from './capturedFiles';
 import { documentParts, signPart, videoPart, withClientFields } from './requestPackage';
 import type { Progress } from './types';
-import { apiXmlHttpPostForm, UPLOAD_ANSWER_MS, UPLOAD_STALL_MS } from './upload';
+import { apiXmlHttpPostForm } from './upload';
+import type { UploadLimits } from './uploadWatch';
 
 // The browser build: jsdom's XMLHttpRequest, FormData and Blob are real and reach the server.
 const server = loopbackPerFile();
@@ -256,11 +257,11 @@ describe('upload answers', () => {
   });
 });
 
-describe('uploads that hang', () => {
+describe('uploads over a slow or dead link', () => {
   const NO_CONNECTION = { codeError: 0, detail: 'Verifica que tengas conexión a internet.' };
-  // The request travels for real; only the clock of the upload's watch is Jest's.
+  const KB = 1024;
+  const MB = 1024 * KB;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     URL.createObjectURL = jest.fn(() => 'blob:http://localhost/large-video');
     URL.revokeObjectURL = jest.fn();
   });
@@ -268,6 +269,9 @@ describe('uploads that hang', () => {
     jest.useRealTimers();
     server.answer(() => ({ status: 201, json: {} }));
   });
+  /** The request travels for real; only the clock of the upload's watch is Jest's. */
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
   /** Lets the sockets work, in real time, until `done` holds. */
   async function until(done: () => boolean): Promise<void> {
@@ -275,8 +279,8 @@ describe('uploads that hang', () => {
     if (!done()) throw new Error(`still waiting for ${done.toString()}`);
   }
 
-  /** Starts an upload, keeping hold of its request and of whether it has settled. */
-  function startUpload(record: Record<string, unknown>) {
+  /** Starts an upload of one file of `bytes`, keeping hold of its request and of its end. */
+  function startUpload(bytes: number, limits?: UploadLimits) {
     const send = jest.spyOn(XMLHttpRequest.prototype, 'send');
     let xhr: XMLHttpRequest | undefined;
     send.mockImplementation(function (this: XMLHttpRequest, body) {
@@ -284,69 +288,110 @@ describe('uploads that hang', () => {
       xhr = this;
       this.send(body);
     });
-    const progress: Progress[] = [];
+    const video = keepCapture(new Blob([new Uint8Array(bytes)]));
+    const record = {
+      video: videoPart({ uri: video, mediaType: 'video/webm' }),
+      type: 'generation',
+    };
     let settled = false;
-    const outcome = apiXmlHttpPostForm(`${server.url}request/`, record, (p) => progress.push(p))
+    const outcome = apiXmlHttpPostForm(`${server.url}request/`, record, undefined, limits)
       .catch((e: unknown) => e)
       .finally(() => (settled = true));
-    return { outcome, progress, settled: () => settled, xhr: () => xhr! };
+    return {
+      outcome,
+      settled: () => settled,
+      xhr: () => xhr!,
+      // What a phone's or Chromium's transport reports; jsdom's reports nothing until the answer.
+      report: (loaded: number, total: number) =>
+        xhr!.upload.dispatchEvent(
+          new ProgressEvent('progress', { lengthComputable: true, loaded, total }),
+        ),
+    };
   }
 
-  it('keeps an upload whose progress goes on; gives it up after a minute without any', async () => {
+  /** Moves the fake clock; the upload must (not) have ended by then. */
+  async function after(ms: number, upload: { settled: () => boolean }, ended: boolean) {
+    jest.advanceTimersByTime(ms);
+    if (ended) await until(upload.settled);
+    else await realDelay(50);
+    expect(upload.settled()).toBe(ended);
+  }
+
+  it('waits for a link that takes a new step now and then, and gives up three minutes after it takes nothing more', async () => {
+    fakeClock();
     // The server reads nothing, so most of a body larger than the sockets' buffers stays unsent.
     server.stopReading();
-    const video = keepCapture(new Blob([new Uint8Array(48 * 1024 * 1024)]));
-    const upload = startUpload({ video: videoPart({ uri: video, mediaType: 'video/webm' }) });
+    const upload = startUpload(48 * MB);
     await until(() => upload.xhr()?.readyState === XMLHttpRequest.OPENED);
-    // Until the buffers are full and the transport's own progress has stopped.
-    for (let seen = -1, tries = 0; seen !== upload.progress.length && tries < 20; tries += 1) {
-      seen = upload.progress.length;
-      await realDelay(300);
+    // As Chromium reports a link at 10 KB/s: its buffers full at once, then a large step now and then.
+    upload.report(4 * MB, 48 * MB);
+    for (let step = 1; step <= 3; step += 1) {
+      await after(140_000, upload, false);
+      upload.report(4 * MB + step * 1.4 * MB, 48 * MB);
     }
-
-    // As a phone reports a slow link: a step every 50 s, longer in all than either span.
-    for (let step = 1; step <= 4; step += 1) {
-      jest.advanceTimersByTime(50_000);
-      upload
-        .xhr()
-        .upload.dispatchEvent(
-          new ProgressEvent('progress', { lengthComputable: true, loaded: step, total: 10 }),
-        );
-    }
-    await realDelay(50);
-    expect(upload.settled()).toBe(false);
-
-    jest.advanceTimersByTime(UPLOAD_STALL_MS - 1);
-    await realDelay(50);
-    expect(upload.settled()).toBe(false);
-    jest.advanceTimersByTime(1);
-    await until(upload.settled);
+    await after(180_000 - 1, upload, false);
+    await after(1, upload, true);
     await expect(upload.outcome).resolves.toEqual(NO_CONNECTION);
     // Aborted, not only given up on.
     expect(upload.xhr().readyState).toBe(XMLHttpRequest.UNSENT);
   });
 
-  it('waits longer for the answer once every byte is out, then gives it up', async () => {
+  it('once the whole body is handed over, waits until the floor rate has carried it, then a minute for the answer', async () => {
+    fakeClock();
     server.answer(() => 'hang');
-    const upload = startUpload({ type: 'generation' });
+    const upload = startUpload(64 * KB);
     await until(() => server.received.length === 1);
-    // jsdom never knows the total; the last byte is reported as a phone's transport does.
-    upload
-      .xhr()
-      .upload.dispatchEvent(
-        new ProgressEvent('progress', { lengthComputable: true, loaded: 10, total: 10 }),
-      );
-
-    jest.advanceTimersByTime(UPLOAD_STALL_MS);
-    await realDelay(50);
-    expect(upload.settled()).toBe(false);
-    jest.advanceTimersByTime(UPLOAD_ANSWER_MS - UPLOAD_STALL_MS - 1);
-    await realDelay(50);
-    expect(upload.settled()).toBe(false);
-    jest.advanceTimersByTime(1);
-    await until(upload.settled);
+    // The transport's buffers took all of a 2 MB body at once.
+    upload.report(2 * MB, 2 * MB);
+    // 2 MB at 8 KB/s: 256 s; then 60 s.
+    await after(256_000 + 60_000 - 1, upload, false);
+    await after(1, upload, true);
     await expect(upload.outcome).resolves.toEqual(NO_CONNECTION);
     // Aborted, not only given up on: its connection closes.
     await until(() => server.heldOpen() === 0);
   });
+
+  it('does not count the time away from the front as silence', async () => {
+    fakeClock();
+    server.stopReading();
+    const upload = startUpload(48 * MB);
+    await until(() => upload.xhr()?.readyState === XMLHttpRequest.OPENED);
+    upload.report(64 * KB, 48 * MB);
+    const visibility = jest.spyOn(document, 'visibilityState', 'get');
+    const turn = (state: DocumentVisibilityState) => {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    await after(30_000, upload, false);
+    turn('hidden');
+    await after(10 * 60_000, upload, false);
+    turn('visible');
+    // Half of the minute was used before leaving: the other half is left.
+    await after(30_000 - 1, upload, false);
+    await after(1, upload, true);
+    await expect(upload.outcome).resolves.toEqual(NO_CONNECTION);
+  });
+
+  it('ends with its answer over a link slower than any fixed span of the limits, read for real', async () => {
+    // Scaled down to run in seconds: the server reads 768 KB at 256 KB/s, and the limits accept
+    // a link down to 128 KB/s with spans of a few tenths of a second.
+    const limits: UploadLimits = {
+      floorBytesPerSecond: 128 * KB,
+      stallMinMs: 100,
+      stallMaxMs: 300,
+      answerMs: 200,
+    };
+    server.readAt(256 * KB);
+    server.answer(() => ({ status: 201, json: { folio: 'F-lento' } }));
+    const started = Date.now();
+    const upload = startUpload(768 * KB, limits);
+    await until(() => upload.xhr()?.readyState === XMLHttpRequest.OPENED);
+    // Node's client, under jsdom, takes the whole body into its buffers at once.
+    upload.report(768 * KB, 768 * KB);
+
+    await expect(upload.outcome).resolves.toEqual({ folio: 'F-lento', status: 201 });
+    expect(Date.now() - started).toBeGreaterThan(2_500);
+    expect(server.received).toHaveLength(1);
+  }, 15_000);
 });

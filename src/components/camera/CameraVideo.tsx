@@ -9,6 +9,7 @@ import { Icons } from '../icons';
 import { TextBody } from '../TextBody';
 import { fontScaleCap, surface } from '../theme';
 import { useEvidence } from '../useEvidence';
+import { useScreenAwake } from '../useScreenAwake';
 import {
   FrontRecorder,
   recordingPermissionGranted,
@@ -65,6 +66,7 @@ export function CameraVideo({
   const stopTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const evidence = useEvidence();
   const insets = useSafeAreaInsets();
+  useScreenAwake(recording && !showReview, 'recording');
   // The record button makes way for "Detener", and "Detener" for the review: the focus follows.
   const recordButton = useRef<View>(null);
   const stopButton = useRef<View>(null);

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -5,6 +6,7 @@ import { STOP_ENABLED_AFTER_MS } from '../../components/camera/CameraVideo';
 import { routes } from '../../core/config/constants';
 import { GRANTED, REFUSED, cameraMock, openCapture, stackOf } from '../../../test/capture';
 import { contrastRatio, over } from '../../../test/contrast';
+import { awake } from '../../../test/privacy';
 
 const PHRASE = 'Mi voz confirma esta solicitud.';
 
@@ -167,6 +169,31 @@ describe('identity video', () => {
     await take();
     // The second take after "Repetir" waits as the first did.
     await take();
+  });
+
+  test.each([
+    ['"Detener"', () => fireEvent.press(stopButton())],
+    ['the 10-second limit', () => act(() => cameraMock().finish())],
+  ])('keeps the screen on while recording, until %s ends it', async (_ending, end) => {
+    await openVideo();
+    await cameraReady();
+    expect(awake()).toEqual([]);
+    fireEvent.press(recordButton());
+    await waitFor(() => expect(awake()).toEqual(['recording']));
+    letRecordingStart();
+    end();
+    await screen.findByTestId('video-review');
+    await waitFor(() => expect(awake()).toEqual([]));
+  });
+
+  test('lets the screen lock when the applicant leaves in the middle of a recording', async () => {
+    const app = await openVideo();
+    await cameraReady();
+    fireEvent.press(recordButton());
+    await waitFor(() => expect(awake()).toEqual(['recording']));
+    act(() => app.navigation.dispatch(StackActions.popToTop()));
+    await waitFor(() => expect(stackOf(app)).toEqual([routes.MAIN_MENU]));
+    await waitFor(() => expect(awake()).toEqual([]));
   });
 
   test('the record button waits for the preview', async () => {

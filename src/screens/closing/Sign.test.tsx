@@ -1,9 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { CAPTURED, openProcedureAt, stackOf, storeExpiredToken } from '../../../test/procedure';
 import { fakeService } from '../../../test/fakeService';
-import { CAPTURABLE, privacy, SWITCHER_ONLY } from '../../../test/privacy';
+import { awake, CAPTURABLE, privacy, SWITCHER_ONLY } from '../../../test/privacy';
 import { appActions } from '../../core/actions/actions';
 import { APP_VERSION, CLIENT_DETAILS } from '../../core/config/constants';
 import type { PackageRequest } from '../../core/config/types';
@@ -40,6 +41,8 @@ function drawStroke(
   for (const point of points.slice(1)) fireEvent(pad(), 'responderMove', at(point));
   fireEvent(pad(), 'responderRelease', at(points[points.length - 1]));
 }
+
+type SignApp = Awaited<ReturnType<typeof openProcedureAt>>;
 
 const answer = (folio?: unknown): ServiceResult<UploadAnswer> => ({
   error: false,
@@ -205,6 +208,37 @@ describe('Sign', () => {
 
     await act(async () => finish(answer('VRD-2')));
     await waitFor(() => expect(stackOf(app)).toContain('END_PROCEDURE'));
+  });
+
+  it.each<[string, (finish: (r: ServiceResult<UploadAnswer>) => void, app: SignApp) => void]>([
+    ['its folio', (finish) => finish(answer('VRD-2'))],
+    [
+      'a lost connection, the time limit among them',
+      (finish) =>
+        finish({
+          error: true,
+          msg: 'No fue posible procesar la solicitud.',
+          payload: { codeError: 0, detail: 'Verifica que tengas conexión a internet.' },
+        }),
+    ],
+    [
+      'the applicant leaving the screen',
+      (_finish, app) => app.navigation.dispatch(StackActions.popToTop()),
+    ],
+  ])('keeps the screen on while the upload runs, until %s ends it', async (_ending, end) => {
+    let finish: (result: ServiceResult<UploadAnswer>) => void = () => undefined;
+    service.sendPackageRequest.mockImplementation(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    const app = await openSign();
+    drawStroke();
+    expect(awake()).toEqual([]);
+    fireEvent.press(accept());
+    await waitFor(() => expect(service.sendPackageRequest).toHaveBeenCalled());
+    await waitFor(() => expect(awake()).toEqual(['upload']));
+
+    await act(async () => end(finish, app));
+    await waitFor(() => expect(awake()).toEqual([]));
   });
 
   it('stays with its strokes after a failed upload, and a second "Aceptar" sends a fresh snapshot', async () => {

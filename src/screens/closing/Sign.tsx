@@ -5,6 +5,7 @@ import { ScreenFrame, Share } from '../../components/layout';
 import { ButtonMain, pallete, surface, TextBody } from '../../components';
 import { ModalLoading } from '../../components/ModalLoading';
 import { usePrivateScreen } from '../../components/privacy';
+import { useScreenAwake } from '../../components/useScreenAwake';
 import {
   SignaturePad,
   type SignaturePadHandle,
@@ -32,6 +33,8 @@ export function Sign({ navigation }: ScreenProps<'SING'>) {
   const pad = useRef<SignaturePadHandle>(null);
   // The applicant's own signature: kept from the app switcher, not blacked out while recorded.
   usePrivateScreen(true, 'own');
+  // The upload runs for minutes on a slow link; a locked screen would suspend it.
+  useScreenAwake(showStatus, 'upload');
 
   // Before the surface can report its size, so that its ready notice always comes after.
   useLayoutEffect(() => {
