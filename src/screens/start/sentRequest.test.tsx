@@ -60,7 +60,7 @@ async function launchOnEndScreen() {
 
 async function answerSurvey() {
   press('Responder encuesta');
-  fireEvent.press(await screen.findByRole('button', { name: 'Calificar con 4 estrellas' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Calificar con 4 estrellas' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Sí' }));
   service.sendReview.mockResolvedValueOnce(ok({}));
   press('Enviar y finalizar');
