@@ -1,3 +1,4 @@
+import { preloadScreenAwake } from '../components/useScreenAwake';
 import { lazyScreen, screenChunk } from './lazyScreen';
 
 // The main menu loads with the app; every other screen, and the modules only it uses (the
@@ -51,15 +52,13 @@ export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
  * failure leaves the chunk for its route.
  */
 export const laterScreenChunks: readonly (() => Promise<void>)[] = [
-  stepTwo,
-  media,
-  identity,
-  closing,
-  sign,
-].map(
-  (chunk) => () =>
-    chunk.load().then(
-      () => undefined,
-      () => undefined,
-    ),
-);
+  ...[stepTwo, media, identity, closing, sign].map(
+    (chunk) => (): Promise<void> =>
+      chunk.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  ),
+  // What keeps the screen on while a video records or the upload runs.
+  preloadScreenAwake,
+];
