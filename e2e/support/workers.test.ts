@@ -3,7 +3,8 @@ import { journeyWorkers } from './workers';
 describe('journey workers', () => {
   test.each([
     [{}, 15, 8],
-    [{}, 8, 4],
+    [{}, 8, 6],
+    [{}, 4, 3],
     [{}, 2, 1],
     [{}, 64, 8],
     [{ VERIDAN_E2E_WORKERS: '' }, 15, 8],
