@@ -17,6 +17,7 @@ export type PlatformTwins = [
     typeof import('./components/announce.web')
   >,
   Twin<typeof import('./components/whenIdle'), typeof import('./components/whenIdle.web')>,
+  Twin<typeof import('./launch'), typeof import('./launch.web')>,
   Twin<typeof import('./components/header/Logo'), typeof import('./components/header/Logo.web')>,
   Twin<
     typeof import('./components/privacy/useSwitcherCover'),

@@ -1,3 +1,4 @@
+import { preloadTransfers } from '../services/appService';
 import { lazyScreen, screenChunk } from './lazyScreen';
 
 // The main menu loads with the app; every other screen, and the modules only it uses (the
@@ -47,19 +48,16 @@ export const EndProcedure = lazyScreen(closing, (m) => m.EndProcedure);
 export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
 
 /**
- * The other screens' chunks, in the order the applicant meets them, each fetched when called; a
- * failure leaves the chunk for its route.
+ * The other screens' chunks, in the order the applicant meets them, then the upload's and
+ * download's, each fetched when called; a failure leaves the chunk for its first use.
  */
 export const laterScreenChunks: readonly (() => Promise<void>)[] = [
-  stepTwo,
-  media,
-  identity,
-  closing,
-  sign,
-].map(
-  (chunk) => () =>
-    chunk.load().then(
-      () => undefined,
-      () => undefined,
-    ),
-);
+  ...[stepTwo, media, identity, closing, sign].map(
+    (chunk) => () =>
+      chunk.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  ),
+  preloadTransfers,
+];
