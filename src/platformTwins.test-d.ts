@@ -18,6 +18,10 @@ export type PlatformTwins = [
   >,
   Twin<typeof import('./components/whenIdle'), typeof import('./components/whenIdle.web')>,
   Twin<typeof import('./launch'), typeof import('./launch.web')>,
+  Twin<
+    typeof import('./components/back/BackChevron'),
+    typeof import('./components/back/BackChevron.web')
+  >,
   Twin<typeof import('./components/header/Logo'), typeof import('./components/header/Logo.web')>,
   Twin<
     typeof import('./components/privacy/useSwitcherCover'),
