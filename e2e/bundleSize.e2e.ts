@@ -56,7 +56,6 @@ const SHARED_BY_CHUNKS = [
   'src/components/privacy/usePrivateScreen.web.ts',
   // The browser's captures, held in memory from the screen that takes them to the upload.
   'src/services/capturedFiles.web.ts',
-  'src/components/useScreenAwake.ts',
 ];
 
 it('loads no module of a lazy chunk with the main menu, but the few the chunks share', async () => {

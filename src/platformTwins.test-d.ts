@@ -18,6 +18,7 @@ export type PlatformTwins = [
   >,
   Twin<typeof import('./components/whenIdle'), typeof import('./components/whenIdle.web')>,
   Twin<typeof import('./launch'), typeof import('./launch.web')>,
+  Twin<typeof import('./core/config/appVersion'), typeof import('./core/config/appVersion.web')>,
   Twin<
     typeof import('./components/back/BackChevron'),
     typeof import('./components/back/BackChevron.web')

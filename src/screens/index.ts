@@ -1,3 +1,4 @@
+import { preloadKeepAwake } from '../components/useScreenAwake';
 import { preloadTransfers } from '../services/appService';
 import { lazyScreen, screenChunk } from './lazyScreen';
 
@@ -49,7 +50,8 @@ export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
 
 /**
  * The other screens' chunks, in the order the applicant meets them, then the upload's and
- * download's, each fetched when called; a failure leaves the chunk for its first use.
+ * download's and the screen lock's, each fetched when called; a failure leaves the chunk for its
+ * first use.
  */
 export const laterScreenChunks: readonly (() => Promise<void>)[] = [
   ...[stepTwo, media, identity, closing, sign].map(
@@ -60,4 +62,5 @@ export const laterScreenChunks: readonly (() => Promise<void>)[] = [
       ),
   ),
   preloadTransfers,
+  preloadKeepAwake,
 ];
