@@ -54,6 +54,8 @@ const SHARED_BY_CHUNKS = [
   'src/components/icons/PictureIcon.tsx',
   'src/components/privacy/index.ts',
   'src/components/privacy/usePrivateScreen.web.ts',
+  // The browser's captures, held in memory from the screen that takes them to the upload.
+  'src/services/capturedFiles.web.ts',
 ];
 
 it('loads no module of a lazy chunk with the main menu, but the few the chunks share', async () => {

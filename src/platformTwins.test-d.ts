@@ -17,6 +17,12 @@ export type PlatformTwins = [
     typeof import('./components/announce.web')
   >,
   Twin<typeof import('./components/whenIdle'), typeof import('./components/whenIdle.web')>,
+  Twin<typeof import('./launch'), typeof import('./launch.web')>,
+  Twin<typeof import('./core/config/appVersion'), typeof import('./core/config/appVersion.web')>,
+  Twin<
+    typeof import('./components/back/BackChevron'),
+    typeof import('./components/back/BackChevron.web')
+  >,
   Twin<typeof import('./components/header/Logo'), typeof import('./components/header/Logo.web')>,
   Twin<
     typeof import('./components/privacy/useSwitcherCover'),

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 // Loaded on first use: the main menu's scripts need none of it.
 const keepAwake = () => import('expo-keep-awake');
 
-/** Fetches the module ahead of its first use (the browser, while the page is idle). */
-export const preloadScreenAwake = (): Promise<void> =>
+/** Fetches it ahead of the first screen that keeps awake; a failure leaves it for then. */
+export const preloadKeepAwake = (): Promise<void> =>
   keepAwake().then(
     () => undefined,
     () => undefined,

@@ -1,4 +1,5 @@
-import { preloadScreenAwake } from '../components/useScreenAwake';
+import { preloadKeepAwake } from '../components/useScreenAwake';
+import { preloadTransfers } from '../services/appService';
 import { lazyScreen, screenChunk } from './lazyScreen';
 
 // The main menu loads with the app; every other screen, and the modules only it uses (the
@@ -48,17 +49,19 @@ export const EndProcedure = lazyScreen(closing, (m) => m.EndProcedure);
 export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
 
 /**
- * The other screens' chunks, in the order the applicant meets them, each fetched when called; a
- * failure leaves the chunk for its route.
+ * The other screens' chunks, in the order the applicant meets them, then the upload's and
+ * download's and the screen lock's, each fetched when called; a failure leaves the chunk for its
+ * first use.
  */
 export const laterScreenChunks: readonly (() => Promise<void>)[] = [
   ...[stepTwo, media, identity, closing, sign].map(
-    (chunk) => (): Promise<void> =>
+    (chunk) => () =>
       chunk.load().then(
         () => undefined,
         () => undefined,
       ),
   ),
-  // What keeps the screen on while a video records or the upload runs.
-  preloadScreenAwake,
+  // The upload and the acknowledgment's download; what keeps the screen on meanwhile.
+  preloadTransfers,
+  preloadKeepAwake,
 ];

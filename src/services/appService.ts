@@ -1,9 +1,9 @@
 import { url_api, type UrlApi } from '../core/config/constants';
 import { ENDPOINTS, type Operation } from '../core/config/endpoints';
 import type { PackageRequest } from '../core/config/types';
-import { downloadFile, needsFolderChoice } from './downloadFile';
+import { failure, NOT_AVAILABLE_TEXT } from './downloadResult';
 import { apiGet, apiPost } from './http';
-import { FAILURE_RULES, type FailureRule } from './serviceFailures';
+import { FAILURE_RULES, lostConnection, type FailureRule } from './serviceFailures';
 import type {
   Captcha,
   DownloadSuccess,
@@ -13,7 +13,17 @@ import type {
   ServiceResult,
   UploadAnswer,
 } from './types';
-import { apiXmlHttpPostForm } from './upload';
+
+// Loaded on first use (and fetched ahead while the page is idle, `src/screens`): in the browser a
+// chunk that cannot be fetched is a network that is gone, and fails as one.
+const transfers = () => import('./transfers');
+
+/** Fetches the upload's and download's chunk ahead of their first use; a failure leaves it for then. */
+export const preloadTransfers = (): Promise<void> =>
+  transfers().then(
+    () => undefined,
+    () => undefined,
+  );
 
 async function exchange<T>(
   request: () => Promise<T>,
@@ -54,15 +64,16 @@ export function makeAppService(urls: UrlApi) {
       ),
 
     sendPackageRequest: (pkg: PackageRequest, onProgress?: ProgressCallback) =>
-      exchange(
-        () =>
-          apiXmlHttpPostForm(
-            urls.solicitant.sendSolicitude,
-            pkg,
-            onProgress,
-          ) as Promise<UploadAnswer>,
-        FAILURE_RULES[ENDPOINTS.sendPackageRequest.failure],
-      ),
+      exchange(async () => {
+        const { apiXmlHttpPostForm } = await transfers().catch(() =>
+          Promise.reject(lostConnection()),
+        );
+        return apiXmlHttpPostForm(
+          urls.solicitant.sendSolicitude,
+          pkg,
+          onProgress,
+        ) as Promise<UploadAnswer>;
+      }, FAILURE_RULES[ENDPOINTS.sendPackageRequest.failure]),
 
     fetchCaptcha: () => exchangeJson<Captcha>('fetchCaptcha', urls.captcha.resource),
 
@@ -75,10 +86,20 @@ export function makeAppService(urls: UrlApi) {
     fetchPhrase: () => exchangeJson<PhraseRecord>('fetchPhrase', urls.catalog.phrase.resource),
 
     /** Unlike the others it fails, with {error, msg, payload}. */
-    downloadFile: (): Promise<DownloadSuccess> => downloadFile(urls.catalog.legal.document),
+    downloadFile: async (): Promise<DownloadSuccess> => {
+      const { downloadFile } = await transfers().catch((reason: unknown) =>
+        Promise.reject(failure(NOT_AVAILABLE_TEXT, reason)),
+      );
+      return downloadFile(urls.catalog.legal.document);
+    },
 
     /** Whether the next download asks the applicant for a folder first (Android, none chosen). */
-    needsFolderChoice,
+    needsFolderChoice: (): Promise<boolean> =>
+      transfers().then(
+        ({ needsFolderChoice }) => needsFolderChoice(),
+        // Only the browser loads it apart, and the browser chooses no folder.
+        () => false,
+      ),
   } satisfies Record<Operation, unknown> & Record<string, unknown>;
 }
 

@@ -67,3 +67,31 @@ describe('sendPackageRequest', () => {
     });
   });
 });
+
+describe('a transfer chunk the browser cannot fetch', () => {
+  // Loaded apart in the browser: the page may have lost its network since it opened.
+  const unreachable = () => {
+    let service: typeof import('./appService') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./transfers', () => {
+        throw new Error('Loading chunk failed');
+      });
+      service = jest.requireActual<typeof import('./appService')>('./appService');
+    });
+    return service!.makeAppService(buildUrlApi('http://127.0.0.1:9/', 'http://127.0.0.1:9/'));
+  };
+
+  it('fails the upload, the download and the folder question as a lost network does', async () => {
+    const service = unreachable();
+    await expect(service.sendPackageRequest({ phrase: 3, type: 'generation' })).resolves.toEqual({
+      error: true,
+      msg: 'No fue posible procesar la solicitud.',
+      payload: { codeError: 0, detail: 'Verifica que tengas conexión a internet.' },
+    });
+    await expect(service.downloadFile()).rejects.toMatchObject({
+      error: true,
+      msg: 'El documento no está disponible.',
+    });
+    await expect(service.needsFolderChoice()).resolves.toBe(false);
+  });
+});

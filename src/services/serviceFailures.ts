@@ -5,6 +5,10 @@ import type { ErrorRecord, ServiceFailure } from './types';
 export const PROCESS_TEXT = 'No fue posible procesar la solicitud.';
 const SERVER_TEXT = 'Error en el servidor.';
 const NOT_FOUND_TEXT = 'No se encontró el servicio.';
+const NO_CONNECTION_TEXT = 'Verifica que tengas conexión a internet.';
+
+/** What an upload rejects with when the link is lost before the answer. */
+export const lostConnection = (): ErrorRecord => ({ codeError: 0, detail: NO_CONNECTION_TEXT });
 
 export type FailureRule = (reason: unknown) => ServiceFailure;
 

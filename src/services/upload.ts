@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { authHeader } from '../core/storage/credentials';
 import { encodeForm } from './formEncoding';
+import { lostConnection } from './serviceFailures';
 import { fieldsOf, isJson, parseJson, type JsonRecord } from './json';
 import type { ErrorRecord, ProgressCallback } from './types';
 import {
@@ -14,8 +15,6 @@ import {
   type UploadLimits,
   type UploadWatch,
 } from './uploadWatch';
-
-export const NO_CONNECTION_TEXT = 'Verifica que tengas conexión a internet.';
 
 // Handed to the transport so that its own limit never comes before ours: on iOS it is the request's
 // timeoutInterval, a limit on each silence (NSURLSession's default is 60 s, shorter than the wait
@@ -53,8 +52,7 @@ export async function apiXmlHttpPostForm(
       xhr.timeout = 0;
       end();
     };
-    const noAnswer = () =>
-      settle(() => reject({ codeError: 0, detail: NO_CONNECTION_TEXT } as ErrorRecord));
+    const noAnswer = () => settle(() => reject(lostConnection()));
 
     // Our own timer, re-armed on every report. Ended by it, the request fails as a lost
     // connection does, whatever event (if any) the aborted request still sends.

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icons } from '../icons';
@@ -18,7 +19,13 @@ type Props = {
 const TARGET = 44;
 
 /** The step back on iOS: an icon-only button, announced as "Atrás". */
-export function BackChevron({ onPress, color, size = 28, style, testID }: Props) {
+export function BackChevron({
+  onPress,
+  color,
+  size = 28,
+  style,
+  testID,
+}: Props): ReactElement | null {
   const slop = Math.max(0, (TARGET - size) / 2);
   return (
     <Pressable
@@ -41,7 +48,11 @@ const CANCEL_LABEL = 'Cancelar el trámite';
  * Where the way back abandons the procedure: a chevron would promise the previous screen, so iOS
  * gets a control that says what it does, as its own flows put "Cancel" where a chevron would be.
  */
-export function CancelProcedure({ onPress, style, testID }: Omit<Props, 'color' | 'size'>) {
+export function CancelProcedure({
+  onPress,
+  style,
+  testID,
+}: Omit<Props, 'color' | 'size'>): ReactElement | null {
   return (
     <Pressable
       onPress={onPress}

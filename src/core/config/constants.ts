@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { ENDPOINTS, TAXPAYER_TYPES_PATH, type Operation } from './endpoints';
@@ -101,9 +100,7 @@ export const REQUEST_TYPE = keyed(['password', 'fiel', 'fiscal_proof'] as const)
 
 export type RequestType = keyof typeof REQUEST_TYPE;
 
-// On web there is no installed binary to ask, so the build's own version stands in.
-export const APP_VERSION: string =
-  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+export { APP_VERSION } from './appVersion';
 
 /** The client description sent as `client_platform`; its trailing comma is what the server expects. */
 export function clientDetails(osName: string, osVersion: string | number): string {
