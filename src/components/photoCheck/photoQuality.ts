@@ -39,7 +39,7 @@ export const LIMITS = {
   glareLargest: 0.2,
 };
 // Clipped: every channel at least this, so also colourless.
-const CLIPPED = 245;
+export const CLIPPED = 245;
 // A reflection's halo: the pixels just around it are still this bright (a white object's
 // outline is sharp)...
 const HALO_LUMA = 150;
@@ -61,7 +61,9 @@ function percentile(histogram: Uint32Array, total: number, share: number): numbe
 
 /**
  * One profile's edges: at each steepest point (the central difference at a local maximum), that
- * step divided by twice the contrast within `reach` on either side, in hundredths.
+ * step divided by twice the contrast within `reach` on either side, in hundredths. The profile
+ * holds one value more, `line[length]`, equal to `line[length - 2]`: the last difference is then
+ * 0 without a test at every position.
  */
 function profileEdges(
   line: Uint8Array | Float32Array,
@@ -70,26 +72,60 @@ function profileEdges(
   edge: number,
   histogram: Uint32Array,
 ): number {
+  if (length < 3) return 0;
   let counted = 0;
   let previous = 0;
   // Each difference is worked out once, as the next one of the position before.
-  let d = length > 2 ? line[2] - line[0] : 0;
+  let d = line[2] - line[0];
   if (d < 0) d = -d;
-  for (let i = 1; i < length - 1; i += 1) {
-    let next = 0;
-    if (i + 2 < length) {
-      next = line[i + 2] - line[i];
-      if (next < 0) next = -next;
-    }
-    if (d > 0 && d >= previous && d > next) {
-      const from = i > reach ? i - reach : 0;
-      const to = i + reach < length ? i + reach : length - 1;
-      let min = 255;
-      let max = 0;
-      for (let j = from; j <= to; j += 1) {
-        const v = line[j];
+  // The windows that fit whole, for a reach of 4 (the check's size) read without a loop.
+  const whole = reach === 4 ? length - 4 : 0;
+  const last = length - 2;
+  for (let i = 1; i <= last; i += 1) {
+    let next = line[i + 2] - line[i];
+    if (next < 0) next = -next;
+    // d > next ≥ 0, so the step is not flat.
+    if (d > next && d >= previous) {
+      let min;
+      let max;
+      if (i >= 4 && i < whole) {
+        let v = line[i - 4];
+        min = v;
+        max = v;
+        v = line[i - 3];
         if (v < min) min = v;
-        if (v > max) max = v;
+        else if (v > max) max = v;
+        v = line[i - 2];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i - 1];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 1];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 2];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 3];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 4];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+      } else {
+        const from = i > reach ? i - reach : 0;
+        const to = i + reach < length ? i + reach : length - 1;
+        min = 255;
+        max = 0;
+        for (let j = from; j <= to; j += 1) {
+          const v = line[j];
+          if (v < min) min = v;
+          if (v > max) max = v;
+        }
       }
       const range = max - min;
       if (range >= edge) {
@@ -112,13 +148,16 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   const found: number[] = [];
   const rows = new Uint32Array(101);
   let rowCount = 0;
+  const row = new Uint8Array(width + 1);
   for (let y = 0; y < height; y += 1) {
-    rowCount += profileEdges(luma.subarray(y * width, (y + 1) * width), width, reach, edge, rows);
+    row.set(luma.subarray(y * width, (y + 1) * width));
+    row[width] = row[width - 2];
+    rowCount += profileEdges(row, width, reach, edge, rows);
   }
   if (rowCount >= enough) found.push(percentile(rows, rowCount, 0.9) / 100);
 
   const columns = new Uint32Array(101);
-  const column = new Uint8Array(height);
+  const column = new Uint8Array(height + 1);
   let columnCount = 0;
   // The structure tensor over the edge pixels, for the direction in which they are weakest.
   let jxx = 0;
@@ -127,6 +166,7 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   const strong = edge >> 2;
   for (let x = 0; x < width; x += 1) {
     for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
+    column[height] = column[height - 2];
     columnCount += profileEdges(column, height, reach, edge, columns);
   }
   // Every other pixel of every other row: the tensor is a sum over the whole picture.
@@ -152,7 +192,16 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   const cy = (height - 1) / 2;
   const lastX = width - 1;
   const lastY = height - 1;
-  const line = new Float32Array(2 * half + 1);
+  // The picture with its last column and row repeated once more, so that every pixel read has
+  // a right and a lower neighbour: the same values, fewer tests a sample.
+  const stride = width + 1;
+  const padded = new Uint8Array(stride * (height + 1));
+  for (let y = 0; y < height; y += 1) {
+    padded.set(luma.subarray(y * width, (y + 1) * width), y * stride);
+    padded[y * stride + width] = luma[y * width + lastX];
+  }
+  padded.copyWithin(height * stride, lastY * stride, height * stride);
+  const line = new Float32Array(2 * half + 2);
   const along = new Uint32Array(101);
   let alongCount = 0;
   for (let u = -half; u <= half; u += 1) {
@@ -183,15 +232,18 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
       const yi = y | 0;
       const fx = x - xi;
       const fy = y - yi;
-      const at = yi * width + xi;
-      const right = xi < lastX ? 1 : 0;
-      const down = yi < lastY ? width : 0;
-      const top = luma[at] + (luma[at + right] - luma[at]) * fx;
-      const bottom = luma[at + down] + (luma[at + down + right] - luma[at + down]) * fx;
+      const at = yi * stride + xi;
+      const topLeft = padded[at];
+      const bottomLeft = padded[at + stride];
+      const top = topLeft + (padded[at + 1] - topLeft) * fx;
+      const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
       line[length] = top + (bottom - top) * fy;
       length += 1;
     }
-    if (length > 2) alongCount += profileEdges(line, length, reach, edge, along);
+    if (length > 2) {
+      line[length] = line[length - 2];
+      alongCount += profileEdges(line, length, reach, edge, along);
+    }
   }
   if (alongCount >= enough) found.push(percentile(along, alongCount, 0.9) / 100);
   let least: number | undefined;
@@ -294,21 +346,28 @@ function largestReflection(luma: Uint8Array, clipped: Uint8Array, width: number,
   return largest;
 }
 
-export function measurePhoto({ data, width, height }: Pixels): PhotoMeasures {
+/** A picture's luma (Rec. 601 weights in 256ths) and which of its pixels are clipped. */
+export type Luma = { luma: Uint8Array; clipped: Uint8Array; width: number; height: number };
+
+/** Luma and clipping from RGBA pixels; a transparent pixel counts as black, as canvas draws it. */
+export function lumaOf({ data, width, height }: Pixels): Luma {
   const size = width * height;
   const luma = new Uint8Array(size);
   const clipped = new Uint8Array(size);
-  const histogram = new Uint32Array(256);
   for (let i = 0, p = 0; i < size; i += 1, p += 4) {
     const r = data[p];
     const g = data[p + 1];
     const b = data[p + 2];
-    // Rec. 601 weights in 256ths; a transparent pixel counts as black, as canvas draws it.
-    const value = (r * 77 + g * 150 + b * 29) >> 8;
-    luma[i] = value;
-    histogram[value] += 1;
+    luma[i] = (r * 77 + g * 150 + b * 29) >> 8;
     if (r >= CLIPPED && g >= CLIPPED && b >= CLIPPED) clipped[i] = 1;
   }
+  return { luma, clipped, width, height };
+}
+
+export function measureLuma({ luma, clipped, width, height }: Luma): PhotoMeasures {
+  const size = width * height;
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < size; i += 1) histogram[luma[i]] += 1;
   const bright = percentile(histogram, size, 0.99);
   const edge = Math.max(
     EDGE_FLOOR,
@@ -319,6 +378,10 @@ export function measurePhoto({ data, width, height }: Pixels): PhotoMeasures {
     glare: largestReflection(luma, clipped, width, height),
     sharpness: edgeSharpness(luma, width, height, edge),
   };
+}
+
+export function measurePhoto(pixels: Pixels): PhotoMeasures {
+  return measureLuma(lumaOf(pixels));
 }
 
 /**
