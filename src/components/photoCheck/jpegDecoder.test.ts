@@ -21,7 +21,16 @@ function expectSame(got: Luma, want: Luma) {
     if (got.luma[i] !== want.luma[i]) luma += 1;
     if (got.clipped[i] !== want.clipped[i]) clipped += 1;
   }
-  expect({ luma, clipped }).toEqual({ luma: 0, clipped: 0 });
+  // The copy column by column, where one came with the picture.
+  let columns = 0;
+  const { width, height } = want;
+  if (got.columns) {
+    for (let i = 0; i < want.luma.length; i += 1) {
+      if (got.columns[(i % width) * height + Math.floor(i / width)] !== want.luma[i]) columns += 1;
+    }
+  }
+  expect({ luma, clipped, columns }).toEqual({ luma: 0, clipped: 0, columns: 0 });
+  expect(got.histogram).toEqual(want.histogram);
 }
 
 // ImageMagick's baseline files in 4:4:4, 4:2:2 and 4:2:0, and jpeg-js's own (4:4:4), as the
@@ -43,7 +52,9 @@ describe('the baseline decoder', () => {
   it.each(cases)('reads %s to the luma and clipping jpeg-js gives', (_name, bytes) => {
     // Through the decoder itself: a refusal would fall back and prove nothing.
     expect(() => decodeJpeg(bytes)).not.toThrow();
-    expectSame(jpegLuma(Buffer.from(bytes).toString('base64')), throughJpegJs(bytes));
+    const mine = jpegLuma(Buffer.from(bytes).toString('base64'));
+    expect(mine.columns).toBeDefined();
+    expectSame(mine, throughJpegJs(bytes));
   });
 
   it('leaves a progressive JPEG to jpeg-js, with the same result', () => {

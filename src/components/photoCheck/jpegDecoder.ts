@@ -200,30 +200,28 @@ function inverse(p: Int32Array, out: Uint8ClampedArray, at: number, stride: numb
     t = (v5 * SIN1 + v6 * COS1 + 2048) >> 12;
     v5 = (v5 * COS1 - v6 * SIN1 + 2048) >> 12;
     v6 = t;
-    const s0 = v0 + v7;
-    const s7 = v0 - v7;
-    const s1 = v1 + v6;
-    const s6 = v1 - v6;
-    const s2 = v2 + v5;
-    const s5 = v2 - v5;
-    const s3 = v3 + v4;
-    const s4 = v3 - v4;
+    // The rounding and the level shift added once to the four terms each output shares:
+    // 128 + ((s + 8) >> 4) is (s + 2056) >> 4.
+    v0 += 2056;
+    v1 += 2056;
+    v2 += 2056;
+    v3 += 2056;
     let o = at + col;
-    out[o] = 128 + ((s0 + 8) >> 4);
+    out[o] = (v0 + v7) >> 4;
     o += stride;
-    out[o] = 128 + ((s1 + 8) >> 4);
+    out[o] = (v1 + v6) >> 4;
     o += stride;
-    out[o] = 128 + ((s2 + 8) >> 4);
+    out[o] = (v2 + v5) >> 4;
     o += stride;
-    out[o] = 128 + ((s3 + 8) >> 4);
+    out[o] = (v3 + v4) >> 4;
     o += stride;
-    out[o] = 128 + ((s4 + 8) >> 4);
+    out[o] = (v3 - v4) >> 4;
     o += stride;
-    out[o] = 128 + ((s5 + 8) >> 4);
+    out[o] = (v2 - v5) >> 4;
     o += stride;
-    out[o] = 128 + ((s6 + 8) >> 4);
+    out[o] = (v1 - v6) >> 4;
     o += stride;
-    out[o] = 128 + ((s7 + 8) >> 4);
+    out[o] = (v0 - v7) >> 4;
   }
 }
 

@@ -85,17 +85,22 @@ function planesLuma({ width, height, planes }: Planes): Luma {
   const size = width * height;
   const luma = new Uint8Array(size);
   const clipped = new Uint8Array(size);
+  const histogram = new Uint32Array(256);
+  const columns = new Uint8Array(size);
   const [y, cb, cr] = planes;
   if (!cb || !cr) {
     // Grey: R = G = B = Y, and the weights sum to 256.
     for (let row = 0, i = 0; row < height; row += 1) {
-      for (let x = 0, at = row * y.stride; x < width; x += 1, i += 1, at += 1) {
+      for (let x = 0, at = row * y.stride, c = row; x < width; x += 1, i += 1, at += 1) {
         const v = y.data[at];
         luma[i] = v;
+        columns[c] = v;
+        c += height;
+        histogram[v] += 1;
         if (v >= CLIPPED) clipped[i] = 1;
       }
     }
-    return { luma, clipped, width, height };
+    return { luma, clipped, histogram, columns, width, height };
   }
   const { red, green, blue, low, high, lumaPart, clippedFrom } = chromaTables();
   const yData = y.data;
@@ -111,7 +116,7 @@ function planesLuma({ width, height, planes }: Planes): Luma {
     const yRow = (row >> y.shiftY) * y.stride;
     const bRow = (row >> cb.shiftY) * cb.stride;
     const rRow = (row >> cr.shiftY) * cr.stride;
-    for (let x = 0, j = yRow; x < width; x += 1, i += 1, j += 1) {
+    for (let x = 0, j = yRow, c = row; x < width; x += 1, i += 1, j += 1, c += height) {
       let v;
       let w;
       let u;
@@ -126,7 +131,10 @@ function planesLuma({ width, height, planes }: Planes): Luma {
       }
       const at = (u << 8) | w;
       if (v >= low[at] && v <= high[at]) {
-        luma[i] = v + lumaPart[at];
+        const value = v + lumaPart[at];
+        luma[i] = value;
+        columns[c] = value;
+        histogram[value] += 1;
         if (v >= clippedFrom[at]) clipped[i] = 1;
         continue;
       }
@@ -136,11 +144,14 @@ function planesLuma({ width, height, planes }: Planes): Luma {
       r = r < 0 ? 0 : r > 255 ? 255 : r;
       g = g < 0 ? 0 : g > 255 ? 255 : g;
       b = b < 0 ? 0 : b > 255 ? 255 : b;
-      luma[i] = (r * 77 + g * 150 + b * 29) >> 8;
+      const value = (r * 77 + g * 150 + b * 29) >> 8;
+      luma[i] = value;
+      columns[c] = value;
+      histogram[value] += 1;
       if (r >= CLIPPED && g >= CLIPPED && b >= CLIPPED) clipped[i] = 1;
     }
   }
-  return { luma, clipped, width, height };
+  return { luma, clipped, histogram, columns, width, height };
 }
 
 /**

@@ -49,6 +49,8 @@ const SURROUND_DROP = 17;
 // count too, and never under the noise.
 const EDGE_SHARE_OF_RANGE = 0.2;
 const EDGE_FLOOR = 10;
+// How far inside the picture, in pixels, a point of a line is read without clamping.
+const INSIDE = 1e-4;
 
 function percentile(histogram: Uint32Array, total: number, share: number): number {
   let seen = 0;
@@ -141,7 +143,13 @@ function profileEdges(
 }
 
 /** The sharpness along rows, columns and the weakest direction; the least of those measured. */
-function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: number) {
+function edgeSharpness(
+  luma: Uint8Array,
+  byColumn: Uint8Array | undefined,
+  width: number,
+  height: number,
+  edge: number,
+) {
   const size = width * height;
   const reach = Math.max(2, Math.round(Math.max(width, height) / 128));
   const enough = size * 0.001;
@@ -165,7 +173,8 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   let jxy = 0;
   const strong = edge >> 2;
   for (let x = 0; x < width; x += 1) {
-    for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
+    if (byColumn) column.set(byColumn.subarray(x * height, (x + 1) * height));
+    else for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
     column[height] = column[height - 2];
     columnCount += profileEdges(column, height, reach, edge, columns);
   }
@@ -222,23 +231,58 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
       from = Math.max(from, Math.ceil(a < b ? a : b));
       to = Math.min(to, Math.floor(a < b ? b : a));
     } else if (y0 < 0 || y0 > lastY) continue;
+    // Where the line is clearly inside the picture, the sums of steps cannot stray outside it
+    // by their roundings: no clamping there, only at the ends.
+    let innerFrom = from;
+    let innerTo = to;
+    if (ux > 1e-9 || ux < -1e-9) {
+      const a = (INSIDE - x0) / ux;
+      const b = (lastX - INSIDE - x0) / ux;
+      innerFrom = Math.max(innerFrom, Math.ceil(a < b ? a : b));
+      innerTo = Math.min(innerTo, Math.floor(a < b ? b : a));
+    } else if (x0 < INSIDE || x0 > lastX - INSIDE) innerTo = innerFrom - 1;
+    if (uy > 1e-9 || uy < -1e-9) {
+      const a = (INSIDE - y0) / uy;
+      const b = (lastY - INSIDE - y0) / uy;
+      innerFrom = Math.max(innerFrom, Math.ceil(a < b ? a : b));
+      innerTo = Math.min(innerTo, Math.floor(a < b ? b : a));
+    } else if (y0 < INSIDE || y0 > lastY - INSIDE) innerTo = innerFrom - 1;
     let length = 0;
     let xt = x0 + from * ux;
     let yt = y0 + from * uy;
-    for (let t = from; t <= to; t += 1, xt += ux, yt += uy) {
-      const x = xt < 0 ? 0 : xt > lastX ? lastX : xt;
-      const y = yt < 0 ? 0 : yt > lastY ? lastY : yt;
-      const xi = x | 0;
-      const yi = y | 0;
-      const fx = x - xi;
-      const fy = y - yi;
-      const at = yi * stride + xi;
-      const topLeft = padded[at];
-      const bottomLeft = padded[at + stride];
-      const top = topLeft + (padded[at + 1] - topLeft) * fx;
-      const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
-      line[length] = top + (bottom - top) * fy;
-      length += 1;
+    for (let t = from; t <= to;) {
+      if (t >= innerFrom && t <= innerTo) {
+        for (; t <= innerTo; t += 1, xt += ux, yt += uy) {
+          const xi = xt | 0;
+          const yi = yt | 0;
+          const fx = xt - xi;
+          const fy = yt - yi;
+          const at = yi * stride + xi;
+          const topLeft = padded[at];
+          const bottomLeft = padded[at + stride];
+          const top = topLeft + (padded[at + 1] - topLeft) * fx;
+          const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
+          line[length] = top + (bottom - top) * fy;
+          length += 1;
+        }
+        continue;
+      }
+      const stop = t < innerFrom && innerFrom <= innerTo ? Math.min(to, innerFrom - 1) : to;
+      for (; t <= stop; t += 1, xt += ux, yt += uy) {
+        const x = xt < 0 ? 0 : xt > lastX ? lastX : xt;
+        const y = yt < 0 ? 0 : yt > lastY ? lastY : yt;
+        const xi = x | 0;
+        const yi = y | 0;
+        const fx = x - xi;
+        const fy = y - yi;
+        const at = yi * stride + xi;
+        const topLeft = padded[at];
+        const bottomLeft = padded[at + stride];
+        const top = topLeft + (padded[at + 1] - topLeft) * fx;
+        const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
+        line[length] = top + (bottom - top) * fy;
+        length += 1;
+      }
     }
     if (length > 2) {
       line[length] = line[length - 2];
@@ -282,8 +326,9 @@ function largestReflection(luma: Uint8Array, clipped: Uint8Array, width: number,
   const stack = new Int32Array(size);
   let largest = 0;
   let id = 0;
-  for (let start = 0; start < size; start += 1) {
-    if (clipped[start] === 0 || label[start] !== 0) continue;
+  // From one clipped pixel to the next, found natively: most of a picture is not clipped.
+  for (let start = clipped.indexOf(1); start >= 0; start = clipped.indexOf(1, start + 1)) {
+    if (label[start] !== 0) continue;
     id += 1;
     let top = 0;
     let count = 0;
@@ -346,28 +391,47 @@ function largestReflection(luma: Uint8Array, clipped: Uint8Array, width: number,
   return largest;
 }
 
-/** A picture's luma (Rec. 601 weights in 256ths) and which of its pixels are clipped. */
-export type Luma = { luma: Uint8Array; clipped: Uint8Array; width: number; height: number };
+/**
+ * A picture's luma (Rec. 601 weights in 256ths), which of its pixels are clipped, and how many
+ * pixels have each luma (counted as the luma is worked out: one pass fewer).
+ */
+export type Luma = {
+  luma: Uint8Array;
+  clipped: Uint8Array;
+  histogram: Uint32Array;
+  /** The luma column by column (x · height + y), where it came at little cost. */
+  columns?: Uint8Array;
+  width: number;
+  height: number;
+};
 
 /** Luma and clipping from RGBA pixels; a transparent pixel counts as black, as canvas draws it. */
 export function lumaOf({ data, width, height }: Pixels): Luma {
   const size = width * height;
   const luma = new Uint8Array(size);
   const clipped = new Uint8Array(size);
+  const histogram = new Uint32Array(256);
   for (let i = 0, p = 0; i < size; i += 1, p += 4) {
     const r = data[p];
     const g = data[p + 1];
     const b = data[p + 2];
-    luma[i] = (r * 77 + g * 150 + b * 29) >> 8;
+    const value = (r * 77 + g * 150 + b * 29) >> 8;
+    luma[i] = value;
+    histogram[value] += 1;
     if (r >= CLIPPED && g >= CLIPPED && b >= CLIPPED) clipped[i] = 1;
   }
-  return { luma, clipped, width, height };
+  return { luma, clipped, histogram, width, height };
 }
 
-export function measureLuma({ luma, clipped, width, height }: Luma): PhotoMeasures {
+export function measureLuma({
+  luma,
+  clipped,
+  histogram,
+  columns,
+  width,
+  height,
+}: Luma): PhotoMeasures {
   const size = width * height;
-  const histogram = new Uint32Array(256);
-  for (let i = 0; i < size; i += 1) histogram[luma[i]] += 1;
   const bright = percentile(histogram, size, 0.99);
   const edge = Math.max(
     EDGE_FLOOR,
@@ -376,7 +440,7 @@ export function measureLuma({ luma, clipped, width, height }: Luma): PhotoMeasur
   return {
     bright,
     glare: largestReflection(luma, clipped, width, height),
-    sharpness: edgeSharpness(luma, width, height, edge),
+    sharpness: edgeSharpness(luma, columns, width, height, edge),
   };
 }
 
