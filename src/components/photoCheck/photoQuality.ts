@@ -83,8 +83,14 @@ function profileEdges(
   // The windows that fit whole, for a reach of 4 (the check's size) read without a loop.
   const whole = reach === 4 ? length - 4 : 0;
   const last = length - 2;
+  // line[i] and line[i + 1], carried along: one read a position.
+  let here = line[1];
+  let after = line[2];
   for (let i = 1; i <= last; i += 1) {
-    let next = line[i + 2] - line[i];
+    const ahead = line[i + 2];
+    let next = ahead - here;
+    here = after;
+    after = ahead;
     if (next < 0) next = -next;
     // d > next ≥ 0, so the step is not flat.
     if (d > next && d >= previous) {
