@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { encodeJpeg, random, readJpeg } from '../../../test/photoFixtures';
 import { decodeJpeg } from './jpegDecoder';
-import { jpegLuma, jpegPixels } from './jpegPixels';
+import { base64Bytes, jpegLuma, jpegPixels } from './jpegPixels';
 import { lumaOf, type Luma } from './photoQuality';
 
 const PHOTOS = path.join(__dirname, '../../../test/photos');
@@ -83,5 +83,15 @@ describe('the baseline decoder', () => {
       expect(error).toBeInstanceOf(Error);
     }
     if (picture) expect(picture.luma).toHaveLength(picture.width * picture.height);
+  });
+});
+
+describe('the Base64 reader', () => {
+  // Every length of tail (none, 1 or 2 bytes), and the line breaks some encoders put in.
+  it.each([0, 1, 2, 3, 4, 5, 200, 201, 202])('gives back %i bytes', (length) => {
+    const bytes = Buffer.from(Array.from({ length }, (_, i) => (i * 97 + 13) & 255));
+    const text = bytes.toString('base64');
+    expect(Buffer.from(base64Bytes(text))).toEqual(bytes);
+    expect(Buffer.from(base64Bytes(text.replace(/(.{76})/g, '$1\n')))).toEqual(bytes);
   });
 });

@@ -10,17 +10,30 @@ for (let i = 0; i < ALPHABET.length; i += 1) VALUES[ALPHABET.charCodeAt(i)] = i;
 
 export function base64Bytes(text: string): Uint8Array {
   const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
-  const bytes = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  const length = clean.length;
+  const bytes = new Uint8Array(Math.floor((length * 3) / 4));
+  // Whole groups of four characters first, three bytes each, without a test for the end; a
+  // byte's store keeps the low 8 bits.
+  const whole = length - (length % 4);
   let at = 0;
-  for (let i = 0; i < clean.length; i += 4) {
+  for (let i = 0; i < whole; i += 4, at += 3) {
     const n =
       (VALUES[clean.charCodeAt(i)] << 18) |
       (VALUES[clean.charCodeAt(i + 1)] << 12) |
-      (VALUES[clean.charCodeAt(i + 2) || 65] << 6) |
-      VALUES[clean.charCodeAt(i + 3) || 65];
-    bytes[at++] = n >> 16;
-    if (at < bytes.length) bytes[at++] = (n >> 8) & 0xff;
-    if (at < bytes.length) bytes[at++] = n & 0xff;
+      (VALUES[clean.charCodeAt(i + 2)] << 6) |
+      VALUES[clean.charCodeAt(i + 3)];
+    bytes[at] = n >> 16;
+    bytes[at + 1] = n >> 8;
+    bytes[at + 2] = n;
+  }
+  const rest = length - whole;
+  if (rest >= 2) {
+    const n =
+      (VALUES[clean.charCodeAt(whole)] << 18) |
+      (VALUES[clean.charCodeAt(whole + 1)] << 12) |
+      (rest === 3 ? VALUES[clean.charCodeAt(whole + 2)] << 6 : 0);
+    bytes[at] = n >> 16;
+    if (rest === 3) bytes[at + 1] = n >> 8;
   }
   return bytes;
 }
