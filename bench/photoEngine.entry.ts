@@ -1,7 +1,7 @@
 // The photo check as the phones run it (the small JPEG copy decoded, then measured), timed over
 // every picture handed in; bundled by bench/photoEngines.ts and run under Hermes and Node alike.
-import { jpegPixels } from '../src/components/photoCheck/jpegPixels';
-import { measurePhoto, photoFlaw } from '../src/components/photoCheck/photoQuality';
+import { jpegLuma } from '../src/components/photoCheck/jpegPixels';
+import { measureLuma, photoFlaw } from '../src/components/photoCheck/photoQuality';
 
 declare const PICTURES: { name: string; base64: string }[];
 declare const RUNS: number;
@@ -12,14 +12,14 @@ const say = typeof print === 'function' ? print : (text: string) => console.log(
 for (const { name, base64 } of PICTURES) {
   let flaw: string | undefined;
   // One uncounted run; then the mean of RUNS, as Hermes's clock counts whole milliseconds.
-  flaw = photoFlaw(measurePhoto(jpegPixels(base64)));
+  flaw = photoFlaw(measureLuma(jpegLuma(base64)));
   let decodeMs = 0;
   const started = Date.now();
   for (let run = 0; run < RUNS; run += 1) {
     const before = Date.now();
-    const pixels = jpegPixels(base64);
+    const picture = jpegLuma(base64);
     decodeMs += Date.now() - before;
-    flaw = photoFlaw(measurePhoto(pixels));
+    flaw = photoFlaw(measureLuma(picture));
   }
   const ms = (Date.now() - started) / RUNS;
   say(JSON.stringify({ name, ms, decodeMs: decodeMs / RUNS, flaw: flaw ?? 'none' }));

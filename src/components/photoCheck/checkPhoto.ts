@@ -1,4 +1,4 @@
-import { measurePhoto, photoFlaw, type PhotoFlaw } from './photoQuality';
+import { measureLuma, photoFlaw, type PhotoFlaw } from './photoQuality';
 import { readSmallCopy } from './smallCopy';
 
 /**
@@ -7,7 +7,7 @@ import { readSmallCopy } from './smallCopy';
  */
 export async function checkPhoto(uri: string): Promise<PhotoFlaw | undefined> {
   try {
-    return photoFlaw(measurePhoto(await readSmallCopy(uri)));
+    return photoFlaw(measureLuma(await readSmallCopy(uri)));
   } catch {
     return undefined;
   }

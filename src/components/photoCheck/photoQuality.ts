@@ -39,7 +39,7 @@ export const LIMITS = {
   glareLargest: 0.2,
 };
 // Clipped: every channel at least this, so also colourless.
-const CLIPPED = 245;
+export const CLIPPED = 245;
 // A reflection's halo: the pixels just around it are still this bright (a white object's
 // outline is sharp)...
 const HALO_LUMA = 150;
@@ -49,6 +49,8 @@ const SURROUND_DROP = 17;
 // count too, and never under the noise.
 const EDGE_SHARE_OF_RANGE = 0.2;
 const EDGE_FLOOR = 10;
+// How far inside the picture, in pixels, a point of a line is read without clamping.
+const INSIDE = 1e-4;
 
 function percentile(histogram: Uint32Array, total: number, share: number): number {
   let seen = 0;
@@ -61,7 +63,9 @@ function percentile(histogram: Uint32Array, total: number, share: number): numbe
 
 /**
  * One profile's edges: at each steepest point (the central difference at a local maximum), that
- * step divided by twice the contrast within `reach` on either side, in hundredths.
+ * step divided by twice the contrast within `reach` on either side, in hundredths. The profile
+ * holds one value more, `line[length]`, equal to `line[length - 2]`: the last difference is then
+ * 0 without a test at every position.
  */
 function profileEdges(
   line: Uint8Array | Float32Array,
@@ -70,26 +74,66 @@ function profileEdges(
   edge: number,
   histogram: Uint32Array,
 ): number {
+  if (length < 3) return 0;
   let counted = 0;
   let previous = 0;
   // Each difference is worked out once, as the next one of the position before.
-  let d = length > 2 ? line[2] - line[0] : 0;
+  let d = line[2] - line[0];
   if (d < 0) d = -d;
-  for (let i = 1; i < length - 1; i += 1) {
-    let next = 0;
-    if (i + 2 < length) {
-      next = line[i + 2] - line[i];
-      if (next < 0) next = -next;
-    }
-    if (d > 0 && d >= previous && d > next) {
-      const from = i > reach ? i - reach : 0;
-      const to = i + reach < length ? i + reach : length - 1;
-      let min = 255;
-      let max = 0;
-      for (let j = from; j <= to; j += 1) {
-        const v = line[j];
+  // The windows that fit whole, for a reach of 4 (the check's size) read without a loop.
+  const whole = reach === 4 ? length - 4 : 0;
+  const last = length - 2;
+  // line[i] and line[i + 1], carried along: one read a position.
+  let here = line[1];
+  let after = line[2];
+  for (let i = 1; i <= last; i += 1) {
+    const ahead = line[i + 2];
+    let next = ahead - here;
+    here = after;
+    after = ahead;
+    if (next < 0) next = -next;
+    // d > next ≥ 0, so the step is not flat.
+    if (d > next && d >= previous) {
+      let min;
+      let max;
+      if (i >= 4 && i < whole) {
+        let v = line[i - 4];
+        min = v;
+        max = v;
+        v = line[i - 3];
         if (v < min) min = v;
-        if (v > max) max = v;
+        else if (v > max) max = v;
+        v = line[i - 2];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i - 1];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 1];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 2];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 3];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+        v = line[i + 4];
+        if (v < min) min = v;
+        else if (v > max) max = v;
+      } else {
+        const from = i > reach ? i - reach : 0;
+        const to = i + reach < length ? i + reach : length - 1;
+        min = 255;
+        max = 0;
+        for (let j = from; j <= to; j += 1) {
+          const v = line[j];
+          if (v < min) min = v;
+          if (v > max) max = v;
+        }
       }
       const range = max - min;
       if (range >= edge) {
@@ -105,20 +149,29 @@ function profileEdges(
 }
 
 /** The sharpness along rows, columns and the weakest direction; the least of those measured. */
-function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: number) {
+function edgeSharpness(
+  luma: Uint8Array,
+  byColumn: Uint8Array | undefined,
+  width: number,
+  height: number,
+  edge: number,
+) {
   const size = width * height;
   const reach = Math.max(2, Math.round(Math.max(width, height) / 128));
   const enough = size * 0.001;
   const found: number[] = [];
   const rows = new Uint32Array(101);
   let rowCount = 0;
+  const row = new Uint8Array(width + 1);
   for (let y = 0; y < height; y += 1) {
-    rowCount += profileEdges(luma.subarray(y * width, (y + 1) * width), width, reach, edge, rows);
+    row.set(luma.subarray(y * width, (y + 1) * width));
+    row[width] = row[width - 2];
+    rowCount += profileEdges(row, width, reach, edge, rows);
   }
   if (rowCount >= enough) found.push(percentile(rows, rowCount, 0.9) / 100);
 
   const columns = new Uint32Array(101);
-  const column = new Uint8Array(height);
+  const column = new Uint8Array(height + 1);
   let columnCount = 0;
   // The structure tensor over the edge pixels, for the direction in which they are weakest.
   let jxx = 0;
@@ -126,7 +179,9 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   let jxy = 0;
   const strong = edge >> 2;
   for (let x = 0; x < width; x += 1) {
-    for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
+    if (byColumn) column.set(byColumn.subarray(x * height, (x + 1) * height));
+    else for (let y = 0, at = x; y < height; y += 1, at += width) column[y] = luma[at];
+    column[height] = column[height - 2];
     columnCount += profileEdges(column, height, reach, edge, columns);
   }
   // Every other pixel of every other row: the tensor is a sum over the whole picture.
@@ -152,7 +207,16 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
   const cy = (height - 1) / 2;
   const lastX = width - 1;
   const lastY = height - 1;
-  const line = new Float32Array(2 * half + 1);
+  // The picture with its last column and row repeated once more, so that every pixel read has
+  // a right and a lower neighbour: the same values, fewer tests a sample.
+  const stride = width + 1;
+  const padded = new Uint8Array(stride * (height + 1));
+  for (let y = 0; y < height; y += 1) {
+    padded.set(luma.subarray(y * width, (y + 1) * width), y * stride);
+    padded[y * stride + width] = luma[y * width + lastX];
+  }
+  padded.copyWithin(height * stride, lastY * stride, height * stride);
+  const line = new Float32Array(2 * half + 2);
   const along = new Uint32Array(101);
   let alongCount = 0;
   for (let u = -half; u <= half; u += 1) {
@@ -173,25 +237,63 @@ function edgeSharpness(luma: Uint8Array, width: number, height: number, edge: nu
       from = Math.max(from, Math.ceil(a < b ? a : b));
       to = Math.min(to, Math.floor(a < b ? b : a));
     } else if (y0 < 0 || y0 > lastY) continue;
+    // Where the line is clearly inside the picture, the sums of steps cannot stray outside it
+    // by their roundings: no clamping there, only at the ends.
+    let innerFrom = from;
+    let innerTo = to;
+    if (ux > 1e-9 || ux < -1e-9) {
+      const a = (INSIDE - x0) / ux;
+      const b = (lastX - INSIDE - x0) / ux;
+      innerFrom = Math.max(innerFrom, Math.ceil(a < b ? a : b));
+      innerTo = Math.min(innerTo, Math.floor(a < b ? b : a));
+    } else if (x0 < INSIDE || x0 > lastX - INSIDE) innerTo = innerFrom - 1;
+    if (uy > 1e-9 || uy < -1e-9) {
+      const a = (INSIDE - y0) / uy;
+      const b = (lastY - INSIDE - y0) / uy;
+      innerFrom = Math.max(innerFrom, Math.ceil(a < b ? a : b));
+      innerTo = Math.min(innerTo, Math.floor(a < b ? b : a));
+    } else if (y0 < INSIDE || y0 > lastY - INSIDE) innerTo = innerFrom - 1;
     let length = 0;
     let xt = x0 + from * ux;
     let yt = y0 + from * uy;
-    for (let t = from; t <= to; t += 1, xt += ux, yt += uy) {
-      const x = xt < 0 ? 0 : xt > lastX ? lastX : xt;
-      const y = yt < 0 ? 0 : yt > lastY ? lastY : yt;
-      const xi = x | 0;
-      const yi = y | 0;
-      const fx = x - xi;
-      const fy = y - yi;
-      const at = yi * width + xi;
-      const right = xi < lastX ? 1 : 0;
-      const down = yi < lastY ? width : 0;
-      const top = luma[at] + (luma[at + right] - luma[at]) * fx;
-      const bottom = luma[at + down] + (luma[at + down + right] - luma[at + down]) * fx;
-      line[length] = top + (bottom - top) * fy;
-      length += 1;
+    for (let t = from; t <= to;) {
+      if (t >= innerFrom && t <= innerTo) {
+        for (; t <= innerTo; t += 1, xt += ux, yt += uy) {
+          const xi = xt | 0;
+          const yi = yt | 0;
+          const fx = xt - xi;
+          const fy = yt - yi;
+          const at = yi * stride + xi;
+          const topLeft = padded[at];
+          const bottomLeft = padded[at + stride];
+          const top = topLeft + (padded[at + 1] - topLeft) * fx;
+          const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
+          line[length] = top + (bottom - top) * fy;
+          length += 1;
+        }
+        continue;
+      }
+      const stop = t < innerFrom && innerFrom <= innerTo ? Math.min(to, innerFrom - 1) : to;
+      for (; t <= stop; t += 1, xt += ux, yt += uy) {
+        const x = xt < 0 ? 0 : xt > lastX ? lastX : xt;
+        const y = yt < 0 ? 0 : yt > lastY ? lastY : yt;
+        const xi = x | 0;
+        const yi = y | 0;
+        const fx = x - xi;
+        const fy = y - yi;
+        const at = yi * stride + xi;
+        const topLeft = padded[at];
+        const bottomLeft = padded[at + stride];
+        const top = topLeft + (padded[at + 1] - topLeft) * fx;
+        const bottom = bottomLeft + (padded[at + stride + 1] - bottomLeft) * fx;
+        line[length] = top + (bottom - top) * fy;
+        length += 1;
+      }
     }
-    if (length > 2) alongCount += profileEdges(line, length, reach, edge, along);
+    if (length > 2) {
+      line[length] = line[length - 2];
+      alongCount += profileEdges(line, length, reach, edge, along);
+    }
   }
   if (alongCount >= enough) found.push(percentile(along, alongCount, 0.9) / 100);
   let least: number | undefined;
@@ -230,8 +332,9 @@ function largestReflection(luma: Uint8Array, clipped: Uint8Array, width: number,
   const stack = new Int32Array(size);
   let largest = 0;
   let id = 0;
-  for (let start = 0; start < size; start += 1) {
-    if (clipped[start] === 0 || label[start] !== 0) continue;
+  // From one clipped pixel to the next, found natively: most of a picture is not clipped.
+  for (let start = clipped.indexOf(1); start >= 0; start = clipped.indexOf(1, start + 1)) {
+    if (label[start] !== 0) continue;
     id += 1;
     let top = 0;
     let count = 0;
@@ -294,7 +397,22 @@ function largestReflection(luma: Uint8Array, clipped: Uint8Array, width: number,
   return largest;
 }
 
-export function measurePhoto({ data, width, height }: Pixels): PhotoMeasures {
+/**
+ * A picture's luma (Rec. 601 weights in 256ths), which of its pixels are clipped, and how many
+ * pixels have each luma (counted as the luma is worked out: one pass fewer).
+ */
+export type Luma = {
+  luma: Uint8Array;
+  clipped: Uint8Array;
+  histogram: Uint32Array;
+  /** The luma column by column (x · height + y), where it came at little cost. */
+  columns?: Uint8Array;
+  width: number;
+  height: number;
+};
+
+/** Luma and clipping from RGBA pixels; a transparent pixel counts as black, as canvas draws it. */
+export function lumaOf({ data, width, height }: Pixels): Luma {
   const size = width * height;
   const luma = new Uint8Array(size);
   const clipped = new Uint8Array(size);
@@ -303,12 +421,23 @@ export function measurePhoto({ data, width, height }: Pixels): PhotoMeasures {
     const r = data[p];
     const g = data[p + 1];
     const b = data[p + 2];
-    // Rec. 601 weights in 256ths; a transparent pixel counts as black, as canvas draws it.
     const value = (r * 77 + g * 150 + b * 29) >> 8;
     luma[i] = value;
     histogram[value] += 1;
     if (r >= CLIPPED && g >= CLIPPED && b >= CLIPPED) clipped[i] = 1;
   }
+  return { luma, clipped, histogram, width, height };
+}
+
+export function measureLuma({
+  luma,
+  clipped,
+  histogram,
+  columns,
+  width,
+  height,
+}: Luma): PhotoMeasures {
+  const size = width * height;
   const bright = percentile(histogram, size, 0.99);
   const edge = Math.max(
     EDGE_FLOOR,
@@ -317,8 +446,12 @@ export function measurePhoto({ data, width, height }: Pixels): PhotoMeasures {
   return {
     bright,
     glare: largestReflection(luma, clipped, width, height),
-    sharpness: edgeSharpness(luma, width, height, edge),
+    sharpness: edgeSharpness(luma, columns, width, height, edge),
   };
+}
+
+export function measurePhoto(pixels: Pixels): PhotoMeasures {
+  return measureLuma(lumaOf(pixels));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { capturedContent } from '../../services/capturedFiles';
-import { CHECK_SIZE, type Pixels } from './photoQuality';
+import { CHECK_SIZE, lumaOf, type Luma } from './photoQuality';
 
 type Decoded = { image: CanvasImageSource; width: number; height: number; close(): void };
 
@@ -36,7 +36,7 @@ async function decode(content: Blob): Promise<Decoded> {
 }
 
 /** The picture reduced to at most CHECK_SIZE on its longer side, through a canvas. */
-export async function readSmallCopy(uri: string): Promise<Pixels> {
+export async function readSmallCopy(uri: string): Promise<Luma> {
   const content = capturedContent(uri) ?? (await (await fetch(uri)).blob());
   const decoded = await decode(content);
   try {
@@ -50,7 +50,7 @@ export async function readSmallCopy(uri: string): Promise<Pixels> {
     if (!context) throw new Error('no canvas to read the picture with');
     context.imageSmoothingQuality = 'high';
     context.drawImage(decoded.image, 0, 0, width, height);
-    return { data: context.getImageData(0, 0, width, height).data, width, height };
+    return lumaOf({ data: context.getImageData(0, 0, width, height).data, width, height });
   } finally {
     decoded.close();
   }
