@@ -2,11 +2,11 @@
 const os = require('node:os');
 
 /**
- * VERIDAN_E2E_WORKERS, else one for every 1.3 cores (at most eight): each worker is a Node process
+ * VERIDAN_E2E_WORKERS, else one for every 1.1 cores (at most eight): each worker is a Node process
  * with two servers and a Chromium that films from a fake camera and encodes video, but a journey
  * spends most of its time waiting on the app's timers and animations, and the other stages of
- * `npm test` give way to the journeys. Measured with `taskset -c 0-7`: six workers on eight cores
- * kept the CPU about 85 % busy and ended the journeys sooner than four; fifteen cores take eight.
+ * `npm test` give way to the journeys. Measured with `taskset -c 0-7`: seven workers on eight cores
+ * ended `npm test` in 143 s, six in 155 s, four in 203 s; fifteen cores take eight.
  * @param {Record<string, string | undefined>} env
  * @param {number} cores
  */
@@ -19,7 +19,7 @@ function journeyWorkers(env = process.env, cores = os.availableParallelism()) {
     }
     return count;
   }
-  return Math.max(1, Math.min(8, Math.floor(cores / 1.3)));
+  return Math.max(1, Math.min(8, Math.floor(cores / 1.1)));
 }
 
 module.exports = { journeyWorkers };

@@ -3,7 +3,7 @@ import { journeyWorkers } from './workers';
 describe('journey workers', () => {
   test.each([
     [{}, 15, 8],
-    [{}, 8, 6],
+    [{}, 8, 7],
     [{}, 4, 3],
     [{}, 2, 1],
     [{}, 64, 8],
