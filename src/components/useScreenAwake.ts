@@ -3,12 +3,8 @@ import { useEffect } from 'react';
 // Loaded on first use: the main menu's scripts need none of it.
 const keepAwake = () => import('expo-keep-awake');
 
-/** Fetches it ahead of the first screen that keeps awake; a failure leaves it for then. */
-export const preloadKeepAwake = (): Promise<void> =>
-  keepAwake().then(
-    () => undefined,
-    () => undefined,
-  );
+/** Fetches it ahead of the first screen that keeps awake. */
+export const preloadKeepAwake = (): Promise<unknown> => keepAwake();
 
 // Calls for one tag go one after the other: the browser's release of a lock not yet granted
 // throws, and would leave the lock held once it is granted.

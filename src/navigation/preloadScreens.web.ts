@@ -9,16 +9,16 @@ const PRELOAD_AFTER_MS = 1_000;
 /**
  * Fetches the start screens' chunk while the menu shows, then the other screens' chunks one at a
  * time whenever the page is idle: a connection lost later, e.g. between two pictures, leaves every
- * screen able to open. Gives what stops it.
+ * screen able to open. A fetch that fails is left for the chunk's first use. Gives what stops it.
  */
 export function preloadScreens(): () => void {
   let stopped = false;
   const pending = setTimeout(async () => {
-    await preloadStartScreens();
+    await preloadStartScreens().catch(() => undefined);
     for (const load of laterScreenChunks) {
       await whenIdle();
       if (stopped) return;
-      await load();
+      await load().catch(() => undefined);
     }
   }, PRELOAD_AFTER_MS);
   return () => {

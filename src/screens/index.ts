@@ -19,12 +19,8 @@ export const StepOneType = lazyScreen(start, (m) => m.StepOneType);
 export const Documentation = lazyScreen(start, (m) => m.Documentation);
 export const NoticeOfPrivacy = lazyScreen(start, (m) => m.NoticeOfPrivacy);
 
-/** Fetches the start screens' chunk ahead of its first route; a failure leaves it for then. */
-export const preloadStartScreens = (): Promise<void> =>
-  start.load().then(
-    () => undefined,
-    () => undefined,
-  );
+/** Fetches the start screens' chunk ahead of its first route. */
+export const preloadStartScreens = (): Promise<unknown> => start.load();
 
 // The capture screens come in three chunks with no module in common, so the web export makes no
 // shared chunk (it would load with the main menu). The camera, picker and player screens share
@@ -50,17 +46,10 @@ export const FeedBack = lazyScreen(closing, (m) => m.FeedBack);
 
 /**
  * The other screens' chunks, in the order the applicant meets them, then the upload's and
- * download's and the screen lock's, each fetched when called; a failure leaves the chunk for its
- * first use.
+ * download's and the screen lock's, each fetched when called.
  */
-export const laterScreenChunks: readonly (() => Promise<void>)[] = [
-  ...[stepTwo, media, identity, closing, sign].map(
-    (chunk) => () =>
-      chunk.load().then(
-        () => undefined,
-        () => undefined,
-      ),
-  ),
+export const laterScreenChunks: readonly (() => Promise<unknown>)[] = [
+  ...[stepTwo, media, identity, closing, sign].map((chunk) => () => chunk.load()),
   // The upload and the acknowledgment's download; what keeps the screen on meanwhile.
   preloadTransfers,
   preloadKeepAwake,

@@ -18,12 +18,8 @@ import type {
 // chunk that cannot be fetched is a network that is gone, and fails as one.
 const transfers = () => import('./transfers');
 
-/** Fetches the upload's and download's chunk ahead of their first use; a failure leaves it for then. */
-export const preloadTransfers = (): Promise<void> =>
-  transfers().then(
-    () => undefined,
-    () => undefined,
-  );
+/** Fetches the upload's and download's chunk ahead of their first use. */
+export const preloadTransfers = (): Promise<unknown> => transfers();
 
 async function exchange<T>(
   request: () => Promise<T>,
