@@ -43,8 +43,9 @@ const cases: [string, Uint8Array][] = photos.flatMap((file) => {
     [`${file} re-encoded by jpeg-js`, new Uint8Array(encodeJpeg(readJpeg(bytes), 90))],
   ] as [string, Uint8Array][];
 });
-// Grey, and 4:2:0 at a size that is no whole number of blocks.
-for (const file of ['grey.jpg', 'odd420.jpg']) {
+// Grey, 4:2:0 at a size that is no whole number of blocks, and a file made elsewhere with a
+// restart marker every 21 blocks.
+for (const file of ['grey.jpg', 'odd420.jpg', 'restarts.jpg']) {
   cases.push([file, new Uint8Array(readFileSync(path.join(JPEGS, file)))]);
 }
 

@@ -233,6 +233,7 @@ function decodeScan(
   quant: (Int32Array | undefined)[],
   mcusAcross: number,
   mcusDown: number,
+  restartInterval: number,
 ): number {
   const end = data.length;
   const block = new Int32Array(64);
@@ -251,6 +252,21 @@ function decodeScan(
   }
   for (const component of components) component.pred = 0;
   for (; mcu < total; mcu += 1) {
+    if (restartInterval !== 0 && mcu !== 0 && mcu % restartInterval === 0) {
+      // A restart: the rest of the byte is padding, the marker follows, and the DC differences
+      // start again from zero.
+      bits = 0;
+      count = 0;
+      while (
+        offset + 1 < end &&
+        !(data[offset] === 0xff && data[offset + 1] >= 0xd0 && data[offset + 1] <= 0xd7)
+      ) {
+        offset += 1;
+      }
+      if (offset + 1 >= end) throw new Error('a restart marker missing');
+      offset += 2;
+      for (const component of components) component.pred = 0;
+    }
     for (let c = 0; c < components.length; c += 1) {
       const component = components[c];
       const qt = tables[c];
@@ -435,6 +451,7 @@ export function decodeJpeg(data: Uint8Array): Planes {
   let mcusAcross = 0;
   let mcusDown = 0;
   let scans = 0;
+  let restartInterval = 0;
   let offset = 2;
   for (;;) {
     const marker = u16(offset);
@@ -476,8 +493,7 @@ export function decodeJpeg(data: Uint8Array): Planes {
         (spec >> 4 === 0 ? dcTables : acTables)[spec & 15] = huffman(lengths, values);
       }
     } else if (marker === 0xffdd) {
-      // Restart markers: not written by the phones, left to jpeg-js.
-      if (u16(body) !== 0) throw new Error('restart intervals');
+      restartInterval = u16(body);
     } else if (marker === 0xffc0 || marker === 0xffc1) {
       if (components.length > 0) throw new Error('more than one frame');
       if (data[body] !== 8) throw new Error('not 8-bit samples');
@@ -543,7 +559,7 @@ export function decodeJpeg(data: Uint8Array): Planes {
         inScan.push(component);
       }
       if (inScan.length === 0) throw new Error('an empty scan');
-      offset = decodeScan(data, next, inScan, quant, mcusAcross, mcusDown);
+      offset = decodeScan(data, next, inScan, quant, mcusAcross, mcusDown, restartInterval);
       scans += 1;
       continue;
     }
